@@ -1,0 +1,28 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type, useTheme } from '@/theme';
+
+type Props = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  text: string;
+};
+
+export function SoonScreen({ icon, title, text }: Props) {
+  const { palette } = useTheme();
+  return (
+    <View style={[styles.root, { backgroundColor: palette.bg }]}>
+      <Ionicons name={icon} size={56} color={palette.inkSoft} />
+      <Text style={[styles.title, { color: palette.ink }]}>{title}</Text>
+      <Text style={[styles.text, { color: palette.inkSoft }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  title: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  text: { fontSize: type.small, textAlign: 'center', lineHeight: 20 },
+});

@@ -1,0 +1,29 @@
+import type { Palette } from '@/theme';
+import { type } from '@/theme';
+
+/** The look every stack shares: flat header on the screen background, pushes slide in from the right. */
+export function stackLook(palette: Palette) {
+  return {
+    headerStyle: { backgroundColor: palette.bg },
+    headerTintColor: palette.ink,
+    headerTitleStyle: { color: palette.ink, fontWeight: '800' as const },
+    headerShadowVisible: false,
+    contentStyle: { backgroundColor: palette.bg },
+    animation: 'slide_from_right' as const,
+  };
+}
+
+/** Both tab bars: the stacks' header look over a paper bar with a hairline on top. */
+export function tabsLook(palette: Palette) {
+  return {
+    headerStyle: { backgroundColor: palette.bg, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+    headerTintColor: palette.ink,
+    headerTitleStyle: { color: palette.ink, fontWeight: '800' as const },
+    headerShadowVisible: false,
+    tabBarStyle: { backgroundColor: palette.paper, borderTopColor: palette.line },
+    tabBarActiveTintColor: palette.brand,
+    tabBarInactiveTintColor: palette.inkSoft,
+    tabBarLabelStyle: { fontSize: type.tiny, fontWeight: '700' as const },
+    sceneStyle: { backgroundColor: palette.bg },
+  };
+}

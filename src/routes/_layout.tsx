@@ -1,0 +1,42 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/components/alert';
+import { stackLook } from '@/components/navigation/navigatorLook';
+import { ThemeProvider, useTheme } from '@/theme';
+
+function Root() {
+  const { palette, isDark } = useTheme();
+  return (
+    <>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <Stack screenOptions={stackLook(palette)}>
+        <Stack.Screen name="welcome" options={{ headerShown: false }} />
+        <Stack.Screen name="demo/start" options={{ title: 'Демо-кабинет' }} />
+        <Stack.Screen name="kid/login" options={{ title: 'Вход ученика' }} />
+        <Stack.Screen name="parent/login" options={{ title: 'Вход родителя' }} />
+        <Stack.Screen name="parent/register" options={{ title: 'Регистрация' }} />
+        <Stack.Screen name="parent/verify" options={{ title: 'Подтверждение почты' }} />
+        <Stack.Screen name="parent/forgot" options={{ title: 'Восстановление пароля' }} />
+        <Stack.Screen name="parent/set-password" options={{ title: 'Задать пароль' }} />
+        <Stack.Screen name="oauth" options={{ headerShown: false }} />
+        <Stack.Screen name="kid/(app)" options={{ headerShown: false }} />
+        <Stack.Screen name="parent/(app)" options={{ headerShown: false }} />
+        <Stack.Screen name="index" />
+        <Stack.Screen name="pay" options={{ title: 'Оплата' }} />
+      </Stack>
+      <AlertHost />
+    </>
+  );
+}
+
+export default function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <Root />
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,14 @@
+import { Stack } from 'expo-router';
+
+import { stackLook } from '@/components/navigation/navigatorLook';
+import { useTheme } from '@/theme';
+
+export default function KidAppLayout() {
+  const { palette } = useTheme();
+  return (
+    <Stack screenOptions={stackLook(palette)}>
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name="chat/[subject]" options={{ title: 'Чат' }} />
+    </Stack>
+  );
+}

@@ -1,0 +1,14 @@
+import { Stack } from 'expo-router';
+
+import { stackLook } from '@/components/navigation/navigatorLook';
+import { useTheme } from '@/theme';
+
+export default function ParentAppLayout() {
+  const { palette } = useTheme();
+  return (
+    <Stack screenOptions={stackLook(palette)}>
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name="child/[id]" options={{ title: 'Ребёнок' }} />
+    </Stack>
+  );
+}

@@ -1,0 +1,97 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { RoleButton } from '@/components/RoleButton';
+import { getRole, getToken } from '@/service/credentials';
+import { radius, space, type, useTheme } from '@/theme';
+
+const appIcon = require('../../assets/icon.png');
+
+export default function Welcome() {
+  const { palette } = useTheme();
+  const router = useRouter();
+  const [checking, setChecking] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    Promise.all([getToken(), getRole()]).then(([token, role]) => {
+      if (!shown) return;
+      if (token && role) {
+        router.replace(role === 'kid' ? '/kid/(app)/(tabs)/chats' : '/parent/(app)/(tabs)/children');
+      } else {
+        setChecking(false);
+      }
+    });
+    return () => {
+      shown = false;
+    };
+    // Once per appearance of the screen; later focus does not check again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (checking) {
+    return (
+      <View style={[styles.center, { backgroundColor: palette.bg }]}>
+        <ActivityIndicator color={palette.brand} size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={[styles.root, { backgroundColor: palette.bg }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image source={appIcon} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Text style={[styles.name, { color: palette.ink }]}>Учибор</Text>
+        <Text style={[styles.subtitle, { color: palette.inkSoft }]}>ИИ-тьютор для ребёнка</Text>
+        <Text style={[styles.heading, { color: palette.ink }]}>Домашка без слёз</Text>
+        <Text style={[styles.text, { color: palette.inkSoft }]}>
+          Тьютор не решает за ребёнка, а учит понимать. Разбирает задание по шагам и ведёт вопросами — как терпеливый
+          наставник.
+        </Text>
+        <View style={styles.buttons}>
+          <RoleButton
+            title="Попробовать без регистрации"
+            subtitle="Настоящий чат с тьютором: выберите класс — и вперёд"
+            tone="brand"
+            onPress={() => router.push('/demo/start')}
+          />
+          <RoleButton
+            title="Я ученик"
+            subtitle="Вход по кодовой фразе или QR от родителя"
+            tone="outline"
+            onPress={() => router.push('/kid/login')}
+          />
+          <RoleButton
+            title="Я родитель"
+            subtitle="Кабинет, коды детей и отчёты о занятиях"
+            tone="outline"
+            onPress={() => router.push('/parent/login')}
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    padding: space.xl,
+    gap: space.sm,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  icon: { width: 96, height: 96, borderRadius: radius.xl, alignSelf: 'center', marginBottom: space.sm },
+  name: { fontSize: 34, fontWeight: '900', textAlign: 'center', letterSpacing: -0.5 },
+  subtitle: { fontSize: type.body, textAlign: 'center' },
+  heading: { fontSize: type.h1, fontWeight: '800', textAlign: 'center', marginTop: space.lg },
+  text: { fontSize: type.body, lineHeight: 22, textAlign: 'center', marginBottom: space.lg },
+  buttons: { gap: space.md },
+});

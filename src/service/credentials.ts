@@ -1,0 +1,80 @@
+import { keyValueStore } from './keyValueStore';
+
+export type Role = 'kid' | 'parent';
+export type SessionMode = 'demo' | 'kid';
+
+export const KEYS = {
+  token: 'api-token',
+  role: 'api-role',
+  sessionMode: 'session-mode',
+  backupToken: 'backup-token',
+  backupRole: 'backup-role',
+  deviceId: 'client-device-id',
+} as const;
+
+let tokenCopy: string | null = null;
+// undefined: not loaded yet; null: loaded as none.
+let sessionModeCopy: SessionMode | null | undefined;
+
+export async function getToken(): Promise<string | null> {
+  if (tokenCopy) return tokenCopy;
+  try {
+    tokenCopy = await keyValueStore.get(KEYS.token);
+  } catch {
+    tokenCopy = null;
+  }
+  return tokenCopy;
+}
+
+export async function saveToken(token: string, role: Role): Promise<void> {
+  tokenCopy = token;
+  await keyValueStore.set(KEYS.token, token);
+  await keyValueStore.set(KEYS.role, role);
+  await setSessionMode(null);
+}
+
+export async function getRole(): Promise<Role | null> {
+  try {
+    const stored = await keyValueStore.get(KEYS.role);
+    return stored === 'kid' || stored === 'parent' ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function clearToken(): Promise<void> {
+  tokenCopy = null;
+  await Promise.all([
+    keyValueStore.delete(KEYS.token).catch(() => {}),
+    keyValueStore.delete(KEYS.role).catch(() => {}),
+  ]);
+}
+
+export async function getSessionMode(): Promise<SessionMode | null> {
+  if (sessionModeCopy !== undefined) return sessionModeCopy;
+  let loaded: SessionMode | null = null;
+  try {
+    const stored = await keyValueStore.get(KEYS.sessionMode);
+    loaded = stored === 'demo' || stored === 'kid' ? stored : null;
+  } catch {
+    loaded = null;
+  }
+  // A setSessionMode that ran while the store was being read wins.
+  if (sessionModeCopy === undefined) sessionModeCopy = loaded;
+  return sessionModeCopy;
+}
+
+export async function setSessionMode(mode: SessionMode | null): Promise<void> {
+  sessionModeCopy = mode;
+  if (mode === null) {
+    await keyValueStore.delete(KEYS.sessionMode).catch(() => {});
+  } else {
+    await keyValueStore.set(KEYS.sessionMode, mode);
+  }
+}
+
+/** Forgets the in-memory copies, as a fresh start of the app would. For tests. */
+export function resetCredentialCopies(): void {
+  tokenCopy = null;
+  sessionModeCopy = undefined;
+}
