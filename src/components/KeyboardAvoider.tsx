@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { keyboardPadding, nextFullHeight } from './keyboardPadding';
@@ -8,27 +8,30 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
+type Measures = { keyboard: number; height: number; fullHeight: number };
+
+type Change = { keyboard: number } | { height: number };
+
+function measure(current: Measures, change: Change): Measures {
+  const next = { ...current, ...change };
+  return { ...next, fullHeight: nextFullHeight(current.fullHeight, next.height, next.keyboard) };
+}
+
 export function KeyboardAvoider({ children, style }: Props) {
-  const [keyboard, setKeyboard] = useState(0);
-  const [height, setHeight] = useState(0);
-  const [fullHeight, setFullHeight] = useState(0);
+  const [{ keyboard, height, fullHeight }, update] = useReducer(measure, { keyboard: 0, height: 0, fullHeight: 0 });
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) => {
-      setKeyboard(Math.round(event?.endCoordinates?.height ?? 0));
+      update({ keyboard: Math.round(event?.endCoordinates?.height ?? 0) });
     });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboard(0));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => update({ keyboard: 0 }));
     return () => {
       shown.remove();
       hidden.remove();
     };
   }, []);
 
-  useEffect(() => {
-    setFullHeight((current) => nextFullHeight(current, height, keyboard));
-  }, [height, keyboard]);
-
-  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  const onLayout = (event: LayoutChangeEvent) => update({ height: event.nativeEvent.layout.height });
 
   return (
     <View style={[styles.outer, style]} onLayout={onLayout}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onFill, radius, space, type, useTheme } from '@/theme';
@@ -10,12 +10,21 @@ type PendingAlert = { id: number; title: string; message?: string; buttons: Aler
 
 let nextId = 1;
 let queue: PendingAlert[] = [];
-const listeners = new Set<(queue: PendingAlert[]) => void>();
+const listeners = new Set<() => void>();
 
 function publish(next: PendingAlert[]) {
   queue = next;
-  listeners.forEach((listener) => listener(queue));
+  listeners.forEach((listener) => listener());
 }
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => queue;
 
 // react-native-web's Alert does nothing, so the browser build draws the dialog itself.
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
@@ -25,15 +34,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 
 export function AlertHost() {
   const { palette } = useTheme();
-  const [pending, setPending] = useState<PendingAlert[]>(queue);
-
-  useEffect(() => {
-    listeners.add(setPending);
-    setPending(queue);
-    return () => {
-      listeners.delete(setPending);
-    };
-  }, []);
+  const pending = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   const current = pending[0];
   if (!current) return null;

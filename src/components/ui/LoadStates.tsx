@@ -1,0 +1,31 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { space, type, useTheme } from '@/theme';
+import { Button } from './Button';
+
+/** The first load of a screen: a centred spinner. */
+export function LoadingView() {
+  const { palette } = useTheme();
+  return (
+    <View style={[styles.center, { backgroundColor: palette.bg }]}>
+      <ActivityIndicator size="large" color={palette.brand} />
+    </View>
+  );
+}
+
+/** A load that failed before anything was shown: its text and "Повторить". */
+export function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const { palette } = useTheme();
+  return (
+    <View style={[styles.center, { backgroundColor: palette.bg }]}>
+      <Text style={[styles.text, { color: palette.bad }]}>{text}</Text>
+      <Button title="Повторить" onPress={onRetry} style={styles.retry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl, gap: space.lg },
+  text: { fontSize: type.body, textAlign: 'center', lineHeight: 22 },
+  retry: { minWidth: 180 },
+});
