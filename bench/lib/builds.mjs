@@ -1,0 +1,61 @@
+// Exports the app and the blank fixture for the web and for Android in the same run, so both sides
+// of every comparison come from the same toolchain, cache and machine state.
+import { spawn } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { projectRoot } from '../../e2e/lib/webBuild.mjs';
+
+export const BENCH_ARTIFACTS = join(projectRoot, 'artifacts', 'bench');
+const BUILDS = join(BENCH_ARTIFACTS, 'builds');
+
+// Every service call is answered inside the browser, so the address is never reached; it only
+// has to be one the app accepts.
+const UNREACHED_API_BASE = 'http://127.0.0.1:9';
+
+export const SUBJECTS = {
+  app: { name: 'app', root: projectRoot },
+  blank: { name: 'blank', root: join(projectRoot, 'bench', 'blank') },
+};
+
+export function buildDir(subject, platform) {
+  return join(BUILDS, `${subject.name}-${platform}`);
+}
+
+function exportOnce(subject, platform) {
+  const outputDir = buildDir(subject, platform);
+  rmSync(outputDir, { recursive: true, force: true });
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+      cwd: subject.root,
+      env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE: UNREACHED_API_BASE, EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    child.stdout.on('data', (chunk) => (log += chunk));
+    child.stderr.on('data', (chunk) => (log += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve(outputDir);
+      else reject(new Error(`${platform} export of ${subject.name} failed (exit ${code}):\n${log.slice(-4000)}`));
+    });
+  });
+}
+
+/** The four exports, fresh unless `reuse` is set and all four are already there. */
+export async function exportBuilds({ reuse, log }) {
+  const wanted = [];
+  for (const subject of Object.values(SUBJECTS)) {
+    for (const platform of ['web', 'android']) wanted.push([subject, platform]);
+  }
+  const ready = (subject, platform) =>
+    existsSync(join(buildDir(subject, platform), platform === 'web' ? 'index.html' : 'metadata.json'));
+  if (reuse && wanted.every(([subject, platform]) => ready(subject, platform))) {
+    log('reusing the exports in artifacts/bench/builds');
+    return;
+  }
+  for (const platform of ['web', 'android']) {
+    log(`exporting the app and the blank fixture for ${platform}…`);
+    await Promise.all(Object.values(SUBJECTS).map((subject) => exportOnce(subject, platform)));
+  }
+}
