@@ -63,6 +63,17 @@ describe('the api table', () => {
     expect(operations.filter((name) => !covered.has(name))).toEqual([]);
   });
 
+  it.each([
+    ['a subject', () => api.kidMessages('../parent/children?x='), `${V1}/kid/chats/..%2Fparent%2Fchildren%3Fx%3D/messages`],
+    ['a child id', () => api.deleteChild('c-7/session'), `${V1}/parent/children/c-7%2Fsession`],
+    ['a payment id', () => api.checkoutStatus('last#'), `${V1}/parent/checkout/last%23`],
+  ])('keeps %s from a link as one path segment', async (_case, call, path) => {
+    await saveToken('stored-token', 'kid');
+    const service = fakeService();
+    await call().catch(() => {});
+    expect(service.calls.map((sent) => sent.path)).toEqual([path]);
+  });
+
   it('builds the OAuth start address without a call', () => {
     const service = fakeService();
     expect(oauthStartUrl('vkid')).toBe(`${API_BASE}/oauth/vkid/start?intent=mobile`);
