@@ -12,11 +12,17 @@ import { BENCH_ARTIFACTS, exportBuilds } from './lib/builds.mjs';
 import { USAGE, readOptions } from './lib/options.mjs';
 import { tableText } from './lib/report.mjs';
 import { measureBundle } from './measures/bundle.mjs';
+import { measureFormulaBubble } from './measures/formulaBubble.mjs';
+import { measureLongChat } from './measures/longChat.mjs';
+import { measureReplyOnScreen } from './measures/replyOnScreen.mjs';
 import { measureStartup } from './measures/startup.mjs';
 
 const MEASURES = {
   startup: measureStartup,
   bundle: measureBundle,
+  longChat: measureLongChat,
+  formulaBubble: measureFormulaBubble,
+  replyOnScreen: measureReplyOnScreen,
 };
 
 const log = (text) => process.stderr.write(`bench: ${text}\n`);

@@ -8,8 +8,9 @@
 /** The init script. Self-contained: Playwright sends its source text to the page. */
 export function installProbes(config) {
   if (window !== window.top) return;
+  for (const [key, value] of Object.entries(config.stored ?? {})) window.sessionStorage.setItem(key, value);
   const now = () => performance.now();
-  const bench = { arrivals: [], reports: [], iframes: [], maxIframes: 0, pointerDowns: [] };
+  const bench = { arrivals: [], iframes: [], maxIframes: 0, primers: 0, pointerDowns: [] };
   window.__bench = bench;
 
   bench.afterPaint = (resolve) => {
@@ -59,6 +60,24 @@ export function installProbes(config) {
   /** Text anywhere in the page; checked before anything that needs layout, which costs far more. */
   bench.hasText = (text) => !!document.body && document.body.textContent.includes(text);
 
+  /** The elements whose own first text begins with `prefix` (a text without quotes). */
+  bench.elementsStartingWith = (prefix) => {
+    const found = document.evaluate(`//*[starts-with(normalize-space(text()), '${prefix}')]`, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    const elements = [];
+    for (let index = 0; index < found.snapshotLength; index += 1) elements.push(found.snapshotItem(index));
+    return elements;
+  };
+
+  /** A text that begins with `prefix` is on screen (screens left behind in the stack hold hidden copies). */
+  bench.textShown = (prefix) => bench.hasText(prefix) && bench.elementsStartingWith(prefix).some(bench.isShown);
+
+  /** The chat is usable: the message starting with `lastPrefix` is on screen and the composer takes input. */
+  bench.chatReady = (lastPrefix) => {
+    const input = document.querySelector('textarea[placeholder="Написать сообщение…"]');
+    if (!input || input.disabled || input.readOnly || !bench.isShown(input)) return false;
+    return bench.textShown(lastPrefix);
+  };
+
   if (config.startupButtons) {
     const titles = config.startupButtons;
     bench.startup = bench.watch(
@@ -75,10 +94,14 @@ export function installProbes(config) {
 
   addEventListener('pointerdown', (event) => bench.pointerDowns.push(event.timeStamp), true);
 
+  // Height reports of the formula pages, by frame.
   addEventListener(
     'message',
     (event) => {
-      if (event.source !== window) bench.reports.push({ t: now(), data: String(event.data) });
+      if (event.source === window) return;
+      const t = now();
+      const record = bench.iframes.find((item) => item.element.contentWindow === event.source);
+      if (record) record.reports.push({ t, data: String(event.data) });
     },
     true,
   );
@@ -92,8 +115,8 @@ export function installProbes(config) {
       }
     });
     const adopt = (frame) => {
-      if (bench.iframes.some((item) => item.element === frame)) return;
-      bench.iframes.push({ element: frame, insertedAt: now(), sizes: [] });
+      if (frame.hasAttribute('data-bench-primer') || bench.iframes.some((item) => item.element === frame)) return;
+      bench.iframes.push({ element: frame, insertedAt: now(), sizes: [], reports: [] });
       sizes.observe(frame);
     };
     const mounted = document.getElementsByTagName('iframe');
@@ -105,7 +128,7 @@ export function installProbes(config) {
           else if (node.firstElementChild) for (const frame of node.getElementsByTagName('iframe')) adopt(frame);
         }
       }
-      bench.maxIframes = Math.max(bench.maxIframes, mounted.length);
+      bench.maxIframes = Math.max(bench.maxIframes, mounted.length - bench.primers);
     }).observe(document, { childList: true, subtree: true });
   }
 }
