@@ -59,6 +59,19 @@ export function runningOAuthExchange(code: string, terms = false): Promise<OAuth
   return runningExchanges.get(keyOf(code, terms));
 }
 
+// Results some receiver has already acted on.
+const actedOn = new WeakSet<OAuthResult>();
+
+/**
+ * Whether this receiver is the first to act on a result. When the browser session and the opened
+ * link both wait for one exchange they get the same result, and only one of them may move on.
+ */
+export function claimOAuthResult(result: OAuthResult): boolean {
+  if (actedOn.has(result)) return false;
+  actedOn.add(result);
+  return true;
+}
+
 async function exchange(code: string, terms: boolean): Promise<OAuthRetryResult> {
   try {
     await storeParentToken(await api.oauthExchange(code, terms));

@@ -14,10 +14,12 @@ export function handOverTermsStep(code: string, step: TermsStep): void {
   handed = { code, step };
 }
 
-/** The step handed over for this code, once; null when there is none. */
-export function takeTermsStep(code: string): TermsStep | null {
-  if (!handed || handed.code !== code) return null;
-  const { step } = handed;
-  handed = null;
-  return step;
+/** The step handed over for this code; null when there is none. */
+export function termsStepFor(code: string): TermsStep | null {
+  return handed && handed.code === code ? handed.step : null;
+}
+
+/** Drops the step of this code once a return screen has taken it. */
+export function forgetTermsStep(code: string): void {
+  if (handed?.code === code) handed = null;
 }
