@@ -2,13 +2,13 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { normalizeEmail } from '@/auth/email';
+import { BareInput } from '@/components/signin/BareInput';
 import { CODE_LENGTH, CodeInput } from '@/components/signin/CodeInput';
 import { FormHeading } from '@/components/signin/FormHeading';
 import { FormScreen } from '@/components/signin/FormScreen';
 import { textParam } from '@/components/signin/routeParam';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
-import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
@@ -80,8 +80,7 @@ export default function ParentForgot() {
       {info ? <NoticeBox tone="good" text={info} /> : null}
       {stage === 'email' ? (
         <>
-          <LabeledInput
-            label="Email"
+          <BareInput
             value={email}
             onChangeText={setEmail}
             placeholder="Ваша почта"
@@ -95,8 +94,7 @@ export default function ParentForgot() {
       ) : (
         <>
           <CodeInput value={code} onChangeText={setCode} placeholder="Код из письма" accessibilityLabel="Код из письма" />
-          <LabeledInput
-            label="Новый пароль"
+          <BareInput
             value={password}
             onChangeText={setPassword}
             placeholder="Новый пароль (минимум 8 символов)"
