@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { radius, space, useTheme } from '@/theme';
+import { radius, space, type, useTheme } from '@/theme';
 
 export const CODE_LENGTH = 6;
 
@@ -14,10 +14,12 @@ type Props = {
   onChangeText: (digits: string) => void;
   placeholder: string;
   accessibilityLabel: string;
+  /** A placeholder in words, drawn as ordinary text while the field is empty. */
+  wordPlaceholder?: boolean;
 };
 
 /** The six-digit code from an e-mail: large centred digits, and nothing but digits gets in. */
-export function CodeInput({ value, onChangeText, placeholder, accessibilityLabel }: Props) {
+export function CodeInput({ value, onChangeText, placeholder, accessibilityLabel, wordPlaceholder = false }: Props) {
   const { palette } = useTheme();
   return (
     <TextInput
@@ -34,7 +36,11 @@ export function CodeInput({ value, onChangeText, placeholder, accessibilityLabel
       textContentType="oneTimeCode"
       autoCapitalize="none"
       autoCorrect={false}
-      style={[styles.input, { backgroundColor: palette.paper, borderColor: palette.line, color: palette.ink }]}
+      style={[
+        styles.input,
+        { backgroundColor: palette.paper, borderColor: palette.line, color: palette.ink },
+        wordPlaceholder && value === '' && styles.words,
+      ]}
     />
   );
 }
@@ -51,4 +57,5 @@ const styles = StyleSheet.create({
     letterSpacing: 8,
     textAlign: 'center',
   },
+  words: { fontSize: type.body, fontWeight: '400', letterSpacing: 0 },
 });

@@ -93,7 +93,13 @@ export default function ParentForgot() {
         </>
       ) : (
         <>
-          <CodeInput value={code} onChangeText={setCode} placeholder="Код из письма" accessibilityLabel="Код из письма" />
+          <CodeInput
+            value={code}
+            onChangeText={setCode}
+            placeholder="Код из письма"
+            accessibilityLabel="Код из письма"
+            wordPlaceholder
+          />
           <BareInput
             value={password}
             onChangeText={setPassword}
