@@ -2,7 +2,8 @@ import { useState } from 'react';
 
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import { ChildFormSheet, type ChildForm } from './ChildFormSheet';
+import type { ChildForm } from '@/service/records';
+import { ChildFormSheet } from './ChildFormSheet';
 
 const EMPTY_FORM: ChildForm = { name: '', grade: 5, gender: null };
 

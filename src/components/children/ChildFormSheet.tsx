@@ -6,13 +6,11 @@ import { KeyboardAvoider } from '@/components/KeyboardAvoider';
 import { Button } from '@/components/ui/Button';
 import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
-import type { Gender } from '@/service/records';
+import type { ChildForm } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
 import { GenderChoice } from './GenderChoice';
 
 export const NAME_MAX_LENGTH = 30;
-
-export type ChildForm = { name: string; grade: number; gender: Gender };
 
 type Props = {
   visible: boolean;

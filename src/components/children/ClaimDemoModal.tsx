@@ -2,12 +2,12 @@ import { useState } from 'react';
 
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import type { ClaimableDemo } from '@/service/records';
-import { ChildFormSheet, type ChildForm } from './ChildFormSheet';
+import type { ChildForm, ClaimableDemoRecord } from '@/service/records';
+import { ChildFormSheet } from './ChildFormSheet';
 
 type Props = {
   visible: boolean;
-  demo: ClaimableDemo;
+  demo: ClaimableDemoRecord;
   onClose: () => void;
   onClaimed: () => void;
 };

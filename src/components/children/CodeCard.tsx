@@ -9,7 +9,7 @@ const QR_GROUND = '#fff';
 
 type Props = {
   loginCode: string | null;
-  qr: string | null;
+  qr?: string | null;
   busy: 'rotate' | 'save' | null;
   onShare: () => void;
   onRotate: () => void;

@@ -10,9 +10,11 @@ export function loginShare(child: Pick<ChildRecord, 'name' | 'loginCode' | 'logi
   return link ? { message, url: link } : { message };
 }
 
-/** The QR picture's source: only an https address or an inline image; anything else shows no picture. */
+// The picture encodes the child's sign-in, so it is fetched only over HTTPS (plain HTTP only from
+// this very machine, as in local work) or taken inline; any other address shows no picture.
+const QR_SOURCE = /^(?:https:\/\/|data:image\/|http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?:[:/]|$))/i;
+
+/** The QR picture's address as the image view loads it, or null when there is none to show. */
 export function qrImageUri(qr: string | null | undefined): string | null {
-  if (typeof qr !== 'string') return null;
-  const value = qr.trim();
-  return /^https:\/\//i.test(value) || /^data:image\//i.test(value) ? value : null;
+  return typeof qr === 'string' && QR_SOURCE.test(qr) ? qr : null;
 }
