@@ -139,6 +139,11 @@ export function watchAlerts() {
   };
 }
 
+// Spies on the platform's alert and share sheet end with their test.
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 /** A promise the test settles by hand, to hold a service answer open. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;
