@@ -146,6 +146,7 @@ export default function ChildDetail() {
       style={{ backgroundColor: palette.bg }}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
       data={lessons}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => <LessonRow lesson={item} />}
