@@ -1,8 +1,6 @@
+import type { AccessRecord, QuotaRecord } from '@/service/records';
+
 export type StripTone = 'brand' | 'ember' | 'bad';
-
-export type Quota = { used: number; limit: number; remaining: number };
-
-export type Access = { allowed: boolean; covered: boolean; beta: boolean; dailyLimit?: number | null };
 
 const FREE_DAILY_LIMIT = 10;
 
@@ -11,20 +9,20 @@ export function warningThreshold(limit: number): number {
   return Math.max(2, Math.round(limit / 5));
 }
 
-export function quotaStrip({ used, limit, remaining }: Quota): { text: string; tone: StripTone } {
+export function quotaStrip({ used, limit, remaining }: QuotaRecord): { text: string; tone: StripTone } {
   if (remaining === 0) return { text: 'Лимит на сегодня исчерпан — продолжим завтра', tone: 'bad' };
   const text = `Сообщения сегодня: ${used} / ${limit} · осталось ${remaining}`;
   return { text, tone: remaining <= warningThreshold(limit) ? 'ember' : 'brand' };
 }
 
 /** The free-mode or ended-beta strip, or null for a family covered by a subscription or the beta. */
-export function accessStripText({ covered, beta, dailyLimit }: Access): string | null {
+export function accessStripText({ covered, beta, dailyLimit }: AccessRecord): string | null {
   if (covered) return null;
   if (beta) return 'Бесплатная бета завершена — обратитесь к команде проекта';
   return `Бесплатный режим: ${dailyLimit ?? FREE_DAILY_LIMIT} сообщений в день, каждый вечер заново`;
 }
 
-export function demoBannerText({ remaining }: Quota): string {
+export function demoBannerText({ remaining }: QuotaRecord): string {
   if (remaining === 0) {
     return 'Сообщения на сегодня закончились. Завтра снова можно — а аккаунт сохранит историю.';
   }
