@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { RefreshControl, Text } from 'react-native';
+import { Alert, RefreshControl, Text } from 'react-native';
 
 import KidChats from '@/routes/kid/(app)/(tabs)/chats';
 import type { KidBootstrap } from '@/service/records';
@@ -225,6 +225,17 @@ describe('session modes', () => {
     expect(service.calls.some((call) => call.path === '/api/mobile/v1/auth/logout')).toBe(true);
     expect(memoryStore.data.get('api-token')).toBe(backup);
     expect(memoryStore.data.has('session-mode')).toBe(false);
+  });
+  it('stays and says so when the phone cannot undo the session', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    signIn('demo');
+    await openHome(ok());
+    await screen.findByText('ДЕМО-КАБИНЕТ');
+    memoryStore.failOn('get');
+    fireEvent.press(screen.getByText('Выйти из демо'));
+    await waitFor(() => expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['Не получилось выйти', 'Попробуй ещё раз.']));
+    expect(screen).toHavePathname('/kid/chats');
+    alert.mockRestore();
   });
 });
 

@@ -1,5 +1,6 @@
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, space, type } from '@/theme';
 
@@ -19,6 +20,15 @@ const SCRIM = 'rgba(0,0,0,0.6)';
 
 /** The back camera, looking for QR codes only, with an aiming frame and a close button. */
 export function QrScanner({ onScanned, onClose, onFailed }: Props) {
+  // The system back gesture closes the camera rather than leaving the login.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
   return (
     <View style={styles.root}>
       <CameraView
@@ -53,7 +63,16 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   frame: { width: 240, height: 240, borderWidth: 4, borderColor: FRAME, borderRadius: 20 },
-  hint: { color: WHITE, fontSize: type.body, fontWeight: '600', textAlign: 'center', paddingHorizontal: space.xl },
+  hint: {
+    color: WHITE,
+    fontSize: type.body,
+    fontWeight: '700',
+    textAlign: 'center',
+    paddingHorizontal: space.xl,
+    // Keeps the hint readable over a bright picture.
+    textShadowColor: SCRIM,
+    textShadowRadius: 6,
+  },
   close: {
     position: 'absolute',
     bottom: 40,
