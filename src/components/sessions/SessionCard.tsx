@@ -1,18 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDayMonthTime } from '@/components/format/ruFormat';
+import type { SessionRecord } from '@/service/records';
 import { radius, space, type, useTheme } from '@/theme';
 import { StatusBadge } from './StatusBadge';
-
-export type SessionCardData = {
-  childName: string;
-  status: string;
-  statusLabel: string;
-  topic: string;
-  note?: string | null;
-  startedAt: string;
-  minutes?: number | null;
-};
 
 /** "5 мар., 14:30 · 25 мин"; the length is left out when it is 0 or unknown. */
 export function sessionDateLine(startedAt: string, minutes?: number | null): string {
@@ -21,7 +12,7 @@ export function sessionDateLine(startedAt: string, minutes?: number | null): str
   return parts.filter(Boolean).join(' · ');
 }
 
-export function SessionCard({ session }: { session: SessionCardData }) {
+export function SessionCard({ session }: { session: SessionRecord }) {
   const { palette } = useTheme();
   const note = session.note?.trim();
   const dateLine = sessionDateLine(session.startedAt, session.minutes);

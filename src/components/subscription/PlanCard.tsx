@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatRoubles } from '@/components/format/ruFormat';
 import { Button } from '@/components/ui/Button';
 import { radius, space, type, useTheme } from '@/theme';
-import { planLine, type Period, type Plan, type PlanId } from './plans';
+import { planLine, type Period, type PlanId, type PlanOffer } from './plans';
 
 type Props = {
-  plan: Plan;
+  plan: PlanOffer;
   price: number;
   period: Period;
   messageLimit: number | null | undefined;

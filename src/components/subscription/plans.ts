@@ -1,12 +1,11 @@
 import { formatNumericDate } from '@/components/format/ruFormat';
-import type { CheckoutStatus, ParentBootstrap } from '@/service/records';
+import type { CheckoutStatus, ParentBootstrap, Period, Plan as PlanId } from '@/service/records';
 
-export type PlanId = 'one' | 'two' | 'three';
-export type Period = 'month' | 'year';
+export type { Period, PlanId };
 
-export type Plan = { id: PlanId; title: string; children: number };
+export type PlanOffer = { id: PlanId; title: string; children: number };
 
-export const PLANS: readonly Plan[] = [
+export const PLANS: readonly PlanOffer[] = [
   { id: 'one', title: 'Один ребёнок', children: 1 },
   { id: 'two', title: 'Двое детей', children: 2 },
   { id: 'three', title: 'Трое детей', children: 3 },

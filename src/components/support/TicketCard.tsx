@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDayMonth } from '@/components/format/ruFormat';
 import { Pill } from '@/components/ui/Pill';
-import type { SupportTicket } from '@/service/records';
+import type { TicketRecord } from '@/service/records';
 import { radius, space, type, useTheme, type Palette } from '@/theme';
 
 function stateColours(status: string, palette: Palette) {
@@ -11,7 +11,7 @@ function stateColours(status: string, palette: Palette) {
   return { background: palette.emberSoft, color: palette.ember };
 }
 
-export function TicketCard({ ticket }: { ticket: SupportTicket }) {
+export function TicketCard({ ticket }: { ticket: TicketRecord }) {
   const { palette } = useTheme();
   const colours = stateColours(ticket.status, palette);
   const date = formatDayMonth(ticket.createdAt);

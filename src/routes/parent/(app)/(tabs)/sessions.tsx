@@ -9,12 +9,12 @@ import { NoticeBox } from '@/components/ui/NoticeBox';
 import { useFocusLoad } from '@/components/useFocusLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import type { ParentSession } from '@/service/records';
+import type { SessionRecord } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
 
 export default function ParentSessions() {
   const { palette } = useTheme();
-  const [sessions, setSessions] = useState<ParentSession[]>([]);
+  const [sessions, setSessions] = useState<SessionRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);

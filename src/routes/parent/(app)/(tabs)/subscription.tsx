@@ -55,7 +55,7 @@ export default function ParentSubscription() {
     setNotice(null);
     try {
       const answer = await api.activatePromo(promo);
-      setNotice({ tone: 'good', text: answer.message });
+      setNotice({ tone: 'good', text: answer.message || 'Промо-код активирован' });
       setPromo('');
       await load();
     } catch (failure) {

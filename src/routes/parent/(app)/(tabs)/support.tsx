@@ -10,14 +10,14 @@ import { NoticeBox } from '@/components/ui/NoticeBox';
 import { useFocusLoad } from '@/components/useFocusLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import type { SupportTicket } from '@/service/records';
+import type { TicketRecord } from '@/service/records';
 import { radius, space, type, useTheme } from '@/theme';
 
 type Notice = { tone: 'good' | 'bad'; text: string };
 
 export default function ParentSupport() {
   const { palette } = useTheme();
-  const [tickets, setTickets] = useState<SupportTicket[]>([]);
+  const [tickets, setTickets] = useState<TicketRecord[]>([]);
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const [topic, setTopic] = useState('');
   const [message, setMessage] = useState('');
@@ -39,7 +39,7 @@ export default function ParentSupport() {
     setNotice(null);
     try {
       const answer = await api.createTicket(topic.trim(), message.trim());
-      setNotice({ tone: 'good', text: answer.message });
+      setNotice({ tone: 'good', text: answer.message || 'Обращение отправлено' });
       setTopic('');
       setMessage('');
       await load();
