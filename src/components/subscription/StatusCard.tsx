@@ -35,6 +35,8 @@ export function StatusCard({ record }: { record: ParentBootstrap | null }) {
               text={chip.text}
               background={chip.covered ? palette.goodSoft : palette.emberSoft}
               color={chip.covered ? palette.good : palette.ember}
+              // A covered chip on the green card would lose its outline without a border.
+              style={[styles.chip, { borderColor: chip.covered ? palette.good : palette.ember }]}
             />
           ))}
         </View>
@@ -48,4 +50,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: type.h3, fontWeight: '900' },
   text: { fontSize: type.small, lineHeight: 19 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xs },
+  chip: { borderWidth: StyleSheet.hairlineWidth },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAvoider } from '@/components/KeyboardAvoider';
@@ -24,6 +24,12 @@ export default function ParentSubscription() {
   const [activating, setActivating] = useState(false);
   const [payingPlan, setPayingPlan] = useState<PlanId | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const scroll = useRef<ScrollView>(null);
+
+  // The notice sits at the top, far from the buttons that lead to it.
+  useEffect(() => {
+    if (notice) scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [notice]);
 
   // The page shows at once in the free state; a failed load leaves what was shown.
   const load = useCallback(async () => {
@@ -70,7 +76,7 @@ export default function ParentSubscription() {
 
   return (
     <KeyboardAvoider style={{ backgroundColor: palette.bg }}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Text style={[styles.title, { color: palette.ink }]}>Подписка</Text>
           <Text style={[styles.subtitle, { color: palette.inkSoft }]}>Тариф по числу детей, помесячно или на год</Text>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KeyboardAvoider } from '@/components/KeyboardAvoider';
@@ -23,6 +23,12 @@ export default function ParentSupport() {
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const scroll = useRef<ScrollView>(null);
+
+  // The notice sits at the top, far from the buttons that lead to it.
+  useEffect(() => {
+    if (notice) scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [notice]);
 
   // A failed load keeps the list and the suggestions already shown.
   const load = useCallback(async () => {
@@ -54,7 +60,7 @@ export default function ParentSupport() {
 
   return (
     <KeyboardAvoider style={{ backgroundColor: palette.bg }}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Text style={[styles.title, { color: palette.ink }]}>Поддержка</Text>
           <Text style={[styles.subtitle, { color: palette.inkSoft }]}>
