@@ -25,6 +25,8 @@ export default function ParentSubscription() {
   const [payingPlan, setPayingPlan] = useState<PlanId | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
   const scroll = useRef<ScrollView>(null);
+  // A second tap can land before the disabled buttons are drawn; one payment at a time.
+  const paymentRunning = useRef(false);
 
   // The notice sits at the top, far from the buttons that lead to it.
   useEffect(() => {
@@ -40,6 +42,8 @@ export default function ParentSubscription() {
   useFocusLoad(load);
 
   const pay = async (plan: PlanId) => {
+    if (paymentRunning.current) return;
+    paymentRunning.current = true;
     setPayingPlan(plan);
     setNotice(null);
     try {
@@ -52,6 +56,7 @@ export default function ParentSubscription() {
     } catch (failure) {
       setNotice({ tone: 'bad', text: failureText(failure, 'Не получилось начать оплату') });
     } finally {
+      paymentRunning.current = false;
       setPayingPlan(null);
     }
   };
