@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatRoubles } from '@/components/format/ruFormat';
 import type { PricesRecord } from '@/service/records';
 import { radius, space, type, useTheme } from '@/theme';
-import { cheapestMonthly, formatRoubles } from './childFigures';
+import { cheapestMonthly } from './childFigures';
 
 type Props = {
   prices: PricesRecord;
@@ -12,7 +13,7 @@ type Props = {
 /** The offer of the plans to a family without access; opens the subscription tab. */
 export function PlansCard({ prices, onPress }: Props) {
   const { palette } = useTheme();
-  const from = `От ${formatRoubles(cheapestMonthly(prices))} ₽ в месяц`;
+  const from = `От ${formatRoubles(cheapestMonthly(prices))} в месяц`;
   return (
     <Pressable
       role="button"

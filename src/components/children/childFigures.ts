@@ -1,12 +1,5 @@
 import type { ChildRecord, LessonSummary, ParentBootstrap, PricesRecord } from '@/service/records';
 
-const roubles = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0 });
-
-/** A whole-rouble amount with the Russian digit grouping ("1 490"). */
-export function formatRoubles(amount: number): string {
-  return roubles.format(amount);
-}
-
 /** The cheapest monthly price over the three plans, whichever plan it belongs to. */
 export function cheapestMonthly(prices: PricesRecord): number {
   return Math.min(prices.one.monthly, prices.two.monthly, prices.three.monthly);
