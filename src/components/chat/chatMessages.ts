@@ -11,6 +11,17 @@ export type ChatMessage = MessageRecord & {
   pending?: boolean;
 };
 
+let lastStamp = 0;
+
+/**
+ * The current time in whole milliseconds for a local id, moved on by one when
+ * two messages are made within the same millisecond, so the ids stay unique.
+ */
+export function stampNow(): number {
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return lastStamp;
+}
+
 export const WAITING_TEXT = 'Revidod думает…';
 export const PHOTO_TEXT = '📷 Фото задания';
 

@@ -6,7 +6,7 @@ import { api } from '@/service/api';
 import { ApiFailure, failureText } from '@/service/ApiFailure';
 import { getSessionMode } from '@/service/credentials';
 import { handleKidUnauthorized } from '@/service/session';
-import { outgoingPair, photoPair, tutorReply, withoutWaiting, withReply, type ChatMessage } from './chatMessages';
+import { outgoingPair, photoPair, stampNow, tutorReply, withoutWaiting, withReply, type ChatMessage } from './chatMessages';
 import { photoFile } from './photoFile';
 
 /** How much of a recognised task text goes into the message field, in UTF-16 code units. */
@@ -83,14 +83,14 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
       setError(null);
       setInput('');
 
-      const [mine, waiting] = outgoingPair(text, Date.now());
+      const [mine, waiting] = outgoingPair(text, stampNow());
       const localId = String(mine.id);
       setMessages((list) => [...list, mine, waiting]);
       scrollToEnd();
 
       try {
         const answer = await api.kidSend(subject, text);
-        const reply = tutorReply(answer.tutor, answer.attachmentId, Date.now());
+        const reply = tutorReply(answer.tutor, answer.attachmentId, stampNow());
         setMessages((list) => withReply(list, localId, answer.childMessageId, reply));
       } catch (failure) {
         setMessages((list) => withoutWaiting(list, localId));
@@ -116,7 +116,7 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
         if (answer.mode === 'ocr') {
           setInput((answer.text ?? '').slice(0, OCR_TEXT_LIMIT));
         } else {
-          const pair = photoPair(answer.childMessageId, answer.attachmentId, answer.tutor ?? '', Date.now());
+          const pair = photoPair(answer.childMessageId, answer.attachmentId, answer.tutor ?? '', stampNow());
           setMessages((list) => [...list, ...pair]);
           scrollToEnd();
         }
