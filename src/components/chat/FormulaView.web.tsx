@@ -36,7 +36,10 @@ export function FormulaView({ html, onHeight }: FormulaViewProps) {
   );
 }
 
+// The message list is drawn upside down, and the browser would scroll it the wrong way
+// for a wheel or a swipe that starts over a frame; the list takes those gestures itself.
 const frameStyle = {
+  pointerEvents: 'none',
   display: 'block',
   width: '100%',
   height: '100%',

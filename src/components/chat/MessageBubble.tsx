@@ -15,8 +15,10 @@ type Props = {
 
 /** One chat message: the student's on the right, the tutor's on the left. */
 export const MessageBubble = memo(function MessageBubble({ role, text, attachmentUri, pending = false }: Props) {
-  const { palette } = useTheme();
+  const { palette, isDark } = useTheme();
   const mine = role === 'child';
+  // The white label in the student's bubble needs a dark box; the light theme's page colour is nearly white.
+  const photoBox = mine && !isDark ? palette.brandDeep : palette.bg;
   const wide = !mine && !pending && hasMath(text);
   const hasPhoto = attachmentUri !== undefined && attachmentUri !== null && attachmentUri !== '';
 
@@ -31,7 +33,7 @@ export const MessageBubble = memo(function MessageBubble({ role, text, attachmen
       ]}
     >
       {hasPhoto ? (
-        <View style={[styles.photo, { backgroundColor: palette.bg }]}>
+        <View style={[styles.photo, { backgroundColor: photoBox }]}>
           <Text style={[styles.photoLabel, { color: mine ? onFill : palette.inkSoft }]}>📷 Фото задания</Text>
         </View>
       ) : null}

@@ -29,7 +29,12 @@ const keyOf = (message: ChatMessage) => String(message.id);
 
 const renderRow: ListRenderItem<ChatMessage> = ({ item }) => (
   <View style={styles.row}>
-    <MessageBubble role={item.role} text={item.text} attachmentUri={item.attachmentId} pending={item.pending} />
+    <MessageBubble
+      role={item.role}
+      text={typeof item.text === 'string' ? item.text : ''}
+      attachmentUri={item.attachmentId}
+      pending={item.pending}
+    />
   </View>
 );
 

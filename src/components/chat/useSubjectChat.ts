@@ -58,7 +58,7 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
         const match = bootstrap.subjects.find((item) => item.slug === subject);
         navigation.setOptions({ title: match ? match.name : 'Чат' });
         setHelp(bootstrap.chips?.help ?? []);
-        setMessages(history.messages);
+        setMessages(Array.isArray(history.messages) ? history.messages : []);
         setLoading(false);
         scrollToEnd();
       },
@@ -90,6 +90,8 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
 
       try {
         const answer = await api.kidSend(subject, text);
+        // An answer without the reply is no answer: the student sees the send fail, not an empty bubble.
+        if (typeof answer.tutor !== 'string') throw new Error('no reply in the answer');
         const reply = tutorReply(answer.tutor, answer.attachmentId, stampNow());
         setMessages((list) => withReply(list, localId, answer.childMessageId, reply));
       } catch (failure) {

@@ -246,6 +246,19 @@ describe('sending', () => {
     expect(composer().props.value).toBe('');
   });
 
+  it.each([
+    ['an answer that is not JSON', { status: 200, text: 'oops' }],
+    ['an answer without the reply', ok({ childMessageId: 3 })],
+  ])('%s shows "Не получилось отправить" and keeps the message', async (_case, outcome) => {
+    signIn();
+    await openChat('math', { send: outcome });
+    type('Вопрос');
+    await pressSend();
+    expect(await screen.findByText('Не получилось отправить')).toBeTruthy();
+    expect(screen.getByText('Вопрос')).toBeTruthy();
+    expect(screen.queryByText('Revidod думает…')).toBeNull();
+  });
+
   it('a network failure shows the network text; the next send clears the strip', async () => {
     signIn();
     const service = await openChat('math', { send: 'network-error' });
@@ -399,6 +412,15 @@ describe('task photo', () => {
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
     expect(service.calls.some((call) => call.method === 'POST')).toBe(false);
+  });
+
+  it('an upload answered with something other than JSON shows "Не получилось обработать фото"', async () => {
+    signIn();
+    grant(true);
+    pick({});
+    await openChat('math', { photo: { status: 200, text: '<html>' } });
+    await choose('Сделать фото');
+    expect(await screen.findByText('Не получилось обработать фото')).toBeTruthy();
   });
 
   it('a cancelled picker uploads nothing; a failed upload shows its text and adds nothing', async () => {
