@@ -1,6 +1,7 @@
 // A task photo in the browser build: the picked browser file is uploaded with its bytes,
 // name and type as the form's one "photo" part.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
 import { webAppUnderTest } from '../lib/harness.mjs';
