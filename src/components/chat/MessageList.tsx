@@ -13,7 +13,7 @@ import type { ChatMessage } from './chatMessages';
 import { MessageBubble } from './MessageBubble';
 
 export type MessageListHandle = {
-  /** At the next drawn frame, scrolls to the newest message with animation. */
+  /** Scrolls to the newest message with animation. */
   scrollToEnd: () => void;
 };
 
@@ -48,9 +48,7 @@ export function MessageList({ messages, ref }: Props) {
   const distanceFromEnd = useRef(0);
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
 
-  const scrollToEnd = useCallback(() => {
-    requestAnimationFrame(() => list.current?.scrollToOffset({ offset: 0, animated: true }));
-  }, []);
+  const scrollToEnd = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
   useImperativeHandle(ref, () => ({ scrollToEnd }), [scrollToEnd]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -60,7 +58,7 @@ export function MessageList({ messages, ref }: Props) {
   // Rows measured while reading older messages change the content size too;
   // only a reader at the end is taken along.
   const onContentSizeChange = useCallback(() => {
-    if (distanceFromEnd.current < NEAR_END) scrollToEnd();
+    if (distanceFromEnd.current < NEAR_END) requestAnimationFrame(scrollToEnd);
   }, [scrollToEnd]);
 
   return (

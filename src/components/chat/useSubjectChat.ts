@@ -51,23 +51,24 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
       })
       .catch(() => {});
 
-    Promise.all([api.kidBootstrap(), api.kidMessages(subject)]).then(
-      ([bootstrap, history]) => {
+    const load = async () => {
+      try {
+        const [bootstrap, history] = await Promise.all([api.kidBootstrap(), api.kidMessages(subject)]);
         // Left, or moved to another subject, meanwhile: this history is not the one on screen.
         if (!current) return;
         const match = bootstrap.subjects.find((item) => item.slug === subject);
         navigation.setOptions({ title: match ? match.name : 'Чат' });
-        setHelp(bootstrap.chips?.help ?? []);
+        setHelp(Array.isArray(bootstrap.chips?.help) ? bootstrap.chips.help : []);
         setMessages(Array.isArray(history.messages) ? history.messages : []);
         setLoading(false);
         scrollToEnd();
-      },
-      (failure: unknown) => {
+      } catch (failure) {
         if (isUnauthorized(failure)) void leave();
         else setError(failureText(failure, 'Не получилось загрузить историю'));
         if (current) setLoading(false);
-      },
-    );
+      }
+    };
+    void load();
 
     return () => {
       current = false;

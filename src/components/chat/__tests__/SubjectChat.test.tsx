@@ -166,11 +166,12 @@ describe('history', () => {
   });
 
   it.each([
-    ['the service message', { status: 500, body: { error: 'Сервис отдыхает' } }, 'Сервис отдыхает'],
-    ['the fallback for an answer that is not JSON', { status: 200, text: '<html>' }, 'Не получилось загрузить историю'],
-  ])('a failed load shows %s over the empty state, and the composer works', async (_case, outcome, text) => {
+    ['the service message', { messages: { status: 500, body: { error: 'Сервис отдыхает' } } }, 'Сервис отдыхает'],
+    ['the fallback for an answer that is not JSON', { messages: { status: 200, text: '<html>' } }, 'Не получилось загрузить историю'],
+    ['the fallback for a bootstrap without subjects', { bootstrap: ok({}) }, 'Не получилось загрузить историю'],
+  ])('a failed load shows %s over the empty state, and the composer works', async (_case, routes, text) => {
     signIn();
-    await openChat('math', { messages: outcome });
+    await openChat('math', routes);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('Пришли задание')).toBeTruthy();
     type('Привет');

@@ -27,7 +27,10 @@ function Conversation({ subject }: { subject: string }) {
   const { palette } = useTheme();
   const insets = useSafeAreaInsets();
   const list = useRef<MessageListHandle>(null);
-  const scrollToEnd = useCallback(() => list.current?.scrollToEnd(), []);
+  // At the next drawn frame, so the list shows what was just added (or has just been built).
+  const scrollToEnd = useCallback(() => {
+    requestAnimationFrame(() => list.current?.scrollToEnd());
+  }, []);
   const chat = useSubjectChat(subject, scrollToEnd);
   const [keyboardShown, setKeyboardShown] = useState(false);
 
