@@ -53,7 +53,8 @@ export function loadPendingSignIn(): Promise<void> {
  */
 export function admitPendingCode(code: string): boolean {
   if (!pending) return false;
-  if (Date.now() - pending.startedAt > PENDING_SIGN_IN_LIFETIME_MS) {
+  // Either way: a clock set back must not keep an old sign-in open for ever.
+  if (Math.abs(Date.now() - pending.startedAt) > PENDING_SIGN_IN_LIFETIME_MS) {
     void dropPendingSignIn();
     return false;
   }

@@ -230,9 +230,10 @@ describe('only a sign-in the app started admits a code', () => {
   });
 
   it.each([
-    ['just under ten minutes', PENDING_SIGN_IN_LIFETIME_MS - 1, { status: 'success' }],
-    ['over ten minutes', PENDING_SIGN_IN_LIFETIME_MS + 1, NOT_STARTED],
-  ])('admits a code %s after the start accordingly', async (_case, later, expected) => {
+    ['just under ten minutes after', PENDING_SIGN_IN_LIFETIME_MS - 1, { status: 'success' }],
+    ['over ten minutes after', PENDING_SIGN_IN_LIFETIME_MS + 1, NOT_STARTED],
+    ['set back over ten minutes before', -PENDING_SIGN_IN_LIFETIME_MS - 1, NOT_STARTED],
+  ])('with the clock %s the start, answers a code as %p', async (_case, later, expected) => {
     const service = exchangeAnswering(tokenAnswer);
     const start = 1_700_000_000_000;
     jest.spyOn(Date, 'now').mockReturnValue(start);
