@@ -1,0 +1,42 @@
+// Shared set-up for browser tests: one static server over the web build and one browser per file.
+import { after, before } from 'node:test';
+
+import { launchBrowser } from './browser.mjs';
+import { serveStatic } from './staticServer.mjs';
+import { webBuildDir } from './webBuild.mjs';
+
+export function webAppUnderTest() {
+  const app = { url: '', browser: null };
+  let server;
+  before(async () => {
+    server = await serveStatic(webBuildDir());
+    app.url = server.url;
+    app.browser = await launchBrowser();
+  });
+  after(async () => {
+    await app.browser?.close();
+    await server?.close();
+  });
+  return app;
+}
+
+/** The background colour drawn at a point of the page, walking up past transparent layers. */
+export async function backgroundAt(page, x, y) {
+  return page.evaluate(
+    ([px, py]) => {
+      let node = document.elementFromPoint(px, py);
+      while (node) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+        node = node.parentElement;
+      }
+      return null;
+    },
+    [x, y],
+  );
+}
+
+/** Keeps every service call open, so screens stay in their loading state. */
+export async function holdServiceCalls(page) {
+  await page.route('**/api/mobile/v1/**', () => {});
+}
