@@ -76,7 +76,8 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
 
   // A call without a body may still name JSON as its type; an empty body then simply means none.
   const strictJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  // The interface takes JSON (and the photo form) only.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
     if (typeof text === 'string' && text.trim() === '') return done(null, undefined);
     return strictJson(request, String(text), done);
