@@ -1,10 +1,26 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/alert';
 import { stackLook } from '@/components/navigation/navigatorLook';
-import { ThemeProvider, useTheme } from '@/theme';
+import { API_BASE, apiBaseProblem } from '@/service/config';
+import { space, ThemeProvider, type as typeScale, useTheme } from '@/theme';
+
+// Checked once at start-up: a build that would send the token over an unsafe address shows why and stops.
+const baseProblem = apiBaseProblem(API_BASE);
+
+function BaseRefused({ text }: { text: string }) {
+  const { palette } = useTheme();
+  return (
+    <View style={[styles.refused, { backgroundColor: palette.bg }]}>
+      <Text accessibilityRole="alert" style={[styles.refusedText, { color: palette.ink }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
 
 function Root() {
   const { palette, isDark } = useTheme();
@@ -34,9 +50,12 @@ function Root() {
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
-      <ThemeProvider>
-        <Root />
-      </ThemeProvider>
+      <ThemeProvider>{baseProblem ? <BaseRefused text={baseProblem} /> : <Root />}</ThemeProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  refused: { flex: 1, justifyContent: 'center', padding: space.xl },
+  refusedText: { fontSize: typeScale.body, lineHeight: typeScale.body * 1.4 },
+});

@@ -7,7 +7,7 @@ import { RoleButton } from '@/components/RoleButton';
 import { getRole, getToken } from '@/service/credentials';
 import { radius, space, type, useTheme } from '@/theme';
 
-const appIcon = require('../../assets/icon.png');
+const appIcon = require('../../assets/icon-small.png');
 
 export default function Welcome() {
   const { palette } = useTheme();

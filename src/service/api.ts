@@ -23,6 +23,10 @@ import { request } from './request';
 
 const V1 = '/api/mobile/v1';
 
+// Identifiers are the service's own, but a chat's subject or a child's id can arrive from a link
+// opened from outside the app: kept as one path segment, a "../" or "?" can never reach another call.
+const segment = (value: string) => encodeURIComponent(value);
+
 /**
  * The task photo for `kidPhoto`: on the phone the picker's description of a local file,
  * on the web the picked browser file itself.
@@ -54,13 +58,13 @@ export const api = {
 
   kidBootstrap: () => request<KidBootstrap>(`${V1}/kid/bootstrap`),
 
-  kidMessages: (subject: string) => request<MessageHistory>(`${V1}/kid/chats/${subject}/messages`),
+  kidMessages: (subject: string) => request<MessageHistory>(`${V1}/kid/chats/${segment(subject)}/messages`),
 
   kidSend: (subject: string, text: string) =>
-    request<SendAnswer>(`${V1}/kid/chats/${subject}/messages/send`, { method: 'POST', body: { text } }),
+    request<SendAnswer>(`${V1}/kid/chats/${segment(subject)}/messages/send`, { method: 'POST', body: { text } }),
 
   kidPhoto: (subject: string, file: PhotoFile) =>
-    request<PhotoAnswer>(`${V1}/kid/chats/${subject}/photo`, { method: 'POST', formData: photoForm(file) }),
+    request<PhotoAnswer>(`${V1}/kid/chats/${segment(subject)}/photo`, { method: 'POST', formData: photoForm(file) }),
 
   parentLogin: (email: string, password: string) =>
     request<TokenAnswer>(`${V1}/parent/login`, { method: 'POST', body: { email, password }, auth: false }),
@@ -105,11 +109,11 @@ export const api = {
     request<UnreadAnswer>(`${V1}/parent/children`, { method: 'POST', body: childBody(body) }),
 
   updateChild: (id: string, body: ChildForm) =>
-    request<UnreadAnswer>(`${V1}/parent/children/${id}`, { method: 'PATCH', body: childBody(body) }),
+    request<UnreadAnswer>(`${V1}/parent/children/${segment(id)}`, { method: 'PATCH', body: childBody(body) }),
 
-  deleteChild: (id: string) => request<UnreadAnswer>(`${V1}/parent/children/${id}`, { method: 'DELETE' }),
+  deleteChild: (id: string) => request<UnreadAnswer>(`${V1}/parent/children/${segment(id)}`, { method: 'DELETE' }),
 
-  rotateCode: (id: string) => request<UnreadAnswer>(`${V1}/parent/children/${id}/rotate-code`, { method: 'POST' }),
+  rotateCode: (id: string) => request<UnreadAnswer>(`${V1}/parent/children/${segment(id)}/rotate-code`, { method: 'POST' }),
 
   support: () => request<SupportRecord>(`${V1}/parent/support`),
 
@@ -121,7 +125,7 @@ export const api = {
   startCheckout: (plan: Plan, period: Period) =>
     request<CheckoutStart>(`${V1}/parent/checkout`, { method: 'POST', body: { plan, period } }),
 
-  checkoutStatus: (paymentId: string) => request<CheckoutStatus>(`${V1}/parent/checkout/${paymentId}`),
+  checkoutStatus: (paymentId: string) => request<CheckoutStatus>(`${V1}/parent/checkout/${segment(paymentId)}`),
 
   lastCheckoutStatus: () => request<CheckoutStatus>(`${V1}/parent/checkout/last`),
 
@@ -133,7 +137,7 @@ export const api = {
   demoClaim: ({ childId, ...child }: DemoClaimForm) =>
     request<UnreadAnswer>(`${V1}/demo/claim`, { method: 'POST', body: { childId, ...childBody(child) } }),
 
-  childSession: (id: string) => request<TokenAnswer>(`${V1}/parent/children/${id}/session`, { method: 'POST' }),
+  childSession: (id: string) => request<TokenAnswer>(`${V1}/parent/children/${segment(id)}/session`, { method: 'POST' }),
 };
 
 /** The page that starts an OAuth sign-in in the in-app browser; it makes no call. */

@@ -18,8 +18,10 @@ const ANY_ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#@\s]+$/i;
 export function apiBaseProblem(base: string): string | null {
   if (HTTPS_ORIGIN.test(base) || LOOPBACK_HTTP_ORIGIN.test(base)) return null;
   if (!ANY_ORIGIN.test(base)) {
+    // A login written into the address is not shown.
+    const shown = base.replace(/\/\/[^/]*@/, '//…@');
     return (
-      `Адрес сервиса в этой сборке записан неверно: «${base}». ` +
+      `Адрес сервиса в этой сборке записан неверно: «${shown}». ` +
       'Нужен только адрес сервера, без пути и без «/» в конце, например https://api.uchibor.ru ' +
       '(EXPO_PUBLIC_API_BASE must be a bare origin).'
     );

@@ -1,5 +1,5 @@
 import { ApiFailure } from './ApiFailure';
-import { API_BASE } from './config';
+import { API_BASE, apiBaseProblem } from './config';
 import { getToken } from './credentials';
 import { deviceHeaders } from './deviceId';
 import { httpClient, type HttpAnswer, type HttpInit } from './http';
@@ -24,6 +24,9 @@ const REFUSED_TOKEN_MESSAGE = 'Нужно войти заново';
 const NETWORK_MESSAGE = 'Нет связи с сервером. Проверь интернет и попробуй снова';
 const GENERIC_MESSAGE = 'Что-то пошло не так. Попробуй ещё раз';
 
+// The layout refuses such a build at start-up; this keeps the token off an unsafe address regardless.
+const baseProblem = apiBaseProblem(API_BASE);
+
 function networkFailure(): ApiFailure {
   return new ApiFailure('NETWORK', NETWORK_MESSAGE, 0);
 }
@@ -34,6 +37,7 @@ function networkFailure(): ApiFailure {
  */
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
   const { method = 'GET', body, formData, auth } = options;
+  if (baseProblem) throw new ApiFailure('INSECURE_BASE', baseProblem, 0);
   const headers = await deviceHeaders();
 
   if (auth !== false) {
