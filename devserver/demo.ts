@@ -20,7 +20,9 @@ function builtFor(apiBase: string): boolean {
 function exportWeb(apiBase: string): Promise<void> {
   console.log(`Собираю веб-версию приложения для ${apiBase}…`);
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    // Metro's transform cache does not key on the inlined EXPO_PUBLIC_ values, so a build left by another
+    // address would keep that address; the demo always builds from a clean cache.
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
       cwd: ROOT,
       env: { ...process.env, EXPO_PUBLIC_API_BASE: apiBase, CI: '1' },
       stdio: 'inherit',
