@@ -51,7 +51,6 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   const ctx: Context = {
     store,
     credentials,
-    clock,
     publicUrl: options.publicUrl,
     log,
     photoLimitBytes: options.photoLimitBytes ?? DEFAULT_PHOTO_LIMIT,

@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Clock } from './clock';
 import { unauthorized } from './errors';
 import type { SeedCredentials } from './seed';
 import { STUDENT_KINDS, type Grant, type Mail, type Parent, type Store, type Student } from './state';
@@ -9,7 +8,6 @@ import { STUDENT_KINDS, type Grant, type Mail, type Parent, type Store, type Stu
 export type Context = {
   store: Store;
   credentials: SeedCredentials;
-  clock: Clock;
   /** The service's own origin, for links it hands out (QR, payment and sign-in pages). */
   publicUrl: () => string;
   log: (line: string) => void;

@@ -17,9 +17,9 @@ export const unauthorized = () => new ServiceError(401, 'UNAUTHORIZED', 'Нуж�
 export const notFound = (text: string) => new ServiceError(404, 'NOT_FOUND', text);
 export const badRequest = (text: string, code = 'BAD_REQUEST') => new ServiceError(400, code, text);
 
-export type ErrorBody = { error: string; code: string } & Record<string, unknown>;
+type ErrorBody = { error: string; code: string } & Record<string, unknown>;
 
-/** Body-size refusals carry the limit in their text, so the app can say what is allowed. */
+/** A size refusal that names the limit, so the user knows what is allowed. */
 export function tooLarge(limitBytes: number, what: string): ServiceError {
   const mb = Math.round((limitBytes / (1024 * 1024)) * 10) / 10;
   return new ServiceError(413, 'TOO_LARGE', `${what} слишком большое — не больше ${mb} МБ`);
@@ -89,7 +89,7 @@ export function errorAnswer(error: FastifyError | ServiceError | Error, log: (li
   if (error instanceof ServiceError) {
     return { status: error.status, body: { ...error.extra, error: error.message, code: error.code } };
   }
-  const fault = error as FastifyError & { part?: string };
+  const fault = error as FastifyError;
   if (fault.validation) {
     return {
       status: 400,
