@@ -1,5 +1,5 @@
 import type { SubjectFamily } from '../subjects';
-import { lastNumber, tex } from './fraction';
+import { lastNumber, tex, type Fraction } from './fraction';
 import { checkStep, looksLikeAnswer, readMathTask, type Step, type StepTask } from './math';
 import { readOpenTask, type OpenTask } from './openTasks';
 
@@ -143,7 +143,7 @@ export function respond(state: TutorState, text: string, family: SubjectFamily, 
   return { text: `${opening} ${open.prompts[0]}`, event: { kind: 'task', topic: open.topic } };
 }
 
-function answerStep(state: TutorState, task: StepTask & { at: number; misses: number }, answer: ReturnType<typeof lastNumber> & object, turn: number): Reply {
+function answerStep(state: TutorState, task: StepTask & { at: number; misses: number }, answer: Fraction, turn: number): Reply {
   const step = currentStep(task);
   if (!checkStep(step, answer)) {
     task.misses += 1;
