@@ -6,7 +6,7 @@ import { serveStatic } from '../e2e/lib/staticServer.mjs';
 import { projectRoot } from '../e2e/lib/webBuild.mjs';
 
 const dir = join(projectRoot, 'dist-web');
-const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
   cwd: projectRoot,
   stdio: 'inherit',
 });

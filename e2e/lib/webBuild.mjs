@@ -13,7 +13,7 @@ export function webBuildDir() {
   if (process.env.E2E_DIST) return resolve(process.env.E2E_DIST);
   const dir = join(projectRoot, 'dist-e2e');
   if (!existsSync(join(dir, 'index.html'))) {
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
       cwd: projectRoot,
       env: { ...process.env, EXPO_PUBLIC_API_BASE: E2E_API_BASE, CI: '1' },
       stdio: 'inherit',

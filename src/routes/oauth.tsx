@@ -1,5 +1,182 @@
-import { View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { claimOAuthResult, completeMobileOAuth, runningOAuthExchange, type OAuthRetryResult } from '@/auth/oauth';
+import { returnLinkFor } from '@/auth/oauthLink';
+import { forgetTermsStep, termsStepFor, type TermsStep } from '@/auth/oauthTermsHandOver';
+import { ConsentRow } from '@/components/signin/ConsentRow';
+import { textParam } from '@/components/signin/routeParam';
+import { TextLink } from '@/components/signin/TextLink';
+import { Button } from '@/components/ui/Button';
+import { space, type, useTheme } from '@/theme';
+
+const CHILDREN = '/parent/(app)/(tabs)/children';
+const LOGIN = '/parent/login';
+const INCOMPLETE_LINK = 'Ссылка входа неполная. Начните вход заново';
+const CODE_SPENT = 'Эта ссылка входа уже использована. Начните вход заново';
+const CONSENT_FAILED = 'Не удалось подтвердить согласие. Попробуйте ещё раз';
+
+type FirstShow = {
+  error: string | null;
+  termsStep: TermsStep | null;
+  /** The code whose consent step the login screen handed over. */
+  handedOver: string | null;
+  /** The code still to complete. */
+  complete: string | null;
+};
+
+function firstShow(linkError: string, code: string): FirstShow {
+  const none: FirstShow = { error: null, termsStep: null, handedOver: null, complete: null };
+  if (linkError) return { ...none, error: linkError };
+  if (!code) return { ...none, error: INCOMPLETE_LINK };
+  const termsStep = termsStepFor(code);
+  if (termsStep) return { ...none, termsStep, handedOver: code };
+  return { ...none, complete: code };
+}
 
 export default function OAuthReturn() {
-  return <View style={{ flex: 1 }} />;
+  const { palette } = useTheme();
+  const router = useRouter();
+  const params = useLocalSearchParams<{ code?: string | string[]; error?: string | string[] }>();
+  // What the first show starts from; parameters that change later are not looked at again.
+  const [first] = useState(() => firstShow(textParam(params.error), textParam(params.code)));
+  const [error, setError] = useState<string | null>(first.error);
+  const [termsStep, setTermsStep] = useState<TermsStep | null>(first.termsStep);
+  const [consent, setConsent] = useState(false);
+  const [accepting, setAccepting] = useState(false);
+  const [starting, setStarting] = useState(first.complete !== null);
+  const shown = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const apply = useCallback(
+    (result: OAuthRetryResult) => {
+      if (result.status === 'success') {
+        if (claimOAuthResult(result)) router.replace(CHILDREN);
+      } else if (result.status === 'needs-terms') {
+        claimOAuthResult(result);
+        setTermsStep({ email: result.email, retry: result.retry });
+      } else {
+        setError(result.message);
+      }
+    },
+    [router],
+  );
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (first.handedOver !== null) forgetTermsStep(first.handedOver);
+    const code = first.complete;
+    if (code === null) return;
+    void (async () => {
+      const result = await completeMobileOAuth(returnLinkFor(code));
+      if (!shown.current) return;
+      setStarting(false);
+      if (result.status !== 'ignored') {
+        apply(result);
+        return;
+      }
+      // Another receiver of the same link is exchanging the code: follow it, in case that receiver
+      // is gone by the time the answer comes. With none running, the code was spent before.
+      const running = runningOAuthExchange(code);
+      if (!running) {
+        setError(CODE_SPENT);
+        return;
+      }
+      const outcome = await running;
+      if (shown.current) apply(outcome);
+    })();
+  }, [first, apply]);
+
+  const acceptTerms = async () => {
+    if (!termsStep || !consent) return;
+    setAccepting(true);
+    setError(null);
+    try {
+      const result = await termsStep.retry(true);
+      if (result.status === 'needs-terms') setError(CONSENT_FAILED);
+      else apply(result);
+    } finally {
+      setAccepting(false);
+    }
+  };
+
+  const toLogin = () => router.replace(LOGIN);
+
+  let content;
+  if (error) {
+    content = (
+      <>
+        <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+          Не удалось войти
+        </Text>
+        <Text style={[styles.text, { color: palette.inkSoft }]}>{error}</Text>
+        <Button title="Вернуться ко входу" tone="ember" onPress={toLogin} style={styles.wide} />
+      </>
+    );
+  } else if (termsStep) {
+    content = (
+      <>
+        <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+          Остался один шаг
+        </Text>
+        <Text style={[styles.text, { color: palette.inkSoft }]}>
+          {termsStep.email
+            ? `Создадим аккаунт на подтверждённом адресе ${termsStep.email}.`
+            : 'Создадим аккаунт на подтверждённом провайдером адресе.'}
+        </Text>
+        <View style={styles.wide}>
+          <ConsentRow checked={consent} onToggle={() => setConsent((ticked) => !ticked)} />
+        </View>
+        <Button
+          title="Создать аккаунт"
+          tone="ember"
+          disabled={!consent || accepting}
+          busy={accepting}
+          onPress={acceptTerms}
+          style={styles.wide}
+        />
+        <TextLink title="Отмена" color={palette.inkSoft} onPress={toLogin} />
+      </>
+    );
+  } else {
+    content = (
+      <>
+        <ActivityIndicator size="large" color={palette.brand} />
+        <Text style={[styles.text, { color: palette.inkSoft }]}>{starting ? 'Завершаем вход…' : 'Проверяем вход…'}</Text>
+      </>
+    );
+  }
+
+  return (
+    <SafeAreaView style={[styles.root, { backgroundColor: palette.bg }]}>
+      <ScrollView contentContainerStyle={styles.content}>{content}</ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: space.xl,
+    gap: space.lg,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  title: { fontSize: type.h2, fontWeight: '800', textAlign: 'center' },
+  text: { fontSize: type.body, lineHeight: 22, textAlign: 'center' },
+  wide: { alignSelf: 'stretch' },
+});

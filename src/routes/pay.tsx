@@ -1,5 +1,79 @@
-import { View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CHECKING, payReturnResult, type PayPhase, type PayResult } from '@/components/subscription/payReturnResult';
+import { Button } from '@/components/ui/Button';
+import { api } from '@/service/api';
+import { failureText } from '@/service/ApiFailure';
+import { space, type, useTheme } from '@/theme';
+
+const LOOKS: Record<Exclude<PayPhase, 'checking'>, { symbol: string; title: string }> = {
+  ok: { symbol: '✅', title: 'Оплата прошла' },
+  pending: { symbol: '⏳', title: 'Почти готово' },
+  error: { symbol: '\u26A0\uFE0F', title: 'Почти готово' },
+};
+
+/** Asks once about the payment the link names, or about the latest one when it names none. */
+async function askPaymentState(paymentId: string): Promise<PayResult> {
+  try {
+    return payReturnResult(await (paymentId ? api.checkoutStatus(paymentId) : api.lastCheckoutStatus()));
+  } catch (failure) {
+    return { phase: 'error', text: failureText(failure, 'Не удалось проверить оплату') };
+  }
+}
 
 export default function PayReturn() {
-  return <View style={{ flex: 1 }} />;
+  const { palette } = useTheme();
+  const router = useRouter();
+  const { payment } = useLocalSearchParams<{ payment?: string | string[] }>();
+  const paymentId = typeof payment === 'string' ? payment : '';
+  // Only the parameter the screen opened with counts: one check per visit, whatever changes later.
+  const [firstPaymentId] = useState(paymentId);
+  const [result, setResult] = useState<PayResult>(CHECKING);
+  const check = useRef<Promise<PayResult> | null>(null);
+
+  useEffect(() => {
+    check.current ??= askPaymentState(firstPaymentId);
+    let shown = true;
+    check.current.then((next) => {
+      if (shown) setResult(next);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [firstPaymentId]);
+
+  const goBack = () => router.replace('/parent/(app)/(tabs)/subscription');
+
+  const look = result.phase === 'checking' ? null : LOOKS[result.phase];
+
+  return (
+    <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={styles.content}>
+      <View style={styles.symbol}>
+        {look ? <Text style={styles.emoji}>{look.symbol}</Text> : <ActivityIndicator size="large" color={palette.brand} />}
+      </View>
+      <Text style={[styles.title, { color: palette.ink }]}>{look ? look.title : 'Проверяем оплату'}</Text>
+      <Text style={[styles.text, { color: palette.inkSoft }]}>{result.text}</Text>
+      {look ? <Button title="К подписке" tone="ember" onPress={goBack} style={styles.button} /> : null}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+    gap: space.md,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  symbol: { height: 64, alignItems: 'center', justifyContent: 'center' },
+  emoji: { fontSize: 52 },
+  title: { fontSize: type.h2, fontWeight: '900', textAlign: 'center' },
+  text: { fontSize: type.body, lineHeight: 22, textAlign: 'center' },
+  button: { alignSelf: 'stretch', marginTop: space.md },
+});

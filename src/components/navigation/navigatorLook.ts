@@ -14,16 +14,23 @@ export function stackLook(palette: Palette) {
 }
 
 /** Both tab bars: the stacks' header look over a paper bar with a hairline on top. */
-export function tabsLook(palette: Palette) {
+export function tabsLook(palette: Palette, bottomInset = 0) {
   return {
     headerStyle: { backgroundColor: palette.bg, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
     headerTintColor: palette.ink,
     headerTitleStyle: { color: palette.ink, fontWeight: '800' as const },
     headerShadowVisible: false,
-    tabBarStyle: { backgroundColor: palette.paper, borderTopColor: palette.line },
+    // A little taller than the default bar, so bold labels keep their descenders in any font.
+    tabBarStyle: {
+      backgroundColor: palette.paper,
+      borderTopColor: palette.line,
+      height: 56 + bottomInset,
+      paddingTop: 4,
+      paddingBottom: 4 + bottomInset,
+    },
     tabBarActiveTintColor: palette.brand,
     tabBarInactiveTintColor: palette.inkSoft,
-    tabBarLabelStyle: { fontSize: type.tiny, fontWeight: '700' as const },
+    tabBarLabelStyle: { fontSize: type.tiny, fontWeight: '700' as const, lineHeight: 14, flexShrink: 0 },
     sceneStyle: { backgroundColor: palette.bg },
   };
 }

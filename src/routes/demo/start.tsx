@@ -1,5 +1,89 @@
-import { View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GradePicker } from '@/components/GradePicker';
+import { DemoStep } from '@/components/kid/DemoStep';
+import { KID_HOME } from '@/components/kid/sessionRoutes';
+import { Button } from '@/components/ui/Button';
+import { NoticeBox } from '@/components/ui/NoticeBox';
+import { api } from '@/service/api';
+import { failureText } from '@/service/ApiFailure';
+import { enterKidSession } from '@/service/session';
+import { space, type, useTheme } from '@/theme';
+
+const FIRST_GRADE = 4;
+
+const STEPS = ['Выберите класс ребёнка', 'Выберите предмет в кабинете', 'Напишите задание — Revidod разберёт по шагам'];
 
 export default function DemoStart() {
-  return <View style={{ flex: 1 }} />;
+  const { palette } = useTheme();
+  const router = useRouter();
+  const [grade, setGrade] = useState(FIRST_GRADE);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const start = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      const { token } = await api.demoStart(grade);
+      await enterKidSession(token, 'demo');
+      // Busy stays on: the screen is on its way out.
+      router.replace(KID_HOME);
+    } catch (failure) {
+      setError(failureText(failure, 'Не получилось начать демо'));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={[styles.fill, { backgroundColor: palette.bg }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Text style={styles.fox}>🦊</Text>
+          <Text role="heading" style={[styles.title, { color: palette.ink }]}>
+            Попробовать бесплатно
+          </Text>
+          <Text style={[styles.text, { color: palette.inkSoft }]}>
+            Это настоящий кабинет тьютора, только без регистрации. История сохранится на этом телефоне — после
+            регистрации её можно перенести в аккаунт.
+          </Text>
+        </View>
+
+        <View style={styles.steps}>
+          {STEPS.map((step, index) => (
+            <DemoStep key={step} number={index + 1} text={step} />
+          ))}
+        </View>
+
+        {error ? <NoticeBox tone="bad" text={error} /> : null}
+
+        <View style={styles.grade}>
+          <Text style={[styles.label, { color: palette.ink }]}>Класс</Text>
+          <GradePicker value={grade} onChange={setGrade} disabled={busy} />
+        </View>
+
+        <Button title="Начать демо" tone="brand" busy={busy} onPress={() => void start()} />
+
+        <Text style={[styles.footnote, { color: palette.inkSoft }]}>
+          Демо ограничено по числу сообщений в день — как настоящий кабинет. Без оплаты и карты.
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: space.xl, gap: space.xl, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  header: { alignItems: 'center', gap: space.sm },
+  fox: { fontSize: 56 },
+  title: { fontSize: type.h1, fontWeight: '800', textAlign: 'center' },
+  text: { fontSize: type.body, lineHeight: 22, textAlign: 'center' },
+  steps: { gap: space.md },
+  grade: { gap: space.sm },
+  label: { fontSize: type.small, fontWeight: '700' },
+  footnote: { fontSize: type.small, lineHeight: 19, textAlign: 'center' },
+});

@@ -1,5 +1,141 @@
-import { View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { claimOAuthResult, completeMobileOAuth } from '@/auth/oauth';
+import { extractCode } from '@/auth/oauthLink';
+import { runProviderSignIn } from '@/auth/oauthSignIn';
+import { handOverTermsStep } from '@/auth/oauthTermsHandOver';
+import { storeParentToken } from '@/auth/parentToken';
+import { FormHeading } from '@/components/signin/FormHeading';
+import { FormScreen } from '@/components/signin/FormScreen';
+import { OrDivider } from '@/components/signin/OrDivider';
+import { ProviderButtons } from '@/components/signin/ProviderButtons';
+import { textParam } from '@/components/signin/routeParam';
+import { TextLink } from '@/components/signin/TextLink';
+import { Button } from '@/components/ui/Button';
+import { LabeledInput } from '@/components/ui/LabeledInput';
+import { NoticeBox } from '@/components/ui/NoticeBox';
+import { api } from '@/service/api';
+import { ApiFailure, failureText } from '@/service/ApiFailure';
+import type { OAuthProvider } from '@/service/records';
+import { space, type, useTheme } from '@/theme';
+
+const CHILDREN = '/parent/(app)/(tabs)/children';
 
 export default function ParentLogin() {
-  return <View style={{ flex: 1 }} />;
+  const { palette } = useTheme();
+  const router = useRouter();
+  const params = useLocalSearchParams<{ email?: string | string[] }>();
+  const [email, setEmail] = useState(() => textParam(params.email));
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [provider, setProvider] = useState<OAuthProvider | null>(null);
+  const blocked = submitting || provider !== null;
+
+  const submit = async () => {
+    setSubmitting(true);
+    setError(null);
+    try {
+      // Sent exactly as typed: the service decides what an address is.
+      await storeParentToken(await api.parentLogin(email, password));
+      router.replace(CHILDREN);
+    } catch (failure) {
+      if (failure instanceof ApiFailure && failure.extra?.needsEmailVerification) {
+        router.push({ pathname: '/parent/verify', params: { email } });
+      } else {
+        setError(failureText(failure, 'Не получилось войти. Попробуй ещё раз'));
+      }
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const startOAuth = async (key: OAuthProvider) => {
+    setProvider(key);
+    setError(null);
+    try {
+      const address = await runProviderSignIn(key);
+      if (address === null) return;
+      const result = await completeMobileOAuth(address);
+      if (result.status === 'error') {
+        setError(result.message);
+      } else if (result.status === 'ignored' || claimOAuthResult(result)) {
+        // A result not claimed here went to a return screen the opened link showed, which moves on.
+        if (result.status === 'success') {
+          router.replace(CHILDREN);
+        } else {
+          const code = extractCode(address) ?? '';
+          // The consent step goes along in memory, so the return screen opens on it.
+          if (result.status === 'needs-terms') handOverTermsStep(code, { email: result.email, retry: result.retry });
+          router.replace({ pathname: '/oauth', params: { code } });
+        }
+      }
+    } catch (failure) {
+      setError(failureText(failure, 'Не получилось войти через провайдера'));
+    } finally {
+      setProvider(null);
+    }
+  };
+
+  const openForgot = () => {
+    router.push(email ? { pathname: '/parent/forgot', params: { email } } : '/parent/forgot');
+  };
+
+  return (
+    <FormScreen>
+      <FormHeading title="Вход в аккаунт" text="Войдите, чтобы продолжить" />
+      {error ? <NoticeBox tone="bad" text={error} /> : null}
+      <LabeledInput
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        placeholder="name@example.ru"
+        keyboardType="email-address"
+        inputMode="email"
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      <View style={styles.password}>
+        <LabeledInput
+          label="Пароль"
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Введите пароль"
+          secureTextEntry
+          autoComplete="current-password"
+          textContentType="password"
+        />
+        <TextLink title="Забыли пароль?" color={palette.brand} align="right" onPress={openForgot} />
+      </View>
+      <Button
+        title="Войти"
+        tone="ember"
+        busy={submitting}
+        disabled={blocked}
+        onPress={submit}
+        // Dimmed only by its own sign-in; a running provider disables it without fading.
+        style={{ opacity: submitting ? 0.6 : 1 }}
+      />
+      <OrDivider text="или войдите через" />
+      <ProviderButtons
+        labelPrefix="Войти через"
+        running={provider}
+        disabled={blocked}
+        dimmed={blocked}
+        onPress={startOAuth}
+      />
+      <View style={styles.footer}>
+        <Text style={[styles.footerText, { color: palette.inkSoft }]}>Нет аккаунта?</Text>
+        <Button title="Создать аккаунт" tone="outline" onPress={() => router.push('/parent/register')} />
+      </View>
+    </FormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  password: { gap: space.xs },
+  footer: { gap: space.sm, marginTop: space.md },
+  footerText: { fontSize: type.body, textAlign: 'center' },
+});

@@ -1,5 +1,94 @@
-import { View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { storeParentToken } from '@/auth/parentToken';
+import { CODE_LENGTH, CodeInput } from '@/components/signin/CodeInput';
+import { FormHeading } from '@/components/signin/FormHeading';
+import { FormScreen } from '@/components/signin/FormScreen';
+import { textParam } from '@/components/signin/routeParam';
+import { TextLink } from '@/components/signin/TextLink';
+import { Button } from '@/components/ui/Button';
+import { NoticeBox } from '@/components/ui/NoticeBox';
+import { api } from '@/service/api';
+import { failureText } from '@/service/ApiFailure';
+import { space, type, useTheme } from '@/theme';
+
+// ENVELOPE with VARIATION SELECTOR-16, which asks for the emoji form.
+const ENVELOPE = '\u2709\uFE0F';
 
 export default function ParentVerify() {
-  return <View style={{ flex: 1 }} />;
+  const { palette } = useTheme();
+  const router = useRouter();
+  const params = useLocalSearchParams<{ email?: string | string[]; fresh?: string | string[] }>();
+  const [email] = useState(() => textParam(params.email));
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [info, setInfo] = useState<string | null>(() =>
+    textParam(params.fresh) === '1' ? 'Мы отправили 6-значный код на почту' : null,
+  );
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+
+  const canSubmit = code.trim().length === CODE_LENGTH && !verifying;
+
+  const submit = async () => {
+    setVerifying(true);
+    setError(null);
+    try {
+      await storeParentToken(await api.parentVerifyEmail(email, code.trim()));
+      router.replace('/parent/(app)/(tabs)/children');
+    } catch (failure) {
+      setError(failureText(failure, 'Не получилось подтвердить почту'));
+    } finally {
+      setVerifying(false);
+    }
+  };
+
+  const resend = async () => {
+    setResending(true);
+    setError(null);
+    setInfo(null);
+    try {
+      await api.parentResendVerification(email);
+      setInfo('Новый код отправлен на почту');
+    } catch (failure) {
+      setError(failureText(failure, 'Не получилось отправить код'));
+    } finally {
+      setResending(false);
+    }
+  };
+
+  return (
+    <FormScreen>
+      <FormHeading
+        emoji={ENVELOPE}
+        title="Подтвердите почту"
+        text={
+          <>
+            Введите код, отправленный на <Text style={[styles.email, { color: palette.ink }]}>{email}</Text>
+          </>
+        }
+      />
+      {error ? <NoticeBox tone="bad" text={error} /> : null}
+      {info ? <NoticeBox tone="good" text={info} /> : null}
+      <CodeInput value={code} onChangeText={setCode} placeholder="000000" accessibilityLabel="Код из письма" />
+      <Button title="Подтвердить" tone="ember" disabled={!canSubmit} busy={verifying} onPress={submit} />
+      <TextLink
+        title={resending ? 'Отправляем…' : 'Код не пришёл? Отправить ещё раз'}
+        color={palette.brand}
+        disabled={resending}
+        onPress={resend}
+      />
+      <Text style={[styles.note, { color: palette.inkSoft }]}>
+        Код действует 15 минут. Проверьте и папку «Спам» — если письмо попало туда, отметьте его как «не спам».
+      </Text>
+      <TextLink title="← Вернуться к входу" color={palette.inkSoft} onPress={() => router.replace('/parent/login')} />
+    </FormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  email: { fontWeight: '700' },
+  note: { fontSize: type.tiny, lineHeight: 16, textAlign: 'center', marginTop: space.xs },
+});

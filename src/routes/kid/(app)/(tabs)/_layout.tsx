@@ -1,4 +1,5 @@
 import { Tabs } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabsLook } from '@/components/navigation/navigatorLook';
 import { tabIcon as icon } from '@/components/navigation/tabIcon';
@@ -6,8 +7,9 @@ import { useTheme } from '@/theme';
 
 export default function KidTabsLayout() {
   const { palette } = useTheme();
+  const insets = useSafeAreaInsets();
   return (
-    <Tabs screenOptions={tabsLook(palette)}>
+    <Tabs screenOptions={tabsLook(palette, insets.bottom)}>
       <Tabs.Screen name="chats" options={{ title: 'Диалоги', headerTitle: 'Учибор', tabBarIcon: icon('chatbubbles-outline') }} />
       <Tabs.Screen name="train" options={{ title: 'Тренажёр', tabBarIcon: icon('trophy-outline') }} />
       <Tabs.Screen name="progress" options={{ title: 'Прогресс', tabBarIcon: icon('stats-chart-outline') }} />

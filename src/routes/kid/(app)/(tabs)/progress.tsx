@@ -1,5 +1,11 @@
-import { View } from 'react-native';
+import { SoonScreen } from '@/components/SoonScreen';
 
 export default function KidProgress() {
-  return <View style={{ flex: 1 }} />;
+  return (
+    <SoonScreen
+      icon="stats-chart-outline"
+      title="Пока чистый лист"
+      text="Здесь появятся твой стрик, темы, которые ты закрыл, и задачи, решённые полностью самостоятельно. Первое занятие в чате уже откроет статистику."
+    />
+  );
 }

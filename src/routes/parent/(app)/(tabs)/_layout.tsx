@@ -1,4 +1,5 @@
 import { Tabs } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabsLook } from '@/components/navigation/navigatorLook';
 import { tabIcon as icon } from '@/components/navigation/tabIcon';
@@ -6,8 +7,9 @@ import { useTheme } from '@/theme';
 
 export default function ParentLayout() {
   const { palette } = useTheme();
+  const insets = useSafeAreaInsets();
   return (
-    <Tabs screenOptions={tabsLook(palette)}>
+    <Tabs screenOptions={tabsLook(palette, insets.bottom)}>
       <Tabs.Screen name="children" options={{ title: 'Дети', tabBarIcon: icon('people-outline') }} />
       <Tabs.Screen name="chat" options={{ title: 'Чат', tabBarIcon: icon('chatbubble-outline') }} />
       <Tabs.Screen name="sessions" options={{ title: 'Занятия', tabBarIcon: icon('bar-chart-outline') }} />

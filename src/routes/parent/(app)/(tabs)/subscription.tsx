@@ -1,5 +1,124 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { KeyboardAvoider } from '@/components/KeyboardAvoider';
+import { openPaymentPage } from '@/components/subscription/openPaymentPage';
+import { PeriodSwitch } from '@/components/subscription/PeriodSwitch';
+import { PlanCard } from '@/components/subscription/PlanCard';
+import { paymentNotice, PLANS, websiteHost, type Notice, type Period, type PlanId } from '@/components/subscription/plans';
+import { PromoCard } from '@/components/subscription/PromoCard';
+import { StatusCard } from '@/components/subscription/StatusCard';
+import { NoticeBox } from '@/components/ui/NoticeBox';
+import { useFocusLoad } from '@/components/useFocusLoad';
+import { api } from '@/service/api';
+import { failureText } from '@/service/ApiFailure';
+import type { ParentBootstrap } from '@/service/records';
+import { API_BASE } from '@/service/request';
+import { radius, space, type, useTheme } from '@/theme';
 
 export default function ParentSubscription() {
-  return <View style={{ flex: 1 }} />;
+  const { palette } = useTheme();
+  const [record, setRecord] = useState<ParentBootstrap | null>(null);
+  const [period, setPeriod] = useState<Period>('month');
+  const [promo, setPromo] = useState('');
+  const [activating, setActivating] = useState(false);
+  const [payingPlan, setPayingPlan] = useState<PlanId | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const scroll = useRef<ScrollView>(null);
+  // A second tap can land before the disabled buttons are drawn; one payment at a time.
+  const paymentRunning = useRef(false);
+
+  // The notice sits at the top, far from the buttons that lead to it.
+  useEffect(() => {
+    if (notice) scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [notice]);
+
+  // The page shows at once in the free state; a failed load leaves what was shown.
+  const load = useCallback(async () => {
+    try {
+      setRecord(await api.parentBootstrap());
+    } catch {}
+  }, []);
+  useFocusLoad(load);
+
+  const pay = async (plan: PlanId) => {
+    if (paymentRunning.current) return;
+    paymentRunning.current = true;
+    setPayingPlan(plan);
+    setNotice(null);
+    try {
+      const checkout = await api.startCheckout(plan, period);
+      const end = await openPaymentPage(checkout.confirmationUrl);
+      if (end === 'returned') {
+        setNotice(paymentNotice(await api.checkoutStatus(checkout.paymentId)));
+        await load();
+      }
+    } catch (failure) {
+      setNotice({ tone: 'bad', text: failureText(failure, 'Не получилось начать оплату') });
+    } finally {
+      paymentRunning.current = false;
+      setPayingPlan(null);
+    }
+  };
+
+  const activate = async () => {
+    setActivating(true);
+    setNotice(null);
+    try {
+      const answer = await api.activatePromo(promo);
+      setNotice({ tone: 'good', text: answer.message || 'Промо-код активирован' });
+      setPromo('');
+      await load();
+    } catch (failure) {
+      setNotice({ tone: 'bad', text: failureText(failure, 'Не получилось активировать') });
+    } finally {
+      setActivating(false);
+    }
+  };
+
+  const prices = record?.prices ?? null;
+  const payment = record?.paymentsEnabled === true ? { payingPlan, onPay: pay } : null;
+
+  return (
+    <KeyboardAvoider style={{ backgroundColor: palette.bg }}>
+      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Text style={[styles.title, { color: palette.ink }]}>Подписка</Text>
+          <Text style={[styles.subtitle, { color: palette.inkSoft }]}>Тариф по числу детей, помесячно или на год</Text>
+        </View>
+        {notice ? <NoticeBox tone={notice.tone} text={notice.text} /> : null}
+        <StatusCard record={record} />
+        <PeriodSwitch value={period} onChange={setPeriod} />
+        {prices
+          ? PLANS.map((plan) => (
+              <PlanCard
+                key={plan.id}
+                plan={plan}
+                price={period === 'year' ? prices[plan.id].yearly : prices[plan.id].monthly}
+                period={period}
+                messageLimit={record?.parent.messageLimit}
+                payment={payment}
+                websiteHost={websiteHost(API_BASE)}
+              />
+            ))
+          : null}
+        <View style={[styles.note, { backgroundColor: palette.paper, borderColor: palette.line }]}>
+          <Text style={[styles.noteText, { color: palette.inkSoft }]}>
+            Оплата проходит на защищённой странице ЮKassa: карта или СБП. Подписка активируется сразу, автопродления
+            нет. Чек самозанятого — по запросу в поддержку.
+          </Text>
+        </View>
+        <PromoCard value={promo} onChange={setPromo} activating={activating} onActivate={activate} />
+      </ScrollView>
+    </KeyboardAvoider>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: space.lg, paddingBottom: space.xxl, gap: space.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  header: { gap: space.xs, marginBottom: space.xs },
+  title: { fontSize: type.h1, fontWeight: '900' },
+  subtitle: { fontSize: type.small, lineHeight: 19 },
+  note: { borderWidth: 1, borderRadius: radius.md, padding: space.md },
+  noteText: { fontSize: type.tiny, lineHeight: 16 },
+});

@@ -1,5 +1,212 @@
-import { View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '@/components/alert';
+import { AvatarBadge } from '@/components/children/AvatarBadge';
+import { gradeLine } from '@/components/children/childFigures';
+import { CodeCard } from '@/components/children/CodeCard';
+import { EditChildForm, EditChildRow } from '@/components/children/EditChildForm';
+import { LessonRow, SummariesBottom, SummariesTop } from '@/components/children/LessonSummaries';
+import { loginShare } from '@/components/children/loginShare';
+import { MiniStat } from '@/components/children/MiniStat';
+import { shareLogin } from '@/components/children/shareLogin';
+import { Button } from '@/components/ui/Button';
+import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
+import { useFocusLoad } from '@/components/useFocusLoad';
+import { api } from '@/service/api';
+import { failureText } from '@/service/ApiFailure';
+import type { ChildRecord, LessonSummary } from '@/service/records';
+import { space, type, useTheme } from '@/theme';
+
+type Busy = 'rotate' | 'save' | null;
+
+function showFailure(failure: unknown) {
+  showAlert('Ошибка', failureText(failure, 'Попробуйте ещё раз'), [{ text: 'OK' }]);
+}
 
 export default function ChildDetail() {
-  return <View style={{ flex: 1 }} />;
+  const { palette } = useTheme();
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+
+  const [child, setChild] = useState<ChildRecord | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [editing, setEditing] = useState(false);
+  const [name, setName] = useState('');
+  const [grade, setGrade] = useState(5);
+  const [busy, setBusyState] = useState<Busy>(null);
+  // Guards against a second renew or save confirmed before the first one has redrawn the buttons.
+  const busyRef = useRef<Busy>(null);
+  const setBusy = (value: Busy) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const load = useCallback(async () => {
+    try {
+      const record = await api.parentBootstrap();
+      const found = record.children.find((candidate) => String(candidate.id) === id) ?? null;
+      setChild(found);
+      if (found) {
+        setName(found.name);
+        setGrade(found.grade);
+      }
+      setLoadError(null);
+    } catch (failure) {
+      // With a child on screen a failed reload changes nothing; only an empty card says why.
+      setLoadError(failureText(failure, 'Не получилось загрузить'));
+    } finally {
+      setLoading(false);
+    }
+  }, [id]);
+  const focusLoad = useCallback(() => {
+    void load();
+  }, [load]);
+  useFocusLoad(focusLoad);
+
+  if (loading) return <LoadingView />;
+  if (!child && loadError) return <ErrorView text={loadError} onRetry={focusLoad} />;
+  if (!child) {
+    return (
+      <View style={[styles.center, { backgroundColor: palette.bg }]}>
+        <Text style={[styles.notFound, { color: palette.inkSoft }]}>Ребёнок не найден</Text>
+      </View>
+    );
+  }
+
+  const current = child;
+
+  const shareCode = () => {
+    const share = loginShare(current);
+    if (!share) return;
+    shareLogin(share).catch(showFailure);
+  };
+
+  const renew = async () => {
+    if (busyRef.current) return;
+    setBusy('rotate');
+    try {
+      await api.rotateCode(current.id);
+      await load();
+    } catch (failure) {
+      showFailure(failure);
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const rotate = () =>
+    showAlert(
+      'Выпустить новый код?',
+      'Старый код перестанет работать, и все устройства, где ребёнок уже вошёл, выйдут из аккаунта.',
+      [
+        { text: 'Отмена', style: 'cancel' },
+        { text: 'Выпустить', onPress: () => void renew() },
+      ],
+    );
+
+  const save = async () => {
+    if (busyRef.current) return;
+    setBusy('save');
+    try {
+      await api.updateChild(current.id, { name: name.trim(), grade, gender: current.gender ?? null });
+      setEditing(false);
+      await load();
+    } catch (failure) {
+      showFailure(failure);
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const deleteProfile = async () => {
+    try {
+      await api.deleteChild(current.id);
+      if (router.canGoBack()) router.back();
+      else router.replace('/parent/(app)/(tabs)/children');
+    } catch (failure) {
+      showFailure(failure);
+    }
+  };
+
+  const remove = () =>
+    showAlert('Удалить профиль?', 'Вместе с профилем удалится вся история занятий и переписка. Это нельзя отменить.', [
+      { text: 'Отмена', style: 'cancel' },
+      { text: 'Удалить', style: 'destructive', onPress: () => void deleteProfile() },
+    ]);
+
+  const { today, quota } = current;
+  const lessons = today && today.lessons.length > 0 ? today.lessons : [];
+
+  return (
+    <FlatList<LessonSummary>
+      style={{ backgroundColor: palette.bg }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      data={lessons}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => <LessonRow lesson={item} />}
+      ListHeaderComponent={
+        <View style={styles.stack}>
+          <View style={styles.who}>
+            <AvatarBadge emoji={current.avatar} size={64} />
+            <View style={styles.whoText}>
+              <Text style={[styles.name, { color: palette.ink }]}>{current.name}</Text>
+              <Text style={[styles.meta, { color: palette.inkSoft }]}>{gradeLine(current)}</Text>
+            </View>
+          </View>
+          <CodeCard loginCode={current.loginCode} qr={current.qr} busy={busy} onShare={shareCode} onRotate={rotate} />
+          <View style={styles.stats}>
+            <MiniStat label="Сегодня" value={today ? `${today.sessions} сесс.` : '—'} />
+            <MiniStat label="Минут" value={today ? String(today.minutes) : '—'} />
+            <MiniStat label="Сообщений" value={`${quota.used}/${quota.limit}`} />
+          </View>
+          {lessons.length > 0 ? <SummariesTop /> : null}
+        </View>
+      }
+      ListFooterComponent={
+        <View>
+          {lessons.length > 0 ? <SummariesBottom /> : null}
+          <View style={styles.after}>
+            {editing ? (
+              <EditChildForm
+                name={name}
+                grade={grade}
+                onNameChange={setName}
+                onGradeChange={setGrade}
+                busy={busy}
+                onSave={() => void save()}
+                onCancel={() => setEditing(false)}
+              />
+            ) : (
+              <EditChildRow onPress={() => setEditing(true)} />
+            )}
+            <Button
+              title="Удалить профиль"
+              tone="danger"
+              onPress={remove}
+              style={{ backgroundColor: palette.badSoft, borderColor: palette.badSoft }}
+            />
+          </View>
+        </View>
+      }
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  notFound: { fontSize: type.body, textAlign: 'center' },
+  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  stack: { gap: space.md },
+  who: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.xs },
+  whoText: { flex: 1, gap: 2 },
+  name: { fontSize: type.h1, fontWeight: '800' },
+  meta: { fontSize: type.small },
+  stats: { flexDirection: 'row', gap: space.sm },
+  after: { gap: space.md, marginTop: space.md },
+});

@@ -1,0 +1,257 @@
+import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { Alert, RefreshControl, Text } from 'react-native';
+
+import KidChats from '@/routes/kid/(app)/(tabs)/chats';
+import type { KidBootstrap } from '@/service/records';
+import { light } from '@/theme';
+import { fakeService, type FakeOutcome } from '@/test/fakeService';
+import { memoryStore } from '@/test/memoryStore';
+import { Providers } from '@/test/render';
+
+const BOOTSTRAP = 'GET /api/mobile/v1/kid/bootstrap';
+const LOGOUT = 'POST /api/mobile/v1/auth/logout';
+
+type Overrides = {
+  access?: Partial<KidBootstrap['access']>;
+  quota?: Partial<KidBootstrap['quota']>;
+  subjects?: KidBootstrap['subjects'];
+};
+
+function bootstrap({ access, quota, subjects }: Overrides = {}): KidBootstrap {
+  return {
+    kid: { name: 'Маша', grade: 5 },
+    access: { allowed: true, covered: true, beta: false, dailyLimit: null, ...access },
+    quota: { used: 3, limit: 20, remaining: 17, ...quota },
+    subjects: subjects ?? [
+      { slug: 'math', name: 'Математика', icon: '📐', preview: 'Давай разберём дроби' },
+      { slug: 'russian', name: 'Русский язык', icon: '📖', preview: null },
+    ],
+    chips: { help: [], diag: [] },
+  };
+}
+
+function signIn(mode?: 'demo' | 'kid', backup?: string) {
+  memoryStore.data.set('api-token', 'kid-token');
+  memoryStore.data.set('api-role', 'kid');
+  if (mode) memoryStore.data.set('session-mode', mode);
+  if (backup) {
+    memoryStore.data.set('backup-token', backup);
+    memoryStore.data.set('backup-role', 'parent');
+  }
+}
+
+async function openHome(answer: FakeOutcome | (() => FakeOutcome | Promise<FakeOutcome>)) {
+  const service = fakeService({ [BOOTSTRAP]: typeof answer === 'function' ? answer : () => answer, [LOGOUT]: { status: 200, body: {} } });
+  renderRouter(
+    {
+      'kid/(app)/(tabs)/chats': KidChats,
+      'kid/(app)/chat/[subject]': () => <Text>Чат предмета</Text>,
+      'kid/login': () => <Text>Вход ученика</Text>,
+      welcome: () => <Text>Приветствие</Text>,
+      'parent/register': () => <Text>Регистрация</Text>,
+      'parent/(app)/(tabs)/children': () => <Text>Дети</Text>,
+    },
+    { initialUrl: '/kid/(app)/(tabs)/chats', wrapper: Providers },
+  );
+  await act(async () => {});
+  return service;
+}
+
+const ok = (overrides?: Overrides): FakeOutcome => ({ status: 200, body: bootstrap(overrides) });
+const refused: FakeOutcome = { status: 401, body: { code: 'UNAUTHORIZED' } };
+const bootstrapCalls = (service: { calls: { path: string }[] }) =>
+  service.calls.filter((call) => call.path === '/api/mobile/v1/kid/bootstrap').length;
+
+// The test renderer reports a light system scheme, so the screens draw with the light palette.
+const colours = light;
+
+describe('the quota strip', () => {
+  it.each([
+    [10, 8, 2, 'ember'],
+    [10, 7, 3, 'brand'],
+    [20, 16, 4, 'ember'],
+    [20, 15, 5, 'brand'],
+    [13, 10, 3, 'ember'],
+    [13, 9, 4, 'brand'],
+  ] as const)('limit %i, used %i, remaining %i: %s', async (limit, used, remaining, tone) => {
+    signIn();
+    await openHome(ok({ quota: { limit, used, remaining } }));
+    const strip = await screen.findByText(`Сообщения сегодня: ${used} / ${limit} · осталось ${remaining}`);
+    expect(strip).toHaveStyle({ color: colours[tone] });
+  });
+
+  it('says the day is over when nothing remains, and the demo banner says so too', async () => {
+    signIn('demo');
+    await openHome(ok({ quota: { limit: 10, used: 10, remaining: 0 } }));
+    expect(await screen.findByText('Лимит на сегодня исчерпан — продолжим завтра')).toHaveStyle({ color: colours.bad });
+    expect(
+      await screen.findByText('Сообщения на сегодня закончились. Завтра снова можно — а аккаунт сохранит историю.'),
+    ).toBeTruthy();
+  });
+
+  it('tells a demo visitor how many messages are left', async () => {
+    signIn('demo');
+    await openHome(ok({ quota: { limit: 10, used: 4, remaining: 6 } }));
+    expect(
+      await screen.findByText(
+        'Осталось сообщений сегодня: 6. Создайте аккаунт, чтобы сохранить историю и пользоваться дальше.',
+      ),
+    ).toBeTruthy();
+  });
+});
+
+describe('the access strip', () => {
+  it.each([
+    [{ covered: false, beta: false }, 'Бесплатный режим: 10 сообщений в день, каждый вечер заново'],
+    [{ covered: false, beta: false, dailyLimit: 5 }, 'Бесплатный режим: 5 сообщений в день, каждый вечер заново'],
+    [{ covered: false, beta: true }, 'Бесплатная бета завершена — обратитесь к команде проекта'],
+  ])('%j: %s, in the ember tone, above the quota strip', async (access, text) => {
+    signIn();
+    await openHome(ok({ access }));
+    expect(await screen.findByText(text)).toHaveStyle({ color: colours.ember });
+    expect(screen.getByText('Сообщения сегодня: 3 / 20 · осталось 17')).toBeTruthy();
+  });
+
+  it('is not shown to a covered family', async () => {
+    signIn();
+    await openHome(ok({ access: { covered: true, dailyLimit: 5 } }));
+    await screen.findByText('Сообщения сегодня: 3 / 20 · осталось 17');
+    expect(screen.queryByText(/Бесплатн/)).toBeNull();
+  });
+});
+
+describe('subjects', () => {
+  it('shows the student, one card per subject in order, the no-preview text, and opens a chat', async () => {
+    signIn();
+    await openHome(ok());
+    expect(await screen.findByText('Маша · 5 класс')).toBeTruthy();
+    const names = screen.getAllByText(/Математика|Русский язык/).map((node) => node.props.children);
+    expect(names).toEqual(['Математика', 'Русский язык']);
+    expect(screen.getByText('Давай разберём дроби')).toBeTruthy();
+    expect(screen.getByText('Нет сообщений — начни с задания')).toBeTruthy();
+    fireEvent.press(screen.getByText('Русский язык'));
+    expect(await screen.findByText('Чат предмета')).toBeTruthy();
+    expect(screen).toHavePathname('/kid/chat/russian');
+  });
+
+  it.each([
+    [true, 'Бета-доступ завершён'],
+    [false, 'Нужна подписка родителя'],
+  ])('with chatting not allowed (beta %s) shows the locked card "%s" instead of the cards', async (beta, title) => {
+    signIn();
+    await openHome(ok({ access: { allowed: false, beta, covered: false } }));
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText('🌙')).toBeTruthy();
+    expect(screen.queryByText('Математика')).toBeNull();
+    expect(screen.getByText('Сообщения сегодня: 3 / 20 · осталось 17')).toBeTruthy();
+  });
+
+  it('loads again when the home regains focus, so the quota is fresh after a chat', async () => {
+    signIn();
+    let remaining = 17;
+    const service = await openHome(() => ok({ quota: { used: 20 - remaining, remaining } }));
+    fireEvent.press(await screen.findByText('Математика'));
+    await screen.findByText('Чат предмета');
+    remaining = 16;
+    act(() => testRouter.back());
+    expect(await screen.findByText('Сообщения сегодня: 4 / 20 · осталось 16')).toBeTruthy();
+    expect(bootstrapCalls(service)).toBe(2);
+  });
+});
+
+describe('load states', () => {
+  it('shows the failure with "Повторить" when nothing has loaded, and loads again on it', async () => {
+    signIn();
+    let answer: FakeOutcome = 'network-error';
+    await openHome(() => answer);
+    expect(await screen.findByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeTruthy();
+    answer = ok();
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByText('Математика')).toBeTruthy();
+  });
+
+  it('uses its own text for a failure that is not the service speaking', async () => {
+    signIn();
+    await openHome({ status: 200, text: 'not json' });
+    expect(await screen.findByText('Не получилось загрузить')).toBeTruthy();
+  });
+
+  it('keeps what it has when a pull-to-refresh fails, and shows new data when one succeeds', async () => {
+    signIn();
+    let answer: FakeOutcome = ok();
+    const service = await openHome(() => answer);
+    await screen.findByText('Математика');
+    answer = 'network-error';
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('Математика')).toBeTruthy();
+    expect(screen.queryByText('Повторить')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    answer = ok({ quota: { used: 9, remaining: 11 } });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('Сообщения сегодня: 9 / 20 · осталось 11')).toBeTruthy();
+    expect(bootstrapCalls(service)).toBe(3);
+  });
+});
+
+describe('session modes', () => {
+  it('shows no banner to a student signed in with a code phrase', async () => {
+    signIn();
+    await openHome(ok());
+    await screen.findByText('Математика');
+    expect(screen.queryByText('ДЕМО-КАБИНЕТ')).toBeNull();
+    expect(screen.queryByText(/телефона родителя/)).toBeNull();
+  });
+
+  it('offers a demo visitor to create an account', async () => {
+    signIn('demo');
+    await openHome(ok());
+    fireEvent.press(await screen.findByText('Создать аккаунт'));
+    expect(await screen.findByText('Регистрация')).toBeTruthy();
+    expect(screen).toHavePathname('/parent/register');
+  });
+
+  it.each([
+    ['a demo', 'Выйти из демо', '/welcome', 'demo', undefined],
+    ['a demo over a parent', 'Выйти из демо', '/parent/children', 'demo', 'parent-token'],
+    ["a child's session on the parent's phone", 'Выйти', '/parent/children', 'kid', 'parent-token'],
+  ] as const)('in %s, "%s" signs the session out and goes to %s', async (_case, button, pathname, mode, backup) => {
+    signIn(mode, backup);
+    const service = await openHome(ok());
+    if (mode === 'kid') {
+      expect(await screen.findByText('Вы в кабинете Маша — вход с телефона родителя. История общая.')).toBeTruthy();
+    }
+    fireEvent.press(await screen.findByText(button));
+    await waitFor(() => expect(screen).toHavePathname(pathname));
+    expect(service.calls.some((call) => call.path === '/api/mobile/v1/auth/logout')).toBe(true);
+    expect(memoryStore.data.get('api-token')).toBe(backup);
+    expect(memoryStore.data.has('session-mode')).toBe(false);
+  });
+  it('stays and says so when the phone cannot undo the session', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    signIn('demo');
+    await openHome(ok());
+    await screen.findByText('ДЕМО-КАБИНЕТ');
+    memoryStore.failOn('get');
+    fireEvent.press(screen.getByText('Выйти из демо'));
+    await waitFor(() => expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['Не получилось выйти', 'Попробуй ещё раз.']));
+    expect(screen).toHavePathname('/kid/chats');
+    alert.mockRestore();
+  });
+});
+
+describe('a refused token', () => {
+  it.each([
+    ['a code-phrase student', '/kid/login', undefined, undefined, undefined],
+    ['a demo visitor', '/welcome', 'demo', undefined, undefined],
+    ['a demo started by a signed-in parent', '/parent/children', 'demo', 'parent-token', 'parent-token'],
+    ["a child's session on the parent's phone", '/parent/children', 'kid', 'parent-token', 'parent-token'],
+  ] as const)('for %s leads to %s without signing out at the service', async (_case, pathname, mode, backup, token) => {
+    signIn(mode, backup);
+    const service = await openHome(refused);
+    await waitFor(() => expect(screen).toHavePathname(pathname));
+    expect(memoryStore.data.get('api-token')).toBe(token);
+    expect(memoryStore.data.has('session-mode')).toBe(false);
+    expect(service.calls.map((call) => call.path)).toEqual(['/api/mobile/v1/kid/bootstrap']);
+    expect(screen.queryByText('Нужно войти заново')).toBeNull();
+  });
+});

@@ -1,0 +1,18 @@
+import { api } from '@/service/api';
+import type { OAuthProvider } from '@/service/records';
+import { openOAuthBrowser } from './oauthBrowser';
+import { OAUTH_RETURN_URL } from './oauthLink';
+import { beginPendingSignIn, dropPendingSignIn } from './pendingSignIn';
+
+/**
+ * Opens a provider's sign-in in the in-app browser as a sign-in the app started, and answers the
+ * return address the browser was sent to, or null when the session ended otherwise.
+ */
+export async function runProviderSignIn(provider: OAuthProvider): Promise<string | null> {
+  const startUrl = api.oauthStartUrl(provider);
+  await beginPendingSignIn();
+  const end = await openOAuthBrowser(startUrl, OAUTH_RETURN_URL);
+  if (end.type === 'success') return end.url;
+  if (end.type === 'cancel') await dropPendingSignIn();
+  return null;
+}

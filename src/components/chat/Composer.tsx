@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputContentSizeChangeEvent,
+} from 'react-native';
+
+import { onFill, radius, space, type, useTheme } from '@/theme';
+
+const MIN_INPUT_HEIGHT = 40;
+const MAX_INPUT_HEIGHT = 120;
+
+type Props = {
+  value: string;
+  onChange: (text: string) => void;
+  onSend: () => void;
+  /** A send or an upload is running. */
+  busy: boolean;
+  /** Shows the camera button. */
+  photoAllowed: boolean;
+  onPhoto: () => void;
+  /** Room under the row for the system's gesture bar. */
+  bottomInset: number;
+};
+
+/** The camera button, the growing message field and the send button. */
+export function Composer({ value, onChange, onSend, busy, photoAllowed, onPhoto, bottomInset }: Props) {
+  const { palette } = useTheme();
+  const [contentHeight, setContentHeight] = useState(MIN_INPUT_HEIGHT);
+  const canSend = !busy && value.trim() !== '';
+
+  // The phone's multi-line field grows by itself between its minimum and maximum height;
+  // a browser's text area keeps its height, so there it follows the content's height.
+  const grow = Platform.OS === 'web';
+  const onContentSizeChange = (event: TextInputContentSizeChangeEvent) => {
+    setContentHeight(Math.ceil(event.nativeEvent.contentSize.height));
+  };
+  const webHeight = value === '' ? MIN_INPUT_HEIGHT : Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, contentHeight));
+
+  return (
+    <View
+      style={[
+        styles.row,
+        { backgroundColor: palette.paper, borderTopColor: palette.line, paddingBottom: space.sm + bottomInset },
+      ]}
+    >
+      {photoAllowed ? (
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="Приложить фото"
+          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
+          disabled={busy}
+          onPress={onPhoto}
+          style={({ pressed }) => [
+            styles.round,
+            { backgroundColor: palette.brandSoft },
+            busy && styles.faded,
+            pressed && !busy && styles.pressed,
+          ]}
+        >
+          <Text style={styles.camera}>📷</Text>
+        </Pressable>
+      ) : null}
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="Написать сообщение…"
+        placeholderTextColor={palette.inkSoft}
+        multiline
+        onContentSizeChange={grow ? onContentSizeChange : undefined}
+        style={[
+          styles.input,
+          grow && { height: webHeight },
+          { color: palette.ink, backgroundColor: palette.bg, borderColor: palette.line },
+        ]}
+      />
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel="Отправить"
+        accessibilityState={{ disabled: !canSend, busy }}
+        aria-disabled={!canSend}
+        aria-busy={busy}
+        disabled={!canSend}
+        onPress={onSend}
+        style={({ pressed }) => [
+          styles.round,
+          { backgroundColor: palette.brand },
+          !canSend && styles.faded,
+          pressed && canSend && styles.pressed,
+        ]}
+      >
+        {busy ? <ActivityIndicator size="small" color={onFill} /> : <Text style={styles.arrow}>↑</Text>}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingTop: space.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  round: { width: 40, height: 40, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  camera: { fontSize: 18 },
+  arrow: { color: onFill, fontSize: 20, fontWeight: '800', lineHeight: 22 },
+  input: {
+    flex: 1,
+    borderRadius: radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: space.md,
+    minHeight: MIN_INPUT_HEIGHT,
+    maxHeight: MAX_INPUT_HEIGHT,
+    paddingTop: 9,
+    paddingBottom: 9,
+    fontSize: type.body,
+    lineHeight: 20,
+    textAlignVertical: 'top',
+  },
+  faded: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+});

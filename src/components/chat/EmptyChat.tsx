@@ -1,0 +1,24 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { space, type, useTheme } from '@/theme';
+
+/** An empty chat: what to send first. */
+export function EmptyChat() {
+  const { palette } = useTheme();
+  return (
+    <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
+      <Text style={styles.fox}>🦊</Text>
+      <Text style={[styles.title, { color: palette.ink }]}>Пришли задание</Text>
+      <Text style={[styles.text, { color: palette.inkSoft }]}>
+        Напиши условие текстом или приложи фото. Разберём по шагам — ты решишь сам.
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.sm },
+  fox: { fontSize: 56, marginBottom: space.sm },
+  title: { fontSize: type.h2, fontWeight: '800', textAlign: 'center' },
+  text: { fontSize: type.body, lineHeight: 22, textAlign: 'center', maxWidth: 320 },
+});

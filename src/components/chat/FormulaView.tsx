@@ -1,0 +1,70 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import { readHeightReport } from './heightReport';
+
+export type FormulaViewProps = {
+  /** The formula page. */
+  html: string;
+  /** Called with each valid height the page reports, already rounded up. */
+  onHeight: (height: number) => void;
+};
+
+const ANY_ORIGIN = ['*'];
+
+// The page is written into the view, so its own address is the only one it may show:
+// no link, form, redirect or window can take it anywhere else or hand a link to the system.
+function stayOnPage(request: ShouldStartLoadRequest): boolean {
+  return request.url === 'about:blank';
+}
+
+/** The formula page in a locked-down web view that fills its box. */
+export function FormulaView({ html, onHeight }: FormulaViewProps) {
+  // A new source object would reload the page, so it changes only with the page itself.
+  const source = useMemo(() => ({ html }), [html]);
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const height = readHeightReport(event.nativeEvent.data);
+      if (height !== null) onHeight(height);
+    },
+    [onHeight],
+  );
+
+  return (
+    <WebView
+      source={source}
+      originWhitelist={ANY_ORIGIN}
+      onMessage={onMessage}
+      onShouldStartLoadWithRequest={stayOnPage}
+      style={styles.view}
+      containerStyle={styles.view}
+      scrollEnabled={false}
+      bounces={false}
+      overScrollMode="never"
+      showsVerticalScrollIndicator={false}
+      showsHorizontalScrollIndicator={false}
+      setBuiltInZoomControls={false}
+      setDisplayZoomControls={false}
+      androidLayerType="software"
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      allowsLinkPreview={false}
+      dataDetectorTypes="none"
+      geolocationEnabled={false}
+      domStorageEnabled={false}
+      thirdPartyCookiesEnabled={false}
+      sharedCookiesEnabled={false}
+      cacheEnabled={false}
+      mediaPlaybackRequiresUserAction
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: 'transparent' },
+});

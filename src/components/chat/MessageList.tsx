@@ -1,0 +1,87 @@
+import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { space } from '@/theme';
+import type { ChatMessage } from './chatMessages';
+import { MessageBubble } from './MessageBubble';
+
+export type MessageListHandle = {
+  /** Scrolls to the newest message with animation. */
+  scrollToEnd: () => void;
+};
+
+type Props = {
+  messages: ChatMessage[];
+  ref?: Ref<MessageListHandle>;
+};
+
+// Closer to the end than this, the reader counts as following the conversation.
+const NEAR_END = 120;
+
+const keyOf = (message: ChatMessage) => String(message.id);
+
+const renderRow: ListRenderItem<ChatMessage> = ({ item }) => (
+  <View style={styles.row}>
+    <MessageBubble
+      role={item.role}
+      text={typeof item.text === 'string' ? item.text : ''}
+      attachmentUri={item.attachmentId}
+      pending={item.pending}
+    />
+  </View>
+);
+
+/**
+ * The conversation, oldest at the top. The list is drawn upside down with the
+ * newest message first, so it opens at its end without measuring the history,
+ * and only the rows near the screen are built (formula rows hold web views).
+ */
+export function MessageList({ messages, ref }: Props) {
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const distanceFromEnd = useRef(0);
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+
+  const scrollToEnd = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  useImperativeHandle(ref, () => ({ scrollToEnd }), [scrollToEnd]);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    distanceFromEnd.current = event.nativeEvent.contentOffset.y;
+  }, []);
+
+  // Rows measured while reading older messages change the content size too;
+  // only a reader at the end is taken along.
+  const onContentSizeChange = useCallback(() => {
+    if (distanceFromEnd.current < NEAR_END) requestAnimationFrame(scrollToEnd);
+  }, [scrollToEnd]);
+
+  return (
+    <FlatList
+      ref={list}
+      inverted
+      data={newestFirst}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      onScroll={onScroll}
+      scrollEventThrottle={64}
+      onContentSizeChange={onContentSizeChange}
+      initialNumToRender={14}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="interactive"
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: space.md, paddingVertical: space.md },
+  row: { paddingVertical: space.xs },
+});

@@ -1,0 +1,75 @@
+// The chat's list of messages and the changes a send or a photo makes to it.
+// Every change is a function of the list current when it is applied, so
+// nothing appended meanwhile is lost.
+
+import type { MessageRecord, ServiceId } from '@/service/records';
+
+export type MessageId = ServiceId;
+
+export type ChatMessage = MessageRecord & {
+  /** Marks the tutor's waiting bubble. */
+  pending?: boolean;
+};
+
+let lastStamp = 0;
+
+/**
+ * The current time in whole milliseconds for a local id, moved on by one when
+ * two messages are made within the same millisecond, so the ids stay unique.
+ */
+export function stampNow(): number {
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return lastStamp;
+}
+
+export const WAITING_TEXT = 'Revidod думает…';
+export const PHOTO_TEXT = '📷 Фото задания';
+
+/** The student's text message and the tutor's waiting bubble that follows it. */
+export function outgoingPair(text: string, now: number): [ChatMessage, ChatMessage] {
+  const id = `local-${now}`;
+  const at = new Date(now).toISOString();
+  return [
+    { id, role: 'child', text, attachmentId: null, createdAt: at },
+    { id: `${id}-wait`, role: 'tutor', text: WAITING_TEXT, attachmentId: null, createdAt: at, pending: true },
+  ];
+}
+
+export function tutorReply(text: string, attachmentId: unknown, now: number): ChatMessage {
+  return { id: `t-${now}`, role: 'tutor', text, attachmentId: attachmentId ?? null, createdAt: new Date(now).toISOString() };
+}
+
+/** Drops the waiting bubble of the student's message `localId`. */
+export function withoutWaiting(list: ChatMessage[], localId: string): ChatMessage[] {
+  const waitingId = `${localId}-wait`;
+  return list.filter((message) => message.id !== waitingId);
+}
+
+/** The send's answer in one change: waiting bubble gone, the service's id on the student's message, the reply at the end. */
+export function withReply(
+  list: ChatMessage[],
+  localId: string,
+  childMessageId: MessageId | null | undefined,
+  reply: ChatMessage,
+): ChatMessage[] {
+  const renamed = withoutWaiting(list, localId).map((message) =>
+    message.id === localId && childMessageId !== null && childMessageId !== undefined
+      ? { ...message, id: childMessageId }
+      : message,
+  );
+  return [...renamed, reply];
+}
+
+/** The student's photo message and the tutor's reply to it. */
+export function photoPair(
+  childMessageId: MessageId | null | undefined,
+  attachmentId: unknown,
+  tutor: string,
+  now: number,
+): [ChatMessage, ChatMessage] {
+  const at = new Date(now).toISOString();
+  return [
+    { id: childMessageId ?? `p-${now}`, role: 'child', text: PHOTO_TEXT, attachmentId: attachmentId ?? null, createdAt: at },
+    { id: `t-${now}`, role: 'tutor', text: tutor, attachmentId: null, createdAt: at },
+  ];
+}

@@ -1,0 +1,137 @@
+import { useNavigation, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ImagePickerAsset } from 'expo-image-picker';
+
+import { api } from '@/service/api';
+import { ApiFailure, failureText } from '@/service/ApiFailure';
+import { getSessionMode } from '@/service/credentials';
+import { handleKidUnauthorized } from '@/service/session';
+import { outgoingPair, photoPair, stampNow, tutorReply, withoutWaiting, withReply, type ChatMessage } from './chatMessages';
+import { photoFile } from './photoFile';
+
+/** How much of a recognised task text goes into the message field, in UTF-16 code units. */
+export const OCR_TEXT_LIMIT = 2000;
+
+const isUnauthorized = (error: unknown) => error instanceof ApiFailure && error.code === 'UNAUTHORIZED';
+
+/**
+ * The conversation of one subject: the history load, sending, quick replies and
+ * task photos. `scrollToEnd` is asked for at the moments the list should show its end.
+ * Meant to be keyed by the subject, so another subject starts from a fresh state.
+ */
+export function useSubjectChat(subject: string, scrollToEnd: () => void) {
+  const router = useRouter();
+  const navigation = useNavigation();
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [input, setInput] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [help, setHelp] = useState<string[]>([]);
+  const [photoAllowed, setPhotoAllowed] = useState(true);
+  // Read synchronously, so a second press in the same moment does not start a second send.
+  const running = useRef(false);
+
+  const leave = useCallback(async () => {
+    let next: string;
+    try {
+      next = await handleKidUnauthorized();
+    } catch {
+      next = 'welcome';
+    }
+    router.replace(next === 'parent' ? '/parent/(app)/(tabs)/children' : next === 'welcome' ? '/welcome' : '/kid/login');
+  }, [router]);
+
+  useEffect(() => {
+    let current = true;
+
+    getSessionMode()
+      .then((mode) => {
+        if (current) setPhotoAllowed(mode !== 'demo');
+      })
+      .catch(() => {});
+
+    const load = async () => {
+      try {
+        const [bootstrap, history] = await Promise.all([api.kidBootstrap(), api.kidMessages(subject)]);
+        // Left, or moved to another subject, meanwhile: this history is not the one on screen.
+        if (!current) return;
+        const match = bootstrap.subjects.find((item) => item.slug === subject);
+        navigation.setOptions({ title: match ? match.name : 'Чат' });
+        setHelp(Array.isArray(bootstrap.chips?.help) ? bootstrap.chips.help : []);
+        setMessages(Array.isArray(history.messages) ? history.messages : []);
+        setLoading(false);
+        scrollToEnd();
+      } catch (failure) {
+        if (isUnauthorized(failure)) void leave();
+        else setError(failureText(failure, 'Не получилось загрузить историю'));
+        if (current) setLoading(false);
+      }
+    };
+    void load();
+
+    return () => {
+      current = false;
+    };
+  }, [subject, navigation, leave, scrollToEnd]);
+
+  const send = useCallback(
+    async (raw: string) => {
+      const text = raw.trim();
+      if (text === '' || running.current) return;
+      running.current = true;
+      setBusy(true);
+      setError(null);
+      setInput('');
+
+      const [mine, waiting] = outgoingPair(text, stampNow());
+      const localId = String(mine.id);
+      setMessages((list) => [...list, mine, waiting]);
+      scrollToEnd();
+
+      try {
+        const answer = await api.kidSend(subject, text);
+        // An answer without the reply is no answer: the student sees the send fail, not an empty bubble.
+        if (typeof answer.tutor !== 'string') throw new Error('no reply in the answer');
+        const reply = tutorReply(answer.tutor, answer.attachmentId, stampNow());
+        setMessages((list) => withReply(list, localId, answer.childMessageId, reply));
+      } catch (failure) {
+        setMessages((list) => withoutWaiting(list, localId));
+        if (isUnauthorized(failure)) void leave();
+        else setError(failureText(failure, 'Не получилось отправить'));
+      } finally {
+        running.current = false;
+        setBusy(false);
+        scrollToEnd();
+      }
+    },
+    [subject, leave, scrollToEnd],
+  );
+
+  const sendPhoto = useCallback(
+    async (asset: ImagePickerAsset) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      setError(null);
+      try {
+        const answer = await api.kidPhoto(subject, await photoFile(asset));
+        if (answer.mode === 'ocr') {
+          setInput((answer.text ?? '').slice(0, OCR_TEXT_LIMIT));
+        } else {
+          const pair = photoPair(answer.childMessageId, answer.attachmentId, answer.tutor ?? '', stampNow());
+          setMessages((list) => [...list, ...pair]);
+          scrollToEnd();
+        }
+      } catch (failure) {
+        setError(failureText(failure, 'Не получилось обработать фото'));
+      } finally {
+        running.current = false;
+        setBusy(false);
+      }
+    },
+    [subject, scrollToEnd],
+  );
+
+  return { messages, input, setInput, loading, busy, error, setError, help, photoAllowed, send, sendPhoto };
+}

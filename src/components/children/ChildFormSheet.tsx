@@ -1,0 +1,142 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GradePicker } from '@/components/GradePicker';
+import { KeyboardAvoider } from '@/components/KeyboardAvoider';
+import { Button } from '@/components/ui/Button';
+import { LabeledInput } from '@/components/ui/LabeledInput';
+import { NoticeBox } from '@/components/ui/NoticeBox';
+import type { ChildForm } from '@/service/records';
+import { space, type, useTheme } from '@/theme';
+import { GenderChoice } from './GenderChoice';
+
+export const NAME_MAX_LENGTH = 30;
+
+type Props = {
+  visible: boolean;
+  title: string;
+  nameLabel: string;
+  submitTitle: string;
+  submitTone: 'brand' | 'ember';
+  footnote: string;
+  form: ChildForm;
+  onChange: (change: Partial<ChildForm>) => void;
+  busy: boolean;
+  error: string | null;
+  onSubmit: () => void;
+  onClose: () => void;
+};
+
+/**
+ * The full-screen sheet both child forms share. Its values live with the caller,
+ * so closing the sheet keeps what was typed.
+ */
+export function ChildFormSheet({
+  visible,
+  title,
+  nameLabel,
+  submitTitle,
+  submitTone,
+  footnote,
+  form,
+  onChange,
+  busy,
+  error,
+  onSubmit,
+  onClose,
+}: Props) {
+  const { palette } = useTheme();
+  const insets = useSafeAreaInsets();
+  const canSubmit = !busy && form.name.trim() !== '';
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View
+        style={[
+          styles.sheet,
+          { backgroundColor: palette.bg, paddingTop: insets.top, paddingBottom: insets.bottom },
+        ]}
+      >
+        <View style={[styles.header, { borderBottomColor: palette.line }]}>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            onPress={onClose}
+            hitSlop={8}
+            style={({ pressed }) => [styles.side, pressed && styles.pressed]}
+          >
+            <Text style={[styles.cancel, { color: palette.brand }]}>Отмена</Text>
+          </Pressable>
+          <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }]} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.side} />
+        </View>
+        <KeyboardAvoider>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            contentContainerStyle={styles.form}
+          >
+            {error ? <NoticeBox tone="bad" text={error} /> : null}
+            <LabeledInput
+              label={nameLabel}
+              value={form.name}
+              onChangeText={(name) => onChange({ name })}
+              placeholder="Маша"
+              maxLength={NAME_MAX_LENGTH}
+              autoFocus
+              returnKeyType="done"
+              editable={!busy}
+            />
+            <View style={styles.field}>
+              <Text style={[styles.label, { color: palette.ink }]}>Класс</Text>
+              <GradePicker value={form.grade} onChange={(grade) => onChange({ grade })} disabled={busy} />
+            </View>
+            <View style={styles.field}>
+              <Text style={[styles.label, { color: palette.ink }]}>Как обращаться (необязательно)</Text>
+              <GenderChoice value={form.gender} onChange={(gender) => onChange({ gender })} disabled={busy} />
+            </View>
+            <Button
+              title={submitTitle}
+              tone={submitTone}
+              onPress={onSubmit}
+              busy={busy}
+              disabled={!busy && !canSubmit}
+              dimmed={busy}
+              style={styles.submit}
+            />
+            <Text style={[styles.footnote, { color: palette.inkSoft }]}>{footnote}</Text>
+          </ScrollView>
+        </KeyboardAvoider>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  side: { width: 72 },
+  pressed: { opacity: 0.6 },
+  cancel: { fontSize: type.body, fontWeight: '700' },
+  title: { flex: 1, textAlign: 'center', fontSize: type.h3, fontWeight: '800' },
+  form: { padding: space.xl, gap: space.lg, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  field: { gap: space.sm },
+  label: { fontSize: type.small, fontWeight: '700' },
+  submit: { marginTop: space.sm },
+  footnote: { fontSize: type.small, lineHeight: 19, textAlign: 'center' },
+});

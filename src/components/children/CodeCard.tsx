@@ -1,0 +1,71 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/ui/Button';
+import { radius, space, type, useTheme } from '@/theme';
+import { qrImageUri } from './loginShare';
+
+// The QR code needs a light ground to scan, whatever the theme.
+const QR_GROUND = '#fff';
+
+type Props = {
+  loginCode: string | null;
+  qr?: string | null;
+  busy: 'rotate' | 'save' | null;
+  onShare: () => void;
+  onRotate: () => void;
+};
+
+/** The child's sign-in: QR picture, code phrase, share and renew. */
+export function CodeCard({ loginCode, qr, busy, onShare, onRotate }: Props) {
+  const { palette } = useTheme();
+  const qrUri = qrImageUri(qr);
+  return (
+    <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
+      <Text style={[styles.heading, { color: palette.inkSoft }]}>КОД ДЛЯ ВХОДА</Text>
+      {qrUri ? (
+        <View style={styles.qrGround}>
+          <Image
+            source={{ uri: qrUri }}
+            style={styles.qr}
+            resizeMode="contain"
+            accessibilityLabel="QR-код для входа"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+      ) : null}
+      {loginCode ? (
+        <Text selectable style={[styles.code, { color: palette.ink }]} accessibilityLabel={`Код-фраза ${loginCode}`}>
+          {loginCode}
+        </Text>
+      ) : (
+        <Text style={[styles.noCode, { color: palette.inkSoft }]}>код не выдан</Text>
+      )}
+      <Text style={[styles.text, { color: palette.inkSoft }]}>
+        Ребёнок вводит эту фразу в приложении или сканирует QR. Код можно показать повторно в любой момент.
+      </Text>
+      <View style={styles.buttons}>
+        <Button title="Поделиться" onPress={onShare} disabled={!loginCode} style={styles.button} />
+        <Button
+          title="Новый код"
+          tone="outline"
+          onPress={onRotate}
+          busy={busy === 'rotate'}
+          disabled={busy !== null}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, alignItems: 'center', gap: space.md },
+  heading: { fontSize: type.tiny, fontWeight: '800', letterSpacing: 1 },
+  qrGround: { backgroundColor: QR_GROUND, borderRadius: radius.md, padding: space.sm },
+  qr: { width: 160, height: 160, borderRadius: radius.sm },
+  code: { fontSize: type.h2, fontWeight: '800', letterSpacing: 0.5, textAlign: 'center' },
+  noCode: { fontSize: type.body, fontStyle: 'italic' },
+  text: { fontSize: type.small, lineHeight: 19, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: space.sm, alignSelf: 'stretch' },
+  button: { flex: 1 },
+});

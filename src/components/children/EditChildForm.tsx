@@ -1,0 +1,100 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { GradePicker } from '@/components/GradePicker';
+import { Button } from '@/components/ui/Button';
+import { radius, space, type, useTheme } from '@/theme';
+import { NAME_MAX_LENGTH } from './ChildFormSheet';
+
+type FormProps = {
+  name: string;
+  grade: number;
+  onNameChange: (name: string) => void;
+  onGradeChange: (grade: number) => void;
+  busy: 'rotate' | 'save' | null;
+  onSave: () => void;
+  onCancel: () => void;
+};
+
+/** The child card's form for the name and the grade. */
+export function EditChildForm({ name, grade, onNameChange, onGradeChange, busy, onSave, onCancel }: FormProps) {
+  const { palette } = useTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
+      <Text role="heading" accessibilityRole="header" style={[styles.heading, { color: palette.ink }]}>
+        Изменить профиль
+      </Text>
+      <TextInput
+        aria-label="Имя"
+        accessibilityLabel="Имя"
+        value={name}
+        onChangeText={onNameChange}
+        placeholder="Имя"
+        placeholderTextColor={palette.inkSoft}
+        maxLength={NAME_MAX_LENGTH}
+        returnKeyType="done"
+        autoCorrect={false}
+        style={[styles.input, { backgroundColor: palette.bg, borderColor: palette.line, color: palette.ink }]}
+      />
+      <Text style={[styles.label, { color: palette.ink }]}>Класс</Text>
+      <GradePicker value={grade} onChange={onGradeChange} disabled={busy !== null} />
+      <View style={styles.buttons}>
+        <Button
+          title="Сохранить"
+          onPress={onSave}
+          busy={busy === 'save'}
+          disabled={busy !== null}
+          style={styles.button}
+        />
+        <Button title="Отмена" tone="outline" onPress={onCancel} style={styles.button} />
+      </View>
+    </View>
+  );
+}
+
+/** The closed form: one row that opens it. */
+export function EditChildRow({ onPress }: { onPress: () => void }) {
+  const { palette } = useTheme();
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: palette.paper, borderColor: palette.line },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.rowText, { color: palette.ink }]}>Изменить имя и класс</Text>
+      <Text style={[styles.chevron, { color: palette.inkSoft }]}>›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.md },
+  heading: { fontSize: type.h3, fontWeight: '800' },
+  input: {
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md + 2,
+    paddingVertical: space.md,
+    fontSize: type.body,
+    minHeight: 48,
+  },
+  label: { fontSize: type.small, fontWeight: '700' },
+  buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
+  button: { flex: 1 },
+  row: {
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md + 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  pressed: { opacity: 0.85 },
+  rowText: { fontSize: type.body, fontWeight: '700' },
+  chevron: { fontSize: 24, fontWeight: '300' },
+});

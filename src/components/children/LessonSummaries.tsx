@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { LessonSummary } from '@/service/records';
+import { radius, space, type, useTheme } from '@/theme';
+import { hasText, lessonTitle } from './childFigures';
+
+// The summaries card is drawn in three parts so that its lessons can be items of the page's list.
+
+export function SummariesTop() {
+  const { palette } = useTheme();
+  return (
+    <View style={[styles.top, { backgroundColor: palette.paper, borderColor: palette.line }]}>
+      <Text style={[styles.heading, { color: palette.inkSoft }]}>ИТОГИ ЗАНЯТИЙ СЕГОДНЯ</Text>
+    </View>
+  );
+}
+
+export function LessonRow({ lesson }: { lesson: LessonSummary }) {
+  const { palette } = useTheme();
+  return (
+    <View style={[styles.row, { backgroundColor: palette.paper, borderColor: palette.line }]}>
+      <Text style={[styles.topic, { color: palette.ink }]}>{lessonTitle(lesson)}</Text>
+      {hasText(lesson.note) ? <Text style={[styles.note, { color: palette.inkSoft }]}>{lesson.note}</Text> : null}
+    </View>
+  );
+}
+
+export function SummariesBottom() {
+  const { palette } = useTheme();
+  return <View style={[styles.bottom, { backgroundColor: palette.paper, borderColor: palette.line }]} />;
+}
+
+const styles = StyleSheet.create({
+  top: {
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    paddingHorizontal: space.lg,
+    paddingTop: space.lg,
+    paddingBottom: space.xs,
+  },
+  heading: { fontSize: type.tiny, fontWeight: '800', letterSpacing: 1 },
+  row: {
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    gap: 2,
+  },
+  topic: { fontSize: type.body, fontWeight: '700' },
+  note: { fontSize: type.small, lineHeight: 19 },
+  bottom: {
+    height: space.md,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderBottomLeftRadius: radius.lg,
+    borderBottomRightRadius: radius.lg,
+  },
+});

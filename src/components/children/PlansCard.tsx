@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatRoubles } from '@/components/format/ruFormat';
+import type { PricesRecord } from '@/service/records';
+import { radius, space, type, useTheme } from '@/theme';
+import { cheapestMonthly } from './childFigures';
+
+type Props = {
+  prices: PricesRecord;
+  onPress: () => void;
+};
+
+/** The offer of the plans to a family without access; opens the subscription tab. */
+export function PlansCard({ prices, onPress }: Props) {
+  const { palette } = useTheme();
+  const from = `От ${formatRoubles(cheapestMonthly(prices))} в месяц`;
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityHint="Открывает подписку"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: palette.paper, borderColor: palette.line },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.header}>
+        <Text style={[styles.label, { color: palette.ember }]}>ТАРИФЫ</Text>
+        <Text style={[styles.link, { color: palette.brand }]}>Выбрать →</Text>
+      </View>
+      <Text style={[styles.price, { color: palette.ink }]}>{from}</Text>
+      <Text style={[styles.text, { color: palette.inkSoft }]}>
+        Все предметы 1–9 класс, итоги каждым вечером. На год — на 20% дешевле. Автопродления нет.
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
+  pressed: { opacity: 0.85 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { fontSize: type.tiny, fontWeight: '800', letterSpacing: 1 },
+  link: { fontSize: type.small, fontWeight: '700' },
+  price: { fontSize: type.h2, fontWeight: '800' },
+  text: { fontSize: type.small, lineHeight: 19 },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { radius, space, type, useTheme } from '@/theme';
+
+const STEPS = [
+  '1. Добавьте ребёнка — имя (можно псевдоним) и класс.',
+  '2. Передайте ему код-фразу или QR из карточки.',
+  '3. Ребёнок заходит в приложение и присылает задание.',
+];
+
+/** Shown to a family with no children yet. */
+export function StartGuide() {
+  const { palette } = useTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: palette.brandSoft }]}>
+      <Text style={[styles.heading, { color: palette.brand }]}>КАК НАЧАТЬ — ТРИ ШАГА</Text>
+      {STEPS.map((step) => (
+        <Text key={step} style={[styles.step, { color: palette.ink }]}>
+          {step}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: radius.lg, padding: space.lg, gap: space.sm },
+  heading: { fontSize: type.tiny, fontWeight: '800', letterSpacing: 1, marginBottom: 2 },
+  step: { fontSize: type.body, lineHeight: 21 },
+});

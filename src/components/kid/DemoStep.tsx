@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { radius, space, type, useTheme } from '@/theme';
+
+/** One numbered step of the demo's how-to. */
+export function DemoStep({ number, text }: { number: number; text: string }) {
+  const { palette } = useTheme();
+  return (
+    <View style={styles.row}>
+      <View style={[styles.badge, { backgroundColor: palette.brandSoft }]}>
+        <Text style={[styles.number, { color: palette.brand }]}>{number}</Text>
+      </View>
+      <Text style={[styles.text, { color: palette.ink }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  badge: { width: 32, height: 32, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  number: { fontSize: type.body, fontWeight: '800' },
+  text: { flex: 1, fontSize: type.body, lineHeight: 21 },
+});

@@ -1,0 +1,20 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { radius, space, type, useTheme } from '@/theme';
+
+/** Stands in for the subject list while the student may not chat. */
+export function LockedCard({ title }: { title: string }) {
+  const { palette } = useTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
+      <Text style={styles.moon}>🌙</Text>
+      <Text style={[styles.title, { color: palette.ink }]}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: radius.lg, padding: space.xl, alignItems: 'center', gap: space.sm },
+  moon: { fontSize: 44 },
+  title: { fontSize: type.h3, fontWeight: '800', textAlign: 'center' },
+});

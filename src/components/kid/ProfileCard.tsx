@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { radius, space, type, useTheme } from '@/theme';
+
+type Props = { name: string | null; grade: number | null };
+
+/** Who is signed in; a dash stands for what has not loaded. */
+export function ProfileCard({ name, grade }: Props) {
+  const { palette } = useTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
+      <View style={[styles.badge, { backgroundColor: palette.brandSoft }]}>
+        <Text style={styles.fox}>🦊</Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={[styles.name, { color: palette.ink }]} numberOfLines={2}>
+          {name ?? '—'}
+        </Text>
+        <View style={[styles.pill, { backgroundColor: palette.emberSoft }]}>
+          <Text style={[styles.pillText, { color: palette.ember }]}>{`${grade ?? '—'} класс`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.lg, borderWidth: 1, borderRadius: radius.lg, padding: space.lg },
+  badge: { width: 64, height: 64, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  fox: { fontSize: 32 },
+  body: { flex: 1, gap: space.sm, alignItems: 'flex-start' },
+  name: { fontSize: type.h2, fontWeight: '800' },
+  pill: { borderRadius: radius.pill, paddingVertical: space.xs, paddingHorizontal: space.md },
+  pillText: { fontSize: type.small, fontWeight: '700' },
+});

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { radius, space, type, useTheme } from '@/theme';
+import { NO_PREVIEW } from './homeTexts';
+
+type Props = {
+  icon: string;
+  name: string;
+  preview?: string | null;
+  onPress: () => void;
+};
+
+/** A subject on the student home; pressing it opens the subject's chat. */
+export function SubjectCard({ icon, name, preview, onPress }: Props) {
+  const { palette } = useTheme();
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: palette.paper, borderColor: palette.line },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.badge, { backgroundColor: palette.brandSoft }]}>
+        <Text style={styles.icon}>{icon}</Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={[styles.name, { color: palette.ink }]} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={[styles.preview, { color: palette.inkSoft }]} numberOfLines={1} ellipsizeMode="tail">
+          {preview || NO_PREVIEW}
+        </Text>
+      </View>
+      <Text style={[styles.chevron, { color: palette.inkSoft }]}>›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    paddingVertical: space.md,
+    paddingHorizontal: space.md + 2,
+  },
+  pressed: { opacity: 0.85 },
+  badge: { width: 48, height: 48, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  icon: { fontSize: 24 },
+  body: { flex: 1, gap: 2 },
+  name: { fontSize: type.h3, fontWeight: '800' },
+  preview: { fontSize: type.small },
+  chevron: { fontSize: 28, fontWeight: '300', marginTop: -2 },
+});

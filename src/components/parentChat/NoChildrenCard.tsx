@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/ui/Button';
+import { radius, space, type, useTheme } from '@/theme';
+
+/** The chat tab of a family with no child profile yet. */
+export function NoChildrenCard({ onGoToChildren }: { onGoToChildren: () => void }) {
+  const { palette } = useTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
+      <Text style={styles.fox}>🦊</Text>
+      <Text role="heading" accessibilityRole="header" style={[styles.heading, { color: palette.ink }]}>
+        Сначала добавьте ребёнка
+      </Text>
+      <Text style={[styles.text, { color: palette.inkSoft }]}>
+        Чат открывается для профиля ребёнка. Добавьте его во вкладке «Дети» — понадобится имя и класс.
+      </Text>
+      <Button title="Перейти к «Дети»" onPress={onGoToChildren} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: radius.lg, padding: space.xl, alignItems: 'center', gap: space.md },
+  fox: { fontSize: 48 },
+  heading: { fontSize: type.h3, fontWeight: '800', textAlign: 'center' },
+  text: { fontSize: type.small, lineHeight: 19, textAlign: 'center' },
+  button: { alignSelf: 'stretch', marginTop: space.xs },
+});

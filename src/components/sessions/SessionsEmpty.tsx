@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { radius, space, type, useTheme } from '@/theme';
+
+export function SessionsEmpty() {
+  const { palette } = useTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
+      <Text style={styles.rocket}>🚀</Text>
+      <Text style={[styles.heading, { color: palette.ink }]}>Здесь появится история занятий</Text>
+      <Text style={[styles.text, { color: palette.inkSoft }]}>
+        Первые сессии запишутся, как только ребёнок начнёт занятие: тема, длительность и итог — решил сам или с
+        подсказками.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    paddingVertical: space.xxl,
+    paddingHorizontal: space.xl,
+    alignItems: 'center',
+    gap: space.sm,
+  },
+  rocket: { fontSize: 44 },
+  heading: { fontSize: type.h3, fontWeight: '800', textAlign: 'center' },
+  text: { fontSize: type.small, lineHeight: 20, textAlign: 'center' },
+});

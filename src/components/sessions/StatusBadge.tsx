@@ -1,0 +1,28 @@
+import { Pill } from '@/components/ui/Pill';
+import { useTheme, type Palette } from '@/theme';
+
+type Tone = { background: keyof Palette; color: keyof Palette };
+
+const NEUTRAL: Tone = { background: 'line', color: 'inkSoft' };
+const ATTENTION: Tone = { background: 'emberSoft', color: 'ember' };
+
+// Only the colours depend on the status; the label is always the service's own text.
+const TONES: Record<string, Tone> = {
+  self: { background: 'goodSoft', color: 'good' },
+  with_help: { background: 'brandSoft', color: 'brand' },
+  active: ATTENTION,
+  pending: ATTENTION,
+  after_example: ATTENTION,
+  full_solution_shown: ATTENTION,
+};
+
+export function statusTone(status: string): Tone {
+  return Object.prototype.hasOwnProperty.call(TONES, status) ? TONES[status] : NEUTRAL;
+}
+
+/** How a lesson session went, as a coloured pill. */
+export function StatusBadge({ status, label }: { status: string; label: string }) {
+  const { palette } = useTheme();
+  const tone = statusTone(status);
+  return <Pill text={label} background={palette[tone.background]} color={palette[tone.color]} />;
+}

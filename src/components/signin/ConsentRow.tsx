@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { onFill, radius, space, type, useTheme } from '@/theme';
+
+export const CONSENT_TEXT =
+  'Создавая аккаунт, я соглашаюсь с офертой и политикой обработки персональных данных.';
+
+type Props = {
+  checked: boolean;
+  onToggle: () => void;
+};
+
+/** The consent to the offer and the personal-data policy: one touch target, announced as a checkbox. */
+export function ConsentRow({ checked, onToggle }: Props) {
+  const { palette } = useTheme();
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={CONSENT_TEXT}
+      onPress={onToggle}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View
+        style={[
+          styles.box,
+          checked
+            ? { borderColor: palette.brand, backgroundColor: palette.brand }
+            : { borderColor: palette.line, backgroundColor: 'transparent' },
+        ]}
+      >
+        {checked ? <Text style={styles.tick}>✓</Text> : null}
+      </View>
+      <Text style={[styles.text, { color: palette.ink }]}>{CONSENT_TEXT}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, paddingVertical: space.xs },
+  pressed: { opacity: 0.85 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: radius.sm - 4,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 1,
+  },
+  tick: { color: onFill, fontSize: 13, fontWeight: '900', lineHeight: 15 },
+  text: { flex: 1, fontSize: type.small, lineHeight: 19 },
+});

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { KeyboardAvoider } from '@/components/KeyboardAvoider';
+import { space, useTheme } from '@/theme';
+
+/**
+ * The frame of the sign-in forms: keeps above the keyboard, scrolls, and centres its content when it
+ * fits. Taps act while the keyboard is up; dragging hides it.
+ */
+export function FormScreen({ children }: { children: ReactNode }) {
+  const { palette } = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoider style={{ backgroundColor: palette.bg }}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: space.xl + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoider>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: space.xl,
+    gap: space.md,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+});

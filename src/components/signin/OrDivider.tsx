@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { space, type, useTheme } from '@/theme';
+
+/** Two thin rules with a few words between them. */
+export function OrDivider({ text }: { text: string }) {
+  const { palette } = useTheme();
+  return (
+    <View style={styles.row}>
+      <View style={[styles.rule, { backgroundColor: palette.line }]} />
+      <Text style={[styles.text, { color: palette.inkSoft }]}>{text}</Text>
+      <View style={[styles.rule, { backgroundColor: palette.line }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginVertical: space.sm },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth * 2 },
+  text: { fontSize: type.small },
+});

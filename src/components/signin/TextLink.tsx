@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { space, type } from '@/theme';
+
+type Props = {
+  title: string;
+  onPress: () => void;
+  color: string;
+  disabled?: boolean;
+  align?: 'left' | 'center' | 'right';
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+const SELF_ALIGN = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
+
+/** A text button with a touch area larger than its words. */
+export function TextLink({ title, onPress, color, disabled = false, align = 'center', style, textStyle }: Props) {
+  return (
+    <Pressable
+      role="link"
+      accessibilityRole="link"
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={{ top: space.sm, bottom: space.sm, left: space.md, right: space.md }}
+      style={({ pressed }) => [styles.link, { alignSelf: SELF_ALIGN[align] }, pressed && styles.pressed, style]}
+    >
+      <Text style={[styles.text, { color, textAlign: align }, disabled && styles.disabled, textStyle]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { paddingVertical: space.xs },
+  pressed: { opacity: 0.6 },
+  text: { fontSize: type.body, fontWeight: '700' },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,58 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Button } from '@/components/ui/Button';
+import { radius, space, type, useTheme } from '@/theme';
+
+/** A promo code needs at least this many characters, spaces around it not counted. */
+export const PROMO_MIN_LENGTH = 4;
+
+type Props = {
+  value: string;
+  onChange: (text: string) => void;
+  activating: boolean;
+  onActivate: () => void;
+};
+
+export function PromoCard({ value, onChange, activating, onActivate }: Props) {
+  const { palette } = useTheme();
+  return (
+    <View style={[styles.card, { borderColor: palette.line }]}>
+      <Text style={[styles.heading, { color: palette.ink }]}>Есть промо-код?</Text>
+      <TextInput
+        aria-label="Промо-код"
+        accessibilityLabel="Промо-код"
+        value={value}
+        onChangeText={(text) => onChange(text.toUpperCase())}
+        placeholder="УЧИБОР-XXXX"
+        placeholderTextColor={palette.inkSoft}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        autoComplete="off"
+        returnKeyType="done"
+        style={[styles.input, { backgroundColor: palette.bg, borderColor: palette.line, color: palette.ink }]}
+      />
+      <Button
+        title="Активировать"
+        tone="brand"
+        busy={activating}
+        disabled={value.trim().length < PROMO_MIN_LENGTH}
+        onPress={onActivate}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1.5, borderStyle: 'dashed', borderRadius: radius.lg, padding: space.lg, gap: space.md },
+  heading: { fontSize: type.h3, fontWeight: '800' },
+  input: {
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md + 2,
+    paddingVertical: space.md,
+    fontSize: type.body,
+    fontWeight: '700',
+    letterSpacing: 1,
+    minHeight: 48,
+  },
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Pill } from '@/components/ui/Pill';
+import type { ParentBootstrap } from '@/service/records';
+import { radius, space, type, useTheme } from '@/theme';
+import { accessState, accessText, childChips } from './plans';
+
+const HEADINGS = {
+  active: 'Подписка активна',
+  beta: 'Бета-доступ активен',
+  free: 'Бесплатный режим',
+} as const;
+
+/** What the account's access is now and which children it covers. */
+export function StatusCard({ record }: { record: ParentBootstrap | null }) {
+  const { palette } = useTheme();
+  const state = accessState(record);
+  const look = {
+    active: { backgroundColor: palette.goodSoft, borderColor: palette.goodSoft, color: palette.good },
+    beta: { backgroundColor: palette.brandSoft, borderColor: palette.brandSoft, color: palette.brand },
+    free: { backgroundColor: palette.paper, borderColor: palette.line, color: palette.ember },
+  }[state];
+  const text = accessText(record);
+  const chips = childChips(record);
+
+  return (
+    <View style={[styles.card, { backgroundColor: look.backgroundColor, borderColor: look.borderColor }]}>
+      <Text style={[styles.heading, { color: look.color }]}>{HEADINGS[state]}</Text>
+      {text ? <Text style={[styles.text, { color: palette.ink }]}>{text}</Text> : null}
+      {chips.length > 0 ? (
+        <View style={styles.chips}>
+          {chips.map((chip) => (
+            <Pill
+              key={chip.id}
+              text={chip.text}
+              background={chip.covered ? palette.goodSoft : palette.emberSoft}
+              color={chip.covered ? palette.good : palette.ember}
+              // A covered chip on the green card would lose its outline without a border.
+              style={[styles.chip, { borderColor: chip.covered ? palette.good : palette.ember }]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
+  heading: { fontSize: type.h3, fontWeight: '900' },
+  text: { fontSize: type.small, lineHeight: 19 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xs },
+  chip: { borderWidth: StyleSheet.hairlineWidth },
+});
