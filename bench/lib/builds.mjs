@@ -1,7 +1,7 @@
 // Exports the app and the blank fixture for the web and for Android in the same run, so both sides
 // of every comparison come from the same toolchain, cache and machine state.
 import { spawn } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { projectRoot } from '../../e2e/lib/webBuild.mjs';
@@ -22,11 +22,12 @@ export function buildDir(subject, platform) {
   return join(BUILDS, `${subject.name}-${platform}`);
 }
 
-function exportOnce(subject, platform) {
+function exportOnce(subject, platform, { clear = false } = {}) {
   const outputDir = buildDir(subject, platform);
   rmSync(outputDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(clear ? ['--clear'] : [])];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+    const child = spawn('npx', args, {
       cwd: subject.root,
       env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE: UNREACHED_API_BASE, EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -40,6 +41,23 @@ function exportOnce(subject, platform) {
       else reject(new Error(`${platform} export of ${subject.name} failed (exit ${code}):\n${log.slice(-4000)}`));
     });
   });
+}
+
+/** Whether the app's bundle carries the unreached address (Metro's cache can hold another build's). */
+function carriesUnreachedBase(outputDir) {
+  const bundles = readdirSync(join(outputDir, '_expo', 'static', 'js'), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+  const address = new RegExp(`${UNREACHED_API_BASE.replace(/[.:/]/g, '\\$&')}(?!\\d)`);
+  return bundles.some((file) => address.test(readFileSync(file, 'latin1')));
+}
+
+async function exportChecked(subject, platform) {
+  const outputDir = await exportOnce(subject, platform);
+  if (subject === SUBJECTS.app && !carriesUnreachedBase(outputDir)) {
+    await exportOnce(subject, platform, { clear: true });
+    if (!carriesUnreachedBase(outputDir)) throw new Error(`the ${platform} export of the app does not carry ${UNREACHED_API_BASE}`);
+  }
 }
 
 /** The four exports, fresh unless `reuse` is set and all four are already there. */
@@ -56,6 +74,6 @@ export async function exportBuilds({ reuse, log }) {
   }
   for (const platform of ['web', 'android']) {
     log(`exporting the app and the blank fixture for ${platform}…`);
-    await Promise.all(Object.values(SUBJECTS).map((subject) => exportOnce(subject, platform)));
+    await Promise.all(Object.values(SUBJECTS).map((subject) => exportChecked(subject, platform)));
   }
 }

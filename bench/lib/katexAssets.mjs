@@ -17,11 +17,14 @@ export function katexAssets() {
   return { css: readConstant('katexCss.ts', 'katexCss'), js: readConstant('katexJs.ts', 'katexJs') };
 }
 
+/** A comment that tells the floor's frames from the app's. */
+export const FLOOR_MARKER = '<!--floor-->';
+
 /** The least a formula page can be: the typesetter, one typeset formula and one height report per change. */
 export function floorPage(tex, { css, js }) {
   const texLiteral = JSON.stringify(tex).replace(/</g, '\\u003c');
   return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<!DOCTYPE html>${FLOOR_MARKER}<html><head><meta charset="utf-8">` +
     `<style>${css}</style>` +
     '</head><body><span id="f"></span>' +
     `<script>${js}</script>` +

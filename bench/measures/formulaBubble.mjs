@@ -10,7 +10,7 @@ import { openBenchPage } from '../lib/benchPage.mjs';
 import { SUBJECTS, buildDir } from '../lib/builds.mjs';
 import { FORMULA_TEXTS, SUBJECT, kidBootstrap } from '../lib/chatData.mjs';
 import { STUDENT_SIGNED_IN, answerServiceCalls } from '../lib/fakeService.mjs';
-import { floorPage, katexAssets } from '../lib/katexAssets.mjs';
+import { FLOOR_MARKER, floorPage, katexAssets } from '../lib/katexAssets.mjs';
 import { goal, ratio, summarise } from '../lib/stats.mjs';
 
 const PAGE_LIMIT_BYTES = 460 * 1000;
@@ -18,12 +18,15 @@ const PAGE_LIMIT_BYTES = 460 * 1000;
 const QUIET_MS = 1000;
 const SETTLE_TIMEOUT_MS = 30000;
 
-/** Waits for the frame mounted after `since` to settle; gives its mount-to-final-height time and page size. */
-async function settledFrame(page, since) {
+/**
+ * Waits for the frame mounted after `since` whose page holds `marker` (the list may remount older
+ * bubbles meanwhile) to settle; gives its mount-to-final-height time and page size.
+ */
+async function settledFrame(page, since, marker) {
   const deadline = Date.now() + SETTLE_TIMEOUT_MS;
   for (;;) {
-    const state = await page.evaluate((after) => {
-      const record = window.__bench.iframes.find((item) => item.insertedAt > after);
+    const state = await page.evaluate(([after, text]) => {
+      const record = window.__bench.iframes.find((item) => item.insertedAt > after && item.element.srcdoc.includes(text));
       if (!record) return null;
       const last = (list) => (list.length > 0 ? list[list.length - 1].t : 0);
       return {
@@ -34,7 +37,7 @@ async function settledFrame(page, since) {
         now: performance.now(),
         pageBytes: new TextEncoder().encode(record.element.srcdoc).length,
       };
-    }, since);
+    }, [since, marker]);
     if (state && state.reports > 0 && state.now - state.quietSince >= QUIET_MS) {
       return { time: state.finalAt - state.insertedAt, pageBytes: state.pageBytes };
     }
@@ -42,6 +45,9 @@ async function settledFrame(page, since) {
     await page.waitForTimeout(200);
   }
 }
+
+// The words before a reply's formula, which its page carries unescaped.
+const plainStart = (text) => text.slice(0, text.indexOf('$')).trim();
 
 /** A sandboxed frame like the app's, 40 high until its page reports, then as high as reported. */
 function mountFloorFrame(html) {
@@ -79,12 +85,12 @@ async function measureRound(browser, url, texts, floorPages, { throttling, floor
     await input.fill(`Вопрос ${index + 1}`);
     const since = await page.evaluate(() => performance.now());
     await send.click();
-    return settledFrame(page, since);
+    return settledFrame(page, since, plainStart(texts[index]));
   };
   const floorOf = async (index) => {
     const since = await page.evaluate(() => performance.now());
     await page.evaluate(mountFloorFrame, floorPages[index]);
-    const settled = await settledFrame(page, since);
+    const settled = await settledFrame(page, since, FLOOR_MARKER);
     await page.evaluate(() => document.querySelector('iframe[data-bench-floor]').remove());
     return settled;
   };
