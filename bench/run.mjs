@@ -58,7 +58,7 @@ const resultsFile = join(BENCH_ARTIFACTS, 'results.json');
 writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
 const missed = Object.values(results.measures).flatMap((result) => result.goals.filter((goal) => !goal.met));
 
-process.stdout.write(`\n${tableText(results)}\n\n`);
+process.stdout.write(`\n${tableText(results)}\n\nRatios: the median of the per-run ratios, both sides measured back to back in every run.\n`);
 if (options.quick) process.stdout.write('Short form: one run on small inputs, so the figures above mean nothing.\n');
 process.stdout.write(
   `${missed.length === 0 ? 'Every goal met.' : `${missed.length} goal(s) missed.`} ` +

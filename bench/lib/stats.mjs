@@ -1,5 +1,5 @@
-// Summaries of repeated measurements. Absolute times on a shared machine drift, so every goal is
-// checked on a ratio of two medians measured in the same run, with the runs of both sides interleaved.
+// Summaries of repeated measurements. Absolute times on a shared machine drift, so goals are checked
+// on ratios: each run measures both sides back to back, and the ratio is the median of the per-run ratios.
 
 export function summarise(samples) {
   if (samples.length === 0) throw new Error('no samples to summarise');
@@ -11,6 +11,12 @@ export function summarise(samples) {
 
 export function ratio(ours, yardstick) {
   return yardstick > 0 ? ours / yardstick : Number.POSITIVE_INFINITY;
+}
+
+/** The median of `ours[i] / yardstick[i]`, samples paired by the run that measured them. */
+export function pairedRatio(ours, yardstick) {
+  if (ours.length !== yardstick.length) throw new Error('paired samples of different counts');
+  return summarise(ours.map((value, index) => ratio(value, yardstick[index]))).median;
 }
 
 /**

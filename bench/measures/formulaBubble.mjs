@@ -11,7 +11,7 @@ import { SUBJECTS, buildDir } from '../lib/builds.mjs';
 import { FORMULA_TEXTS, SUBJECT, kidBootstrap } from '../lib/chatData.mjs';
 import { STUDENT_SIGNED_IN, answerServiceCalls } from '../lib/fakeService.mjs';
 import { FLOOR_MARKER, floorPage, katexAssets } from '../lib/katexAssets.mjs';
-import { goal, ratio, summarise } from '../lib/stats.mjs';
+import { goal, pairedRatio, summarise } from '../lib/stats.mjs';
 
 const PAGE_LIMIT_BYTES = 460 * 1000;
 // A frame counts as settled once neither its reports nor its box have changed for this long.
@@ -137,7 +137,7 @@ export async function measureFormulaBubble({ browser, options, log }) {
 
   const bubble = summarise(bubbles);
   const floor = summarise(floors);
-  const bubbleToFloor = ratio(bubble.median, floor.median);
+  const bubbleToFloor = pairedRatio(bubbles, floors);
   const floorPageBytes = Math.max(...floorPages.map((html) => Buffer.byteLength(html, 'utf8')));
   return {
     messages: texts.length,

@@ -6,7 +6,7 @@ import { openBenchPage } from '../lib/benchPage.mjs';
 import { SUBJECTS, buildDir } from '../lib/builds.mjs';
 import { LAST_MESSAGE_START, SUBJECT, formulaCount, history, kidBootstrap } from '../lib/chatData.mjs';
 import { STUDENT_SIGNED_IN, answerServiceCalls } from '../lib/fakeService.mjs';
-import { goal, ratio, summarise } from '../lib/stats.mjs';
+import { goal, pairedRatio, summarise } from '../lib/stats.mjs';
 
 const MAX_FORMULA_VIEWS = 15;
 
@@ -95,7 +95,7 @@ export async function measureLongChat({ browser, options, log }) {
     maxFormulaViews: maxViews.get(length),
   }));
   const base = entries[0];
-  for (const entry of entries) entry.ratio = ratio(entry.open.median, base.open.median);
+  for (const entry of entries) entry.ratio = pairedRatio(samples.get(entry.length), samples.get(base.length));
   const longest = entries[entries.length - 1];
   return {
     lengths: entries,

@@ -3,7 +3,7 @@
 import { serveStatic } from '../../e2e/lib/staticServer.mjs';
 import { openBenchPage } from '../lib/benchPage.mjs';
 import { SUBJECTS, buildDir } from '../lib/builds.mjs';
-import { goal, ratio, summarise } from '../lib/stats.mjs';
+import { goal, pairedRatio, summarise } from '../lib/stats.mjs';
 
 const ENTRY_BUTTONS = ['Попробовать без регистрации', 'Я ученик', 'Я родитель'];
 
@@ -24,17 +24,19 @@ export async function measureStartup({ browser, options, log }) {
   try {
     // One unmeasured start each, so the first measured run does not pay for a cold disk cache.
     for (const name of ['app', 'blank']) await startOnce(browser, `${servers[name].url}/`, options.throttling);
-    for (let run = 0; run < options.runs; run += 1) {
+    // Twice the runs of the other measurements: a start takes two seconds and is the noisiest figure.
+    const runs = options.quick ? options.runs : options.runs * 2;
+    for (let run = 0; run < runs; run += 1) {
       const order = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
       for (const name of order) samples[name].push(await startOnce(browser, `${servers[name].url}/`, options.throttling));
-      log(`start-up run ${run + 1}/${options.runs}`);
+      log(`start-up run ${run + 1}/${runs}`);
     }
   } finally {
     await Promise.all(Object.values(servers).map((server) => server.close()));
   }
   const app = summarise(samples.app);
   const blank = summarise(samples.blank);
-  const appToBlank = ratio(app.median, blank.median);
+  const appToBlank = pairedRatio(samples.app, samples.blank);
   return {
     app,
     blank,
