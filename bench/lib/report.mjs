@@ -71,7 +71,7 @@ function longChatRows(result) {
       row(
         `Chat: formula views mounted at once, ${entry.length} msgs`,
         `${entry.maxFormulaViews} (of ${entry.formulaMessages})`,
-        '',
+        `${entry.formulaViewsMountedWhileScrolling} mounted in turn while scrolling back`,
         '',
         '≤ 15',
         result.goals.find((goal) => goal.kind === 'views' && goal.length === entry.length),

@@ -36,9 +36,12 @@ async function openChat(browser, url, messages, { throttling, scrollBack }) {
 
   if (scrollBack) await scrollThroughHistory(page);
   else await page.waitForTimeout(800);
-  const maxFormulaViews = await page.evaluate(() => window.__bench.maxIframes);
+  const { maxFormulaViews, formulaViewsMounted } = await page.evaluate(() => ({
+    maxFormulaViews: window.__bench.maxIframes,
+    formulaViewsMounted: window.__bench.iframes.length,
+  }));
   await bench.close();
-  return { open: readyAt - tappedAt, maxFormulaViews };
+  return { open: readyAt - tappedAt, maxFormulaViews, formulaViewsMounted };
 }
 
 /** Scrolls back a few screens at a time, jumps to the oldest message and returns to the newest. */
@@ -70,6 +73,7 @@ export async function measureLongChat({ browser, options, log }) {
   const histories = new Map(lengths.map((length) => [length, history(length)]));
   const samples = new Map(lengths.map((length) => [length, []]));
   const maxViews = new Map(lengths.map((length) => [length, 0]));
+  const scrolledViews = new Map();
   try {
     for (let run = 0; run < options.runs; run += 1) {
       // Rotating the order spreads the machine's drift over all three lengths.
@@ -81,6 +85,7 @@ export async function measureLongChat({ browser, options, log }) {
         });
         samples.get(length).push(result.open);
         maxViews.set(length, Math.max(maxViews.get(length), result.maxFormulaViews));
+        if (run === 0) scrolledViews.set(length, result.formulaViewsMounted);
       }
       log(`long chats run ${run + 1}/${options.runs}`);
     }
@@ -93,6 +98,8 @@ export async function measureLongChat({ browser, options, log }) {
     formulaMessages: formulaCount(histories.get(length)),
     open: summarise(samples.get(length)),
     maxFormulaViews: maxViews.get(length),
+    // How many formula views came and went while scrolling back: the windowing at work.
+    formulaViewsMountedWhileScrolling: scrolledViews.get(length),
   }));
   const base = entries[0];
   for (const entry of entries) entry.ratio = pairedRatio(samples.get(entry.length), samples.get(base.length));
