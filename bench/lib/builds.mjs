@@ -43,20 +43,25 @@ function exportOnce(subject, platform, { clear = false } = {}) {
   });
 }
 
-/** Whether the app's bundle carries the unreached address (Metro's cache can hold another build's). */
-function carriesUnreachedBase(outputDir) {
-  const bundles = readdirSync(join(outputDir, '_expo', 'static', 'js'), { recursive: true, withFileTypes: true })
+function bundlesHold(outputDir, pattern) {
+  return readdirSync(join(outputDir, '_expo', 'static', 'js'), { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name));
-  const address = new RegExp(`${UNREACHED_API_BASE.replace(/[.:/]/g, '\\$&')}(?!\\d)`);
-  return bundles.some((file) => address.test(readFileSync(file, 'latin1')));
+    .some((entry) => pattern.test(readFileSync(join(entry.parentPath, entry.name), 'latin1')));
 }
+
+const UNREACHED_ADDRESS = new RegExp(`${UNREACHED_API_BASE.replace(/[.:/]/g, '\\$&')}(?!\\d)`);
+// One of the app's route files; the blank fixture has only its own two.
+const APP_ROUTE = /parent\/set-password/;
 
 async function exportChecked(subject, platform) {
   const outputDir = await exportOnce(subject, platform);
-  if (subject === SUBJECTS.app && !carriesUnreachedBase(outputDir)) {
+  if (subject === SUBJECTS.app && !bundlesHold(outputDir, UNREACHED_ADDRESS)) {
+    // Metro's cache can hold the transform of another build's address.
     await exportOnce(subject, platform, { clear: true });
-    if (!carriesUnreachedBase(outputDir)) throw new Error(`the ${platform} export of the app does not carry ${UNREACHED_API_BASE}`);
+    if (!bundlesHold(outputDir, UNREACHED_ADDRESS)) throw new Error(`the ${platform} export of the app does not carry ${UNREACHED_API_BASE}`);
+  }
+  if (subject === SUBJECTS.blank && bundlesHold(outputDir, APP_ROUTE)) {
+    throw new Error(`the ${platform} export of the blank fixture picked up the app's routes`);
   }
 }
 

@@ -15,35 +15,47 @@ import { goal, pairedRatio, summarise } from '../lib/stats.mjs';
 
 const PAGE_LIMIT_BYTES = 460 * 1000;
 // A frame counts as settled once neither its reports nor its box have changed for this long.
+// Its time runs from its mount to its final height: the later of the last change of its box and
+// the report that first gave that height.
 const QUIET_MS = 1000;
 const SETTLE_TIMEOUT_MS = 30000;
 
 /**
  * Waits for the frame mounted after `since` whose page holds `marker` (the list may remount older
- * bubbles meanwhile) to settle; gives its mount-to-final-height time and page size.
+ * bubbles meanwhile) to settle; gives its mount-to-final-height time and page size. The waiting
+ * happens in the page with cheap timer checks, so it does not load the main thread being measured.
  */
-async function settledFrame(page, since, marker) {
-  const deadline = Date.now() + SETTLE_TIMEOUT_MS;
-  for (;;) {
-    const state = await page.evaluate(([after, text]) => {
-      const record = window.__bench.iframes.find((item) => item.insertedAt > after && item.element.srcdoc.includes(text));
-      if (!record) return null;
-      const last = (list) => (list.length > 0 ? list[list.length - 1].t : 0);
-      return {
-        insertedAt: record.insertedAt,
-        finalAt: last(record.sizes),
-        quietSince: Math.max(last(record.sizes), last(record.reports), record.insertedAt),
-        reports: record.reports.length,
-        now: performance.now(),
-        pageBytes: new TextEncoder().encode(record.element.srcdoc).length,
-      };
-    }, [since, marker]);
-    if (state && state.reports > 0 && state.now - state.quietSince >= QUIET_MS) {
-      return { time: state.finalAt - state.insertedAt, pageBytes: state.pageBytes };
-    }
-    if (Date.now() > deadline) throw new Error('a formula frame did not settle on its height');
-    await page.waitForTimeout(200);
-  }
+function settledFrame(page, since, marker) {
+  return page.evaluate(
+    ([after, text, quietMs, timeoutMs]) =>
+      new Promise((resolve, reject) => {
+        const deadline = performance.now() + timeoutMs;
+        const last = (list) => (list.length > 0 ? list[list.length - 1].t : 0);
+        let record = null;
+        const check = () => {
+          record ??= window.__bench.iframes.find((item) => item.insertedAt > after && item.element.srcdoc.includes(text));
+          if (record && record.reports.length > 0) {
+            const quietSince = Math.max(last(record.sizes), last(record.reports));
+            if (performance.now() - quietSince >= quietMs) {
+              // The final height is in place from the first report of the last run of equal ones,
+              // or once the box took it, whichever is later (a first report of 40 changes no box).
+              const heights = record.reports.map((report) => Math.ceil(Number(report.data)));
+              let first = heights.length - 1;
+              while (first > 0 && heights[first - 1] === heights[heights.length - 1]) first -= 1;
+              resolve({
+                time: Math.max(last(record.sizes), record.reports[first].t) - record.insertedAt,
+                pageBytes: new TextEncoder().encode(record.element.srcdoc).length,
+              });
+              return;
+            }
+          }
+          if (performance.now() > deadline) reject(new Error('a formula frame did not settle on its height'));
+          else setTimeout(check, 100);
+        };
+        check();
+      }),
+    [since, marker, QUIET_MS, SETTLE_TIMEOUT_MS],
+  );
 }
 
 // The words before a reply's formula, which its page carries unescaped.

@@ -33,6 +33,7 @@ async function openChat(browser, url, messages, { throttling, scrollBack }) {
     readyAt: await window.__bench.open,
     tappedAt: window.__bench.pointerDowns[0],
   }));
+  if (tappedAt === undefined) throw new Error('the tap on the subject card never reached the page');
 
   if (scrollBack) await scrollThroughHistory(page);
   else await page.waitForTimeout(800);
