@@ -107,9 +107,11 @@ describe('route table', () => {
     const { page, context } = await openPhone(app.browser);
     await holdServiceCalls(page);
     await page.goto(`${app.url}/oauth`);
-    await page.waitForLoadState('networkidle');
+    // Without a code the screen tells why the sign-in failed; that title is its only heading.
+    await page.getByRole('heading', { name: 'Не удалось войти' }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/oauth');
-    assert.equal(await page.getByRole('heading').count(), 0);
+    assert.equal(await page.getByRole('heading').count(), 1);
+    assert.equal(await page.getByRole('link').count(), 0);
     await context.close();
   });
 });
