@@ -135,6 +135,31 @@ describe('theme', () => {
     assert.deepEqual(looks.dark, { screen: 'rgb(21, 23, 29)', tabBar: 'rgb(29, 32, 39)' });
   });
 
+  for (const width of [360, 390]) {
+    it(`the six labels of the parent's tab bar are whole on a phone ${width} wide`, async () => {
+      const { page, context } = await openPhone(app.browser, { stored: { 'api-token': 'stored-token', 'api-role': 'parent' } });
+      await page.setViewportSize({ width, height: 800 });
+      await holdServiceCalls(page);
+      await page.goto(`${app.url}/parent/children`);
+      await page.getByRole('heading', { name: 'Дети' }).waitFor();
+      const labels = await page.getByRole('tab').evaluateAll((tabs) =>
+        tabs.map((tab) => {
+          const label = [...tab.querySelectorAll('*')].find((node) => node.children.length === 0 && /\p{L}/u.test(node.textContent));
+          const { left, right } = label.getBoundingClientRect();
+          return { text: label.textContent, cut: label.scrollWidth > label.clientWidth, left, right };
+        }),
+      );
+      assert.equal(labels.length, 6);
+      assert.deepEqual(
+        labels.filter((label) => label.cut).map((label) => label.text),
+        [],
+      );
+      // Whole, and clear of each other.
+      labels.slice(1).forEach((label, index) => assert.ok(labels[index].right < label.left, `${labels[index].text} | ${label.text}`));
+      await context.close();
+    });
+  }
+
   it('the welcome screen follows a dark system scheme', async () => {
     const { page, context } = await openPhone(app.browser, { colorScheme: 'dark' });
     await page.goto(`${app.url}/welcome`);

@@ -31,19 +31,23 @@ async function payFor(page, credentials, { period, price, shot }) {
  * payer to "uchibor://pay"; the browser is sent to the app route of that link instead.
  */
 async function leavePaymentPage(page, button) {
-  let link = null;
+  let answered;
+  const serviceAnswer = new Promise((resolve) => (answered = resolve));
   await page.route(`${service.url}/pay/*`, async (route) => {
     if (route.request().method() !== 'POST') return route.continue();
-    const answer = await route.fetch({ maxRedirects: 0 });
-    assert.equal(answer.status(), 303);
-    link = new URL(answer.headers().location);
-    await route.fulfill({ status: 303, headers: { Location: `${app.url}/${link.host}${link.search}` } });
+    const response = await route.fetch({ maxRedirects: 0 });
+    const location = response.headers().location ?? '';
+    answered({ status: response.status(), location });
+    if (!location.startsWith('uchibor://')) return route.fulfill({ response });
+    const link = new URL(location);
+    return route.fulfill({ status: 303, headers: { Location: `${app.url}/${link.host}${link.search}` } });
   });
   await page.getByRole('button', { name: button }).click();
+  const { status, location } = await serviceAnswer;
+  assert.equal(status, 303);
+  assert.match(location, /^uchibor:\/\/pay\?payment=[^&]+$/);
   await page.waitForURL(`${app.url}/pay?**`);
-  assert.equal(`${link.protocol}//${link.host}`, 'uchibor://pay');
-  assert.match(link.search, /^\?payment=[^&]+$/);
-  assert.equal(new URL(page.url()).search, link.search);
+  assert.equal(new URL(page.url()).search, new URL(location).search);
 }
 
 function daysFromNow(numericDate) {

@@ -10,7 +10,7 @@ import { E2E_API_BASE, projectRoot } from './webBuild.mjs';
 const START_TIMEOUT_MS = 60_000;
 
 // One password for the whole run, so a reset keeps it; never printed.
-const PARENT_PASSWORD = process.env.E2E_PARENT_PASSWORD || `journey-${randomBytes(9).toString('base64url')}`;
+const PARENT_PASSWORD = `journey-${randomBytes(9).toString('base64url')}`;
 
 function serviceOrigin() {
   const base = new URL(E2E_API_BASE);
@@ -20,8 +20,8 @@ function serviceOrigin() {
   return { origin: base.origin, host: base.hostname, port: base.port };
 }
 
+/** Signals npx and everything beneath it; npx itself may be gone while its node still runs. */
 function stopGroup(child, signal) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
   try {
     process.kill(-child.pid, signal);
   } catch {
@@ -102,9 +102,10 @@ export function localServiceUnderTest() {
       else child.once('exit', done);
     });
     stopGroup(child, 'SIGTERM');
-    const stopped = await Promise.race([exited.then(() => true), sleep(5_000).then(() => false)]);
-    if (!stopped) stopGroup(child, 'SIGKILL');
-    // tsx runs node beneath npx: make sure nothing of the group outlives the file.
+    let timer;
+    await Promise.race([exited, new Promise((done) => (timer = setTimeout(done, 5_000)))]);
+    clearTimeout(timer);
+    // Whatever of the group is still there does not outlive the file.
     stopGroup(child, 'SIGKILL');
     process.off('exit', killOnExit);
     for (const signal of SIGNALS) process.off(signal, killOnSignal);
