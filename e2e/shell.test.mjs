@@ -109,7 +109,8 @@ describe('route table', () => {
     await page.goto(`${app.url}/oauth`);
     await page.waitForLoadState('networkidle');
     assert.equal(new URL(page.url()).pathname, '/oauth');
-    assert.equal(await page.getByRole('heading').count(), 0);
+    // A navigator's header title is a level-1 heading; the screen's own headings carry no level.
+    assert.equal(await page.locator('[role="heading"][aria-level="1"]').count(), 0);
     await context.close();
   });
 });
