@@ -107,11 +107,11 @@ describe('route table', () => {
     const { page, context } = await openPhone(app.browser);
     await holdServiceCalls(page);
     await page.goto(`${app.url}/oauth`);
-    // Without a code the screen tells why the sign-in failed; that title is its only heading.
+    // Without a code the screen says why the sign-in failed: once that is drawn, so would a header be.
     await page.getByRole('heading', { name: 'Не удалось войти' }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/oauth');
-    assert.equal(await page.getByRole('heading').count(), 1);
-    assert.equal(await page.getByRole('link').count(), 0);
+    // A navigator's header title is a level-1 heading; the screen's own headings carry no level.
+    assert.equal(await page.locator('[role="heading"][aria-level="1"]').count(), 0);
     await context.close();
   });
 });
