@@ -1,0 +1,123 @@
+// The one table `npm run bench` prints, built from the same results it writes as JSON.
+
+const KB = 1000;
+
+export function formatMs(ms) {
+  return ms >= 100 ? `${Math.round(ms)} ms` : `${ms.toFixed(1)} ms`;
+}
+
+export function formatBytes(bytes) {
+  if (bytes >= 1000 * KB) return `${(bytes / (1000 * KB)).toFixed(2)} MB`;
+  return `${(bytes / KB).toFixed(1)} KB`;
+}
+
+function bare(ms) {
+  return ms >= 100 ? String(Math.round(ms)) : ms.toFixed(1);
+}
+
+function timing(summary) {
+  if (summary.runs === 1) return formatMs(summary.median);
+  return `${formatMs(summary.median)} (${bare(summary.min)}–${bare(summary.max)})`;
+}
+
+function times(value) {
+  return `${value.toFixed(2)}×`;
+}
+
+function verdict(goal) {
+  if (!goal) return '';
+  return goal.met ? 'met' : `MISSED by ${Math.round(goal.missedBy * 100)} %`;
+}
+
+function row(measurement, ours, yardstick, ratioText, goalText, goal) {
+  return { measurement, ours, yardstick, ratio: ratioText, goal: goalText, verdict: verdict(goal) };
+}
+
+function startupRows(result) {
+  return [
+    row('Start-up: navigation → 3 welcome buttons', timing(result.app), `blank ${timing(result.blank)}`, times(result.ratio), '≤ 1.20× blank', result.goals[0]),
+  ];
+}
+
+function bundleRows(result) {
+  const { app, blank, ratios } = result;
+  return [
+    row('Bundle: Android Hermes', formatBytes(app.android.raw), `blank ${formatBytes(blank.android.raw)}`, times(ratios.android), '≤ 1.50× blank', result.goals[0]),
+    row('Bundle: Android Hermes, gzip', formatBytes(app.android.gzip), `blank ${formatBytes(blank.android.gzip)}`, times(ratios.androidGzip), '', null),
+    row('Bundle: web JS, raw', formatBytes(app.web.raw), `blank ${formatBytes(blank.web.raw)}`, times(ratios.web), '', null),
+    row('Bundle: web JS, gzip', formatBytes(app.web.gzip), `blank ${formatBytes(blank.web.gzip)}`, times(ratios.webGzip), '', null),
+  ];
+}
+
+function longChatRows(result) {
+  const rows = [];
+  const base = result.lengths[0];
+  for (const entry of result.lengths) {
+    const isBase = entry === base;
+    const isLast = entry === result.lengths[result.lengths.length - 1];
+    rows.push(
+      row(
+        `Chat open: ${entry.length} messages → last shown, composer ready`,
+        timing(entry.open),
+        isBase ? '' : `${base.length} msgs ${formatMs(base.open.median)}`,
+        isBase ? '1.00×' : times(entry.ratio),
+        isLast ? `≤ 2.00× ${base.length} msgs` : '',
+        isLast ? result.goals.find((goal) => goal.kind === 'open') : null,
+      ),
+    );
+  }
+  for (const entry of result.lengths) {
+    rows.push(
+      row(
+        `Chat: formula views mounted at once, ${entry.length} msgs`,
+        `${entry.maxFormulaViews} (of ${entry.formulaMessages})`,
+        `${entry.formulaViewsMountedWhileScrolling} mounted in turn while scrolling back`,
+        '',
+        '≤ 15',
+        result.goals.find((goal) => goal.kind === 'views' && goal.length === entry.length),
+      ),
+    );
+  }
+  return rows;
+}
+
+function formulaRows(result) {
+  return [
+    row(`Formula bubble: mount → final height (${result.messages} msgs)`, timing(result.bubble), `floor ${timing(result.floor)}`, times(result.ratio), '≤ 1.10× floor', result.goals.find((goal) => goal.kind === 'bubble')),
+    row('Formula page size', formatBytes(result.pageBytes), `floor ${formatBytes(result.floorPageBytes)}`, times(result.pageBytes / result.floorPageBytes), '≤ 460.0 KB', result.goals.find((goal) => goal.kind === 'page')),
+  ];
+}
+
+function replyRows(result) {
+  return [
+    row('Reply on screen: answer → bubble painted', timing(result.reply), `chat of ${result.historyLength}`, '', '≤ 16 ms (one frame)', result.goals[0]),
+  ];
+}
+
+const ROWS = {
+  startup: startupRows,
+  bundle: bundleRows,
+  longChat: longChatRows,
+  formulaBubble: formulaRows,
+  replyOnScreen: replyRows,
+};
+
+const COLUMNS = [
+  ['measurement', 'Measurement'],
+  ['ours', 'Ours: median (min–max)'],
+  ['yardstick', 'Beside it, same run'],
+  ['ratio', 'Ratio'],
+  ['goal', 'Goal'],
+  ['verdict', 'Result'],
+];
+
+export function tableText(results) {
+  const rows = Object.entries(results.measures).flatMap(([name, result]) => ROWS[name](result));
+  const widths = COLUMNS.map(([key, title]) => Math.max(title.length, ...rows.map((entry) => entry[key].length)));
+  const line = (cells) => `| ${cells.map((cell, index) => cell.padEnd(widths[index])).join(' | ')} |`;
+  return [
+    line(COLUMNS.map(([, title]) => title)),
+    `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`,
+    ...rows.map((entry) => line(COLUMNS.map(([key]) => entry[key]))),
+  ].join('\n');
+}

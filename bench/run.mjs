@@ -1,0 +1,66 @@
+// `npm run bench`: exports the app and the blank fixture, drives both in Chromium with the CPU
+// slowed down 4×, prints one table and writes the same figures to artifacts/bench/results.json.
+// It fails only when something is broken (an export, a page that throws, a screen that never
+// shows); a missed goal is reported, never a failure, since times on a shared machine are noise.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+
+import { launchBrowser } from '../e2e/lib/browser.mjs';
+
+import { BENCH_ARTIFACTS, exportBuilds } from './lib/builds.mjs';
+import { USAGE, readOptions } from './lib/options.mjs';
+import { tableText } from './lib/report.mjs';
+import { measureBundle } from './measures/bundle.mjs';
+import { measureFormulaBubble } from './measures/formulaBubble.mjs';
+import { measureLongChat } from './measures/longChat.mjs';
+import { measureReplyOnScreen } from './measures/replyOnScreen.mjs';
+import { measureStartup } from './measures/startup.mjs';
+
+const MEASURES = {
+  startup: measureStartup,
+  bundle: measureBundle,
+  longChat: measureLongChat,
+  formulaBubble: measureFormulaBubble,
+  replyOnScreen: measureReplyOnScreen,
+};
+
+const log = (text) => process.stderr.write(`bench: ${text}\n`);
+
+const options = readOptions();
+if (options.help) {
+  process.stdout.write(USAGE);
+  process.exit(0);
+}
+
+mkdirSync(BENCH_ARTIFACTS, { recursive: true });
+await exportBuilds({ reuse: options.reuseBuilds, log });
+
+const browser = await launchBrowser();
+const results = {
+  startedAt: new Date().toISOString(),
+  quick: options.quick,
+  runs: options.runs,
+  cpuThrottling: options.throttling,
+  machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model ?? 'unknown', chromium: browser.version(), node: process.version },
+  measures: {},
+};
+try {
+  for (const name of options.only) {
+    log(`measuring ${name}…`);
+    results.measures[name] = await MEASURES[name]({ browser, options, log });
+  }
+} finally {
+  await browser.close();
+}
+
+const resultsFile = join(BENCH_ARTIFACTS, 'results.json');
+writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+const missed = Object.values(results.measures).flatMap((result) => result.goals.filter((goal) => !goal.met));
+
+process.stdout.write(`\n${tableText(results)}\n\nRatios: the median of the per-run ratios, both sides measured back to back in every run.\n`);
+if (options.quick) process.stdout.write('Short form: one run on small inputs, so the figures above mean nothing.\n');
+process.stdout.write(
+  `${missed.length === 0 ? 'Every goal met.' : `${missed.length} goal(s) missed.`} ` +
+    `${options.runs} run(s) per measurement at ${options.throttling}× CPU throttling. Figures: ${join('artifacts', 'bench', 'results.json')}\n`,
+);
