@@ -14,11 +14,17 @@ function findTests(dir) {
 }
 
 const filter = process.argv.slice(2);
-const files = findTests(join(projectRoot, 'e2e')).filter(
-  (file) => filter.length === 0 || filter.some((part) => file.includes(part)),
-);
+// The filter looks at the path inside the project, not at the folders the project sits in.
+const files = findTests(join(projectRoot, 'e2e'))
+  .map((file) => relative(projectRoot, file))
+  .filter((file) => filter.length === 0 || filter.some((part) => file.includes(part)));
+if (files.length === 0) {
+  // node --test without files would go looking for tests all over the project.
+  console.error(`No browser test matches ${filter.join(' ')}`);
+  process.exit(1);
+}
 process.env.E2E_DIST = webBuildDir();
-const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files.map((f) => relative(projectRoot, f))], {
+const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   cwd: projectRoot,
   stdio: 'inherit',
   env: process.env,

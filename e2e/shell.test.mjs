@@ -107,9 +107,11 @@ describe('route table', () => {
     const { page, context } = await openPhone(app.browser);
     await holdServiceCalls(page);
     await page.goto(`${app.url}/oauth`);
-    await page.waitForLoadState('networkidle');
+    // Without a code the screen says why the sign-in failed: once that is drawn, so would a header be.
+    await page.getByRole('heading', { name: 'Не удалось войти' }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/oauth');
-    assert.equal(await page.getByRole('heading').count(), 0);
+    // A navigator's header title is a level-1 heading; the screen's own headings carry no level.
+    assert.equal(await page.locator('[role="heading"][aria-level="1"]').count(), 0);
     await context.close();
   });
 });
@@ -132,6 +134,31 @@ describe('theme', () => {
     assert.deepEqual(looks.light, { screen: 'rgb(250, 248, 244)', tabBar: 'rgb(255, 255, 255)' });
     assert.deepEqual(looks.dark, { screen: 'rgb(21, 23, 29)', tabBar: 'rgb(29, 32, 39)' });
   });
+
+  for (const width of [360, 390]) {
+    it(`the six labels of the parent's tab bar are whole on a phone ${width} wide`, async () => {
+      const { page, context } = await openPhone(app.browser, { stored: { 'api-token': 'stored-token', 'api-role': 'parent' } });
+      await page.setViewportSize({ width, height: 800 });
+      await holdServiceCalls(page);
+      await page.goto(`${app.url}/parent/children`);
+      await page.getByRole('heading', { name: 'Дети' }).waitFor();
+      const labels = await page.getByRole('tab').evaluateAll((tabs) =>
+        tabs.map((tab) => {
+          const label = [...tab.querySelectorAll('*')].find((node) => node.children.length === 0 && /\p{L}/u.test(node.textContent));
+          const { left, right } = label.getBoundingClientRect();
+          return { text: label.textContent, cut: label.scrollWidth > label.clientWidth, left, right };
+        }),
+      );
+      assert.equal(labels.length, 6);
+      assert.deepEqual(
+        labels.filter((label) => label.cut).map((label) => label.text),
+        [],
+      );
+      // Whole, and clear of each other.
+      labels.slice(1).forEach((label, index) => assert.ok(labels[index].right < label.left, `${labels[index].text} | ${label.text}`));
+      await context.close();
+    });
+  }
 
   it('the welcome screen follows a dark system scheme', async () => {
     const { page, context } = await openPhone(app.browser, { colorScheme: 'dark' });

@@ -45,7 +45,7 @@ const STYLE = `
   .muted { color: var(--soft); font-size: 14px; }
   .card { background: var(--paper); border: 1px solid var(--line); border-radius: 16px; padding: 16px; margin: 16px 0; }
   .row { display: flex; justify-content: space-between; gap: 12px; align-items: baseline; }
-  .price { font-size: 28px; font-weight: 800; }
+  .price { font-size: 28px; font-weight: 800; white-space: nowrap; }
   form { margin: 0; }
   button, .button { display: block; width: 100%; padding: 14px 16px; margin: 10px 0 0; border: 0; border-radius: 12px; font: inherit; font-weight: 700; cursor: pointer; text-align: center; text-decoration: none; }
   .brand { background: var(--brand); color: #fff; }

@@ -8,12 +8,18 @@ import { webBuildDir } from './webBuild.mjs';
 export function webAppUnderTest() {
   const app = { url: '', browser: null };
   let server;
-  before(async () => {
-    server = await serveStatic(webBuildDir());
-    app.url = server.url;
-    app.browser = await launchBrowser();
+  let starting = Promise.resolve();
+  before(() => {
+    starting = (async () => {
+      server = await serveStatic(webBuildDir());
+      app.url = server.url;
+      app.browser = await launchBrowser();
+    })();
+    return starting;
   });
   after(async () => {
+    // When an earlier hook of the file failed, this one may still be starting: let it end first.
+    await starting.catch(() => {});
     await app.browser?.close();
     await server?.close();
   });

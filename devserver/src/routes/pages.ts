@@ -11,7 +11,7 @@ import { activatePlan, settle } from './parent';
 const PAY_RETURN = 'uchibor://pay';
 const BANK_DELAY_MS = 5_000;
 
-const rub = (amount: number) => `${amount.toLocaleString('ru-RU')} ₽`;
+const rub = (amount: number) => `${amount.toLocaleString('ru-RU')}\u00a0₽`;
 
 function send(reply: FastifyReply, title: string, content: Html, status = 200) {
   return reply.status(status).headers(PAGE_HEADERS).send(page(title, content));

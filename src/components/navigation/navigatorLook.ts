@@ -13,8 +13,12 @@ export function stackLook(palette: Palette) {
   };
 }
 
-/** Both tab bars: the stacks' header look over a paper bar with a hairline on top. */
-export function tabsLook(palette: Palette, bottomInset = 0) {
+/**
+ * Both tab bars: the stacks' header look over a paper bar with a hairline on top. A crowded bar
+ * (the parent's six tabs) lets its labels use the whole width of a tab and sets them a little
+ * tighter, so "Подписка" and "Настройки" are not cut off on a narrow phone.
+ */
+export function tabsLook(palette: Palette, bottomInset = 0, { crowded = false } = {}) {
   return {
     headerStyle: { backgroundColor: palette.bg, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
     headerTintColor: palette.ink,
@@ -30,7 +34,15 @@ export function tabsLook(palette: Palette, bottomInset = 0) {
     },
     tabBarActiveTintColor: palette.brand,
     tabBarInactiveTintColor: palette.inkSoft,
-    tabBarLabelStyle: { fontSize: type.tiny, fontWeight: '700' as const, lineHeight: 14, flexShrink: 0 },
+    tabBarLabelStyle: {
+      fontSize: type.tiny,
+      fontWeight: '700' as const,
+      lineHeight: 14,
+      flexShrink: 0,
+      // The tab button pads its content by 5 on each side; a crowded label may use that room too
+      // (the width cap of a one-line text would otherwise keep it inside the padding).
+      ...(crowded ? { letterSpacing: -0.4, marginHorizontal: -5, maxWidth: '130%' as const } : null),
+    },
     sceneStyle: { backgroundColor: palette.bg },
   };
 }

@@ -1,14 +1,14 @@
 import { useCameraPermissions } from 'expo-camera';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { applyMask, codeFromQrPayload, normalizeCodePhraseClient } from '@/auth/codePhrase';
-import { KeyboardAvoider } from '@/components/KeyboardAvoider';
 import { cameraAvailable } from '@/components/kid/cameraAvailable';
 import { QrScanner } from '@/components/kid/QrScanner';
 import { KID_HOME } from '@/components/kid/sessionRoutes';
 import { Button } from '@/components/ui/Button';
+import { FormScreen } from '@/components/ui/FormScreen';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
@@ -108,8 +108,7 @@ export default function KidLogin() {
   }
 
   return (
-    <KeyboardAvoider style={{ backgroundColor: palette.bg }}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <FormScreen>
         <Text role="heading" style={[styles.title, { color: palette.ink }]}>
           Привет!
         </Text>
@@ -141,21 +140,11 @@ export default function KidLogin() {
         <Text style={[styles.footnote, { color: palette.inkSoft }]}>
           Два слова и четыре цифры, тире поставится само. Забыл код — попроси родителя показать его заново в кабинете.
         </Text>
-      </ScrollView>
-    </KeyboardAvoider>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    padding: space.xl,
-    gap: space.md,
-    width: '100%',
-    maxWidth: 520,
-    alignSelf: 'center',
-  },
   title: { fontSize: 30, fontWeight: '900', textAlign: 'center' },
   lead: { fontSize: type.body, textAlign: 'center', marginBottom: space.sm },
   field: {

@@ -8,7 +8,7 @@ import { runProviderSignIn } from '@/auth/oauthSignIn';
 import { handOverTermsStep } from '@/auth/oauthTermsHandOver';
 import { storeParentToken } from '@/auth/parentToken';
 import { FormHeading } from '@/components/signin/FormHeading';
-import { FormScreen } from '@/components/signin/FormScreen';
+import { FormScreen } from '@/components/ui/FormScreen';
 import { OrDivider } from '@/components/signin/OrDivider';
 import { ProviderButtons } from '@/components/signin/ProviderButtons';
 import { textParam } from '@/components/signin/routeParam';

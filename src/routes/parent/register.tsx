@@ -9,7 +9,7 @@ import { storeParentToken } from '@/auth/parentToken';
 import { showAlert } from '@/components/alert';
 import { ConsentRow } from '@/components/signin/ConsentRow';
 import { FormHeading } from '@/components/signin/FormHeading';
-import { FormScreen } from '@/components/signin/FormScreen';
+import { FormScreen } from '@/components/ui/FormScreen';
 import { OrDivider } from '@/components/signin/OrDivider';
 import { ProviderButtons } from '@/components/signin/ProviderButtons';
 import { Button } from '@/components/ui/Button';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { FormHeading } from '@/components/signin/FormHeading';
-import { FormScreen } from '@/components/signin/FormScreen';
+import { FormScreen } from '@/components/ui/FormScreen';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
 import { LabeledInput } from '@/components/ui/LabeledInput';

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { storeParentToken } from '@/auth/parentToken';
 import { CODE_LENGTH, CodeInput } from '@/components/signin/CodeInput';
 import { FormHeading } from '@/components/signin/FormHeading';
-import { FormScreen } from '@/components/signin/FormScreen';
+import { FormScreen } from '@/components/ui/FormScreen';
 import { textParam } from '@/components/signin/routeParam';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';

@@ -9,7 +9,7 @@ export default function ParentLayout() {
   const { palette } = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <Tabs screenOptions={tabsLook(palette, insets.bottom)}>
+    <Tabs screenOptions={tabsLook(palette, insets.bottom, { crowded: true })}>
       <Tabs.Screen name="children" options={{ title: 'Дети', tabBarIcon: icon('people-outline') }} />
       <Tabs.Screen name="chat" options={{ title: 'Чат', tabBarIcon: icon('chatbubble-outline') }} />
       <Tabs.Screen name="sessions" options={{ title: 'Занятия', tabBarIcon: icon('bar-chart-outline') }} />

@@ -6,7 +6,7 @@ import { KeyboardAvoider } from '@/components/KeyboardAvoider';
 import { space, useTheme } from '@/theme';
 
 /**
- * The frame of the sign-in forms: keeps above the keyboard, scrolls, and centres its content when it
+ * The frame of the forms: keeps above the keyboard, scrolls, and centres its content when it
  * fits. Taps act while the keyboard is up; dragging hides it.
  */
 export function FormScreen({ children }: { children: ReactNode }) {

@@ -1,0 +1,65 @@
+// What every journey shares: the web app and the local service for the file, a fresh seed
+// before each journey, and the steps a person repeats (signing in, the header's back arrow).
+import assert from 'node:assert/strict';
+import { beforeEach } from 'node:test';
+
+import { openPhone, screenshot } from '../lib/browser.mjs';
+import { webAppUnderTest } from '../lib/harness.mjs';
+import { localServiceUnderTest } from '../lib/localService.mjs';
+
+export const LIGHT_BG = 'rgb(250, 248, 244)';
+export const DARK_BG = 'rgb(21, 23, 29)';
+
+export function journeysUnderTest() {
+  const service = localServiceUnderTest();
+  const app = webAppUnderTest();
+  beforeEach(() => service.reset());
+  return { app, service };
+}
+
+/**
+ * A phone at the welcome screen, and a `shot(step)` that names screenshots after the journey,
+ * the step and the colour scheme.
+ */
+export async function startAtWelcome(app, journey, colorScheme = 'light') {
+  const phone = await openPhone(app.browser, { colorScheme });
+  await phone.page.goto(`${app.url}/`);
+  await phone.page.getByRole('button', { name: /^Я родитель/ }).waitFor();
+  const shot = (step) => screenshot(phone.page, `journey-${journey}-${step}-${colorScheme}`);
+  return { ...phone, shot };
+}
+
+export const pathOf = (page) => new URL(page.url()).pathname;
+
+/** Screens under the top of a stack stay in the page, hidden; this is the one on screen. */
+export const onScreen = (locator) => locator.filter({ visible: true });
+
+/** The arrow at the left of a stack header. On the web its only name is "<previous screen>, back". */
+export async function tapBack(page) {
+  await onScreen(page.getByRole('link', { name: /back$/ })).click();
+}
+
+/** Welcome → "Я родитель" → e-mail and password → the children list. */
+export async function signInAsParent(page, { parentEmail, parentPassword }) {
+  await page.getByRole('button', { name: /^Я родитель/ }).click();
+  await page.getByRole('heading', { name: 'Вход в аккаунт' }).waitFor();
+  await page.getByRole('textbox', { name: 'Email' }).fill(parentEmail);
+  await page.getByRole('textbox', { name: 'Пароль' }).fill(parentPassword);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await page.getByRole('heading', { name: 'Ваши дети' }).waitFor();
+  assert.equal(pathOf(page), '/parent/children');
+}
+
+/** Opens a tab of the bottom bar by its label. */
+export async function openTab(page, label) {
+  await onScreen(page.getByRole('tab', { name: new RegExp(`${label}$`) })).click();
+}
+
+/** The welcome screen after a sign-out, and still after a reload: nothing of the session is left. */
+export async function expectSignedOut(page) {
+  await onScreen(page.getByText('Домашка без слёз', { exact: true })).waitFor();
+  assert.equal(pathOf(page), '/welcome');
+  await page.reload();
+  await page.getByRole('button', { name: /^Я ученик/ }).waitFor();
+  assert.equal(pathOf(page), '/welcome');
+}
