@@ -25,7 +25,7 @@ describe('start', () => {
     await page.goto('about:blank');
     await page.goto(`${app.url}/`);
     await page.getByText('Я родитель').waitFor();
-    assert.equal(new URL(page.url()).pathname, '/welcome');
+    await page.waitForURL((url) => url.pathname === '/welcome', { timeout: 10_000 });
     for (const text of WELCOME_TEXTS) assert.equal(await page.getByText(text, { exact: true }).count(), 1, text);
     assert.equal(await page.getByRole('button').count(), 3);
     await screenshot(page, 'shell-welcome-light');
@@ -44,7 +44,7 @@ describe('start', () => {
       await holdServiceCalls(page);
       await page.goto(`${app.url}/`);
       await page.getByRole('heading', { name: title }).waitFor();
-      assert.equal(new URL(page.url()).pathname, pathname);
+      await page.waitForURL((url) => url.pathname === pathname, { timeout: 10_000 });
       await context.close();
     });
   }
@@ -57,10 +57,10 @@ describe('welcome buttons', () => {
       await page.goto(`${app.url}/welcome`);
       await page.getByText(button).click();
       await page.getByRole('heading', { name: title }).waitFor();
-      assert.equal(new URL(page.url()).pathname, pathname);
+      await page.waitForURL((url) => url.pathname === pathname, { timeout: 10_000 });
       await page.goBack();
       await page.getByText(button).waitFor();
-      assert.equal(new URL(page.url()).pathname, '/welcome');
+      await page.waitForURL((url) => url.pathname === '/welcome', { timeout: 10_000 });
       await context.close();
     });
   }
@@ -97,7 +97,7 @@ describe('route table', () => {
       await holdServiceCalls(page);
       await page.goto(`${app.url}${pathname}`);
       await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
-      assert.equal(new URL(page.url()).pathname, pathname);
+      await page.waitForURL((url) => url.pathname === pathname, { timeout: 10_000 });
       assert.deepEqual(errors, []);
       await context.close();
     });
@@ -109,7 +109,7 @@ describe('route table', () => {
     await page.goto(`${app.url}/oauth`);
     // Without a code the screen says why the sign-in failed: once that is drawn, so would a header be.
     await page.getByRole('heading', { name: 'Не удалось войти' }).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/oauth');
+    await page.waitForURL((url) => url.pathname === '/oauth', { timeout: 10_000 });
     // A navigator's header title is a level-1 heading; the screen's own headings carry no level.
     assert.equal(await page.locator('[role="heading"][aria-level="1"]').count(), 0);
     await context.close();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { backgroundAt } from '../lib/harness.mjs';
-import { DARK_BG, expectSignedOut, journeysUnderTest, LIGHT_BG, onScreen, pathOf, startAtWelcome, tapBack } from './steps.mjs';
+import { DARK_BG, expectSignedOut, journeysUnderTest, LIGHT_BG, onScreen, expectPath, startAtWelcome, tapBack } from './steps.mjs';
 
 const { app } = journeysUnderTest();
 
@@ -33,7 +33,7 @@ describe('journey: the demo', () => {
       await page.getByRole('button', { name: 'Начать демо' }).click();
 
       await onScreen(page.getByText('ДЕМО-КАБИНЕТ')).waitFor();
-      assert.equal(pathOf(page), '/kid/chats');
+      await expectPath(page, '/kid/chats');
       await onScreen(page.getByText('Гость · 4 класс')).waitFor();
       await onScreen(page.getByText(/^Осталось сообщений сегодня: 10\./)).waitFor();
       await shot('3-demo-home');
@@ -41,7 +41,7 @@ describe('journey: the demo', () => {
       await page.getByRole('button', { name: /^🔢 Математика/ }).click();
       await page.getByRole('heading', { name: 'Математика' }).waitFor();
       await onScreen(page.getByText('Пришли задание')).waitFor();
-      assert.equal(pathOf(page), '/kid/chat/math');
+      await expectPath(page, '/kid/chat/math');
 
       const release = await holdNextSend(page);
       await page.getByPlaceholder('Написать сообщение…').fill('Реши 37 + 45');

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { journeysUnderTest, onScreen, openTab, pathOf, signInAsParent, startAtWelcome, tapBack } from './steps.mjs';
+import { journeysUnderTest, onScreen, openTab, expectPath, signInAsParent, startAtWelcome, tapBack } from './steps.mjs';
 
 const { app, service } = journeysUnderTest();
 
@@ -33,7 +33,7 @@ describe('journey: the parent and a new child', () => {
       await card.click();
 
       await page.getByRole('heading', { name: 'Ребёнок' }).waitFor();
-      assert.match(pathOf(page), /^\/parent\/child\/.+/);
+      await expectPath(page, /^\/parent\/child\/.+/);
       await onScreen(page.getByText('КОД ДЛЯ ВХОДА')).waitFor();
       const qr = onScreen(page.getByRole('img', { name: 'QR-код для входа' }));
       await qr.waitFor();
@@ -57,7 +57,7 @@ describe('journey: the parent and a new child', () => {
       await row.click();
 
       await onScreen(page.getByText('Вы в кабинете Вика — вход с телефона родителя. История общая.')).waitFor();
-      assert.equal(pathOf(page), '/kid/chats');
+      await expectPath(page, '/kid/chats');
       await onScreen(page.getByText('Вика · 3 класс')).waitFor();
       await shot('5-child-cabinet');
 
@@ -66,7 +66,7 @@ describe('journey: the parent and a new child', () => {
       await onScreen(page.getByRole('button', { name: 'Вернуться к родителю' })).click();
 
       await page.getByRole('heading', { name: 'Ваши дети' }).waitFor();
-      assert.equal(pathOf(page), '/parent/children');
+      await expectPath(page, '/parent/children');
       // The parent's own session is back: the whole family, the new child included.
       for (const name of ['Маша', 'Петя', 'Лёва', 'Вика']) {
         await onScreen(page.getByRole('button', { name: new RegExp(`^\\S+ ${name} \\d класс`) })).waitFor();

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { journeysUnderTest, onScreen, pathOf, startAtWelcome } from './steps.mjs';
+import { journeysUnderTest, onScreen, expectPath, startAtWelcome } from './steps.mjs';
 
 const { app, service } = journeysUnderTest();
 
@@ -25,7 +25,7 @@ describe('journey: registration', () => {
     await create.click();
 
     await page.getByRole('heading', { name: 'Подтвердите почту' }).waitFor();
-    assert.equal(pathOf(page), '/parent/verify');
+    await expectPath(page, '/parent/verify');
     await onScreen(page.getByText('Введите код, отправленный на olga.novaya@example.ru')).waitFor();
     await onScreen(page.getByText('Мы отправили 6-значный код на почту')).waitFor();
     await shot('2-verify');
@@ -36,7 +36,7 @@ describe('journey: registration', () => {
     await page.getByRole('button', { name: 'Подтвердить' }).click();
 
     await page.getByRole('heading', { name: 'Ваши дети' }).waitFor();
-    assert.equal(pathOf(page), '/parent/children');
+    await expectPath(page, '/parent/children');
     await onScreen(page.getByText('КАК НАЧАТЬ — ТРИ ШАГА')).waitFor();
     await onScreen(page.getByText('свободных мест: 5')).waitFor();
     assert.equal(await onScreen(page.getByRole('button', { name: /^\S+ \S+ \d класс · / })).count(), 0);

@@ -31,6 +31,12 @@ export async function startAtWelcome(app, journey, colorScheme = 'light') {
 
 export const pathOf = (page) => new URL(page.url()).pathname;
 
+/** The address bar follows a move a moment after the new screen draws: wait for it. */
+export async function expectPath(page, pathname) {
+  const matches = (url) => (pathname instanceof RegExp ? pathname.test(url.pathname) : url.pathname === pathname);
+  await page.waitForURL(matches, { timeout: 10_000 });
+}
+
 /** Screens under the top of a stack stay in the page, hidden; this is the one on screen. */
 export const onScreen = (locator) => locator.filter({ visible: true });
 

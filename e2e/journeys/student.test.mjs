@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { expectSignedOut, journeysUnderTest, onScreen, openTab, pathOf, startAtWelcome, tapBack } from './steps.mjs';
+import { expectSignedOut, journeysUnderTest, onScreen, openTab, expectPath, startAtWelcome, tapBack } from './steps.mjs';
 
 const { app, service } = journeysUnderTest();
 
@@ -21,7 +21,7 @@ describe('journey: the student', () => {
     await page.getByRole('button', { name: 'Учиться 🚀' }).click();
 
     await page.getByRole('heading', { name: 'Диалоги' }).waitFor();
-    assert.equal(pathOf(page), '/kid/chats');
+    await expectPath(page, '/kid/chats');
     await onScreen(page.getByText('Маша · 4 класс')).waitFor();
     await onScreen(page.getByText('Сообщения сегодня: 5 / 70 · осталось 65')).waitFor();
     assert.equal(await onScreen(page.getByText('ДЕМО-КАБИНЕТ')).count(), 0);

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { journeysUnderTest, onScreen, openTab, pathOf, signInAsParent, startAtWelcome } from './steps.mjs';
+import { journeysUnderTest, onScreen, openTab, expectPath, signInAsParent, startAtWelcome } from './steps.mjs';
 
 const { app, service } = journeysUnderTest();
 
@@ -66,7 +66,7 @@ describe('journey: the subscription', () => {
     await leavePaymentPage(page, /^Оплатить 9\s490\s₽$/);
 
     await page.getByText('Оплата прошла', { exact: true }).waitFor();
-    assert.equal(pathOf(page), '/pay');
+    await expectPath(page, '/pay');
     const until = (await page.getByText(/^Подписка активна до /).textContent()).replace('Подписка активна до ', '');
     assert.match(until, /^\d{2}\.\d{2}\.\d{4}$/);
     assert.ok(Math.abs(daysFromNow(until) - 365) <= 1, `a year from now, got ${until}`);
@@ -74,7 +74,7 @@ describe('journey: the subscription', () => {
 
     await page.getByRole('button', { name: 'К подписке' }).click();
     await onScreen(page.getByText(`Трое детей · действует до ${until}. Продление — только вручную.`)).waitFor();
-    assert.equal(pathOf(page), '/parent/subscription');
+    await expectPath(page, '/parent/subscription');
     for (const name of ['Маша', 'Петя', 'Лёва']) await onScreen(page.getByText(`${name}: в подписке`)).waitFor();
     await shot('4-subscription');
     assert.deepEqual(errors, []);

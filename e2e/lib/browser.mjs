@@ -37,6 +37,8 @@ export async function openPhone(browser, { colorScheme = 'light', stored = {} } 
   });
   if (Object.keys(stored).length > 0) {
     await context.addInitScript((entries) => {
+      // Only the app's own page: sandboxed formula frames have no storage of their own.
+      if (window !== window.top) return;
       for (const [key, value] of Object.entries(entries)) window.sessionStorage.setItem(key, value);
     }, stored);
   }
