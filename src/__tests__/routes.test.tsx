@@ -1,5 +1,8 @@
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
+import { router } from 'expo-router';
+
+import { readSessionAtLaunch } from '@/service/credentials';
 import { memoryStore } from '@/test/memoryStore';
 
 // The real route tree, as the app ships it.
@@ -49,6 +52,33 @@ describe('start', () => {
     await startAt('/welcome');
     expect(await screen.findByText('Я родитель')).toBeTruthy();
     expect(Object.fromEntries(memoryStore.data)).toEqual(stored);
+  });
+});
+
+describe('the session read at launch', () => {
+  it('lets the welcome screen draw its buttons at once, and a later appearance reads the store again', async () => {
+    readSessionAtLaunch();
+    await act(async () => {});
+    renderRouter(ROUTES, { initialUrl: '/welcome' });
+    expect(screen.getByText('Я ученик')).toBeTruthy();
+
+    memoryStore.data.set('api-token', 'stored');
+    memoryStore.data.set('api-role', 'parent');
+    // A sign-out elsewhere lands on the welcome screen again: this appearance reads the store.
+    fireEvent.press(screen.getByText('Я родитель'));
+    await waitFor(() => expect(screen).toHavePathname('/parent/login'));
+    act(() => router.replace('/welcome'));
+    await waitFor(() => expect(screen).toHavePathname('/parent/children'));
+  });
+
+  it('moves a signed-in device on without drawing the buttons', async () => {
+    memoryStore.data.set('api-token', 'stored');
+    memoryStore.data.set('api-role', 'kid');
+    readSessionAtLaunch();
+    await act(async () => {});
+    renderRouter(ROUTES, { initialUrl: '/welcome' });
+    expect(screen.queryByText('Я ученик')).toBeNull();
+    await waitFor(() => expect(screen).toHavePathname('/kid/chats'));
   });
 });
 

@@ -6,10 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/alert';
 import { stackLook } from '@/components/navigation/navigatorLook';
 import { API_BASE, apiBaseProblem } from '@/service/config';
+import { readSessionAtLaunch } from '@/service/credentials';
 import { space, ThemeProvider, type as typeScale, useTheme } from '@/theme';
 
 // Checked once at start-up: a build that would send the token over an unsafe address shows why and stops.
 const baseProblem = apiBaseProblem(API_BASE);
+if (!baseProblem) readSessionAtLaunch();
 
 function BaseRefused({ text }: { text: string }) {
   const { palette } = useTheme();

@@ -4,26 +4,33 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoleButton } from '@/components/RoleButton';
-import { getRole, getToken } from '@/service/credentials';
+import { getRole, getToken, takeLaunchSession, type StoredSession } from '@/service/credentials';
 import { radius, space, type, useTheme } from '@/theme';
 
 const appIcon = require('../../assets/icon-small.png');
 
+const hasSession = ({ token, role }: StoredSession) => Boolean(token && role);
+
 export default function Welcome() {
   const { palette } = useTheme();
   const router = useRouter();
-  const [checking, setChecking] = useState(true);
+  // At app start the stored session is usually known before this screen draws: then the
+  // buttons (or the move) come without a spinner frame. Every later appearance reads afresh.
+  const [launch] = useState(takeLaunchSession);
+  const [checking, setChecking] = useState(() => !launch || hasSession(launch));
 
   useEffect(() => {
     let shown = true;
-    Promise.all([getToken(), getRole()]).then(([token, role]) => {
+    const decide = ({ token, role }: StoredSession) => {
       if (!shown) return;
       if (token && role) {
         router.replace(role === 'kid' ? '/kid/(app)/(tabs)/chats' : '/parent/(app)/(tabs)/children');
       } else {
         setChecking(false);
       }
-    });
+    };
+    if (launch) decide(launch);
+    else Promise.all([getToken(), getRole()]).then(([token, role]) => decide({ token, role }));
     return () => {
       shown = false;
     };

@@ -73,8 +73,34 @@ export async function setSessionMode(mode: SessionMode | null): Promise<void> {
   }
 }
 
+export type StoredSession = { token: string | null; role: Role | null };
+
+let launchSession: StoredSession | undefined;
+let launchSessionTaken = false;
+
+/**
+ * Starts reading the stored token and role while the app launches, so the first screen can
+ * decide before its first paint instead of flashing a spinner.
+ */
+export function readSessionAtLaunch(): void {
+  launchSessionTaken = false;
+  Promise.all([getToken(), getRole()]).then(([token, role]) => {
+    if (!launchSessionTaken) launchSession = { token, role };
+  });
+}
+
+/** The session read at launch if that read has settled; only the first caller gets it. */
+export function takeLaunchSession(): StoredSession | undefined {
+  launchSessionTaken = true;
+  const answer = launchSession;
+  launchSession = undefined;
+  return answer;
+}
+
 /** Forgets the in-memory copies, as a fresh start of the app would. For tests. */
 export function resetCredentialCopies(): void {
   tokenCopy = null;
   sessionModeCopy = undefined;
+  launchSession = undefined;
+  launchSessionTaken = true;
 }
