@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradePicker } from '@/components/GradePicker';
 import { Button } from '@/components/ui/Button';
+import { TextField } from '@/components/ui/TextField';
 import { radius, space, type, useTheme } from '@/theme';
 import { NAME_MAX_LENGTH } from './ChildFormSheet';
 
@@ -23,17 +24,15 @@ export function EditChildForm({ name, grade, onNameChange, onGradeChange, busy, 
       <Text role="heading" accessibilityRole="header" style={[styles.heading, { color: palette.ink }]}>
         Изменить профиль
       </Text>
-      <TextInput
-        aria-label="Имя"
-        accessibilityLabel="Имя"
+      <TextField
+        label="Имя"
         value={name}
         onChangeText={onNameChange}
         placeholder="Имя"
-        placeholderTextColor={palette.inkSoft}
         maxLength={NAME_MAX_LENGTH}
         returnKeyType="done"
         autoCorrect={false}
-        style={[styles.input, { backgroundColor: palette.bg, borderColor: palette.line, color: palette.ink }]}
+        surface="bg"
       />
       <Text style={[styles.label, { color: palette.ink }]}>Класс</Text>
       <GradePicker value={grade} onChange={onGradeChange} disabled={busy !== null} />
@@ -74,14 +73,6 @@ export function EditChildRow({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.md },
   heading: { fontSize: type.h3, fontWeight: '800' },
-  input: {
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingHorizontal: space.md + 2,
-    paddingVertical: space.md,
-    fontSize: type.body,
-    minHeight: 48,
-  },
   label: { fontSize: type.small, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
   button: { flex: 1 },

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
+import { TextField } from '@/components/ui/TextField';
 import { radius, space, type, useTheme } from '@/theme';
 
 /** A promo code needs at least this many characters, spaces around it not counted. */
@@ -18,18 +19,17 @@ export function PromoCard({ value, onChange, activating, onActivate }: Props) {
   return (
     <View style={[styles.card, { borderColor: palette.line }]}>
       <Text style={[styles.heading, { color: palette.ink }]}>Есть промо-код?</Text>
-      <TextInput
-        aria-label="Промо-код"
-        accessibilityLabel="Промо-код"
+      <TextField
+        label="Промо-код"
         value={value}
         onChangeText={(text) => onChange(text.toUpperCase())}
         placeholder="УЧИБОР-XXXX"
-        placeholderTextColor={palette.inkSoft}
         autoCapitalize="characters"
         autoCorrect={false}
         autoComplete="off"
         returnKeyType="done"
-        style={[styles.input, { backgroundColor: palette.bg, borderColor: palette.line, color: palette.ink }]}
+        surface="bg"
+        style={styles.code}
       />
       <Button
         title="Активировать"
@@ -45,14 +45,5 @@ export function PromoCard({ value, onChange, activating, onActivate }: Props) {
 const styles = StyleSheet.create({
   card: { borderWidth: 1.5, borderStyle: 'dashed', borderRadius: radius.lg, padding: space.lg, gap: space.md },
   heading: { fontSize: type.h3, fontWeight: '800' },
-  input: {
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingHorizontal: space.md + 2,
-    paddingVertical: space.md,
-    fontSize: type.body,
-    fontWeight: '700',
-    letterSpacing: 1,
-    minHeight: 48,
-  },
+  code: { fontWeight: '700', letterSpacing: 1 },
 });

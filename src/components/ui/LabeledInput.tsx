@@ -1,6 +1,7 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { radius, space, type, useTheme } from '@/theme';
+import { space, type, useTheme } from '@/theme';
+import { TextField } from './TextField';
 
 type Props = {
   label: string;
@@ -17,19 +18,16 @@ export function LabeledInput({ label, value, onChangeText, placeholder, secureTe
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: palette.ink }]}>{label}</Text>
-      <TextInput
-        aria-label={label}
-        accessibilityLabel={label}
+      <TextField
+        label={label}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={palette.inkSoft}
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         {...rest}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[styles.input, { backgroundColor: palette.paper, borderColor: palette.line, color: palette.ink }]}
       />
     </View>
   );
@@ -38,12 +36,4 @@ export function LabeledInput({ label, value, onChangeText, placeholder, secureTe
 const styles = StyleSheet.create({
   field: { gap: space.xs + 2 },
   label: { fontSize: type.small, fontWeight: '700' },
-  input: {
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingHorizontal: space.md + 2,
-    paddingVertical: space.md,
-    fontSize: type.body,
-    minHeight: 48,
-  },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAvoider } from '@/components/KeyboardAvoider';
 import { SuggestionPills } from '@/components/support/SuggestionPills';
@@ -7,6 +7,7 @@ import { canSendTicket, MESSAGE_MAX, TOPIC_MAX } from '@/components/support/supp
 import { TicketCard } from '@/components/support/TicketCard';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { TextField } from '@/components/ui/TextField';
 import { useFocusLoad } from '@/components/useFocusLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
@@ -56,7 +57,6 @@ export default function ParentSupport() {
     }
   };
 
-  const input = { backgroundColor: palette.bg, borderColor: palette.line, color: palette.ink };
 
   return (
     <KeyboardAvoider style={{ backgroundColor: palette.bg }}>
@@ -70,30 +70,27 @@ export default function ParentSupport() {
         {notice ? <NoticeBox tone={notice.tone} text={notice.text} /> : null}
         <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
           <Text style={[styles.label, { color: palette.ink }]}>Тема</Text>
-          <TextInput
-            aria-label="Тема"
-            accessibilityLabel="Тема"
+          <TextField
+            label="Тема"
             value={topic}
             onChangeText={setTopic}
             placeholder="Коротко о чём вопрос"
-            placeholderTextColor={palette.inkSoft}
             maxLength={TOPIC_MAX}
             returnKeyType="next"
-            style={[styles.input, input]}
+            surface="bg"
           />
           <SuggestionPills suggestions={suggestions} onPick={(picked) => setTopic(picked.slice(0, TOPIC_MAX))} />
           <Text style={[styles.label, styles.messageLabel, { color: palette.ink }]}>Сообщение</Text>
-          <TextInput
-            aria-label="Сообщение"
-            accessibilityLabel="Сообщение"
+          <TextField
+            label="Сообщение"
             value={message}
             onChangeText={setMessage}
             placeholder="Опишите ситуацию подробнее"
-            placeholderTextColor={palette.inkSoft}
             maxLength={MESSAGE_MAX}
             multiline
             textAlignVertical="top"
-            style={[styles.input, styles.message, input]}
+            surface="bg"
+            style={styles.message}
           />
           <Button
             title="Отправить"
@@ -125,14 +122,6 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
   label: { fontSize: type.small, fontWeight: '700' },
   messageLabel: { marginTop: space.xs },
-  input: {
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingHorizontal: space.md + 2,
-    paddingVertical: space.md,
-    fontSize: type.body,
-    minHeight: 48,
-  },
   message: { minHeight: 110, paddingTop: space.md },
   send: { marginTop: space.sm },
   tickets: { gap: space.md, marginTop: space.md },
