@@ -7,7 +7,7 @@ import { claimOAuthResult, completeMobileOAuth, runningOAuthExchange, type OAuth
 import { returnLinkFor } from '@/auth/oauthLink';
 import { forgetTermsStep, termsStepFor, type TermsStep } from '@/auth/oauthTermsHandOver';
 import { ConsentRow } from '@/components/signin/ConsentRow';
-import { textParam } from '@/components/signin/routeParam';
+import { textParam } from '@/navigation/routeParam';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
 import { space, type, useTheme } from '@/theme';

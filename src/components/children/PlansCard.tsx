@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatRoubles } from '@/components/format/ruFormat';
+import { formatRoubles } from '@/format/ruFormat';
 import type { PricesRecord } from '@/service/records';
 import { radius, space, type, useTheme } from '@/theme';
 import { cheapestMonthly } from './childFigures';

@@ -6,7 +6,7 @@ import type { StripTone } from './homeTexts';
 type Props = { text: string; tone: StripTone };
 
 /** One coloured status strip of the student home: access state or today's quota. */
-export function StatusBar({ text, tone }: Props) {
+export function QuotaStrip({ text, tone }: Props) {
   const { palette } = useTheme();
   const colors = {
     brand: { backgroundColor: palette.brandSoft, color: palette.brand },

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 
 import { showAlert } from '@/components/alert';
 import { exitKidSession } from '@/service/session';
-import { routeAfterExit } from './sessionRoutes';
+import { routeAfterExit } from '@/navigation/sessionRoutes';
 
 /**
  * Leaves a demo or a child's session opened on the parent's phone and moves to the side that

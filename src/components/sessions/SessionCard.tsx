@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDayMonthTime } from '@/components/format/ruFormat';
+import { formatDayMonthTime } from '@/format/ruFormat';
 import type { SessionRecord } from '@/service/records';
 import { radius, space, type, useTheme } from '@/theme';
 import { StatusBadge } from './StatusBadge';

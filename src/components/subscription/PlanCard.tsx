@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatRoubles } from '@/components/format/ruFormat';
+import { formatRoubles } from '@/format/ruFormat';
 import { Button } from '@/components/ui/Button';
 import { radius, space, type, useTheme } from '@/theme';
 import { planLine, type Period, type PlanId, type PlanOffer } from './plans';

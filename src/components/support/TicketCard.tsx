@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDayMonth } from '@/components/format/ruFormat';
+import { formatDayMonth } from '@/format/ruFormat';
 import { Pill } from '@/components/ui/Pill';
 import type { TicketRecord } from '@/service/records';
 import { radius, space, type, useTheme, type Palette } from '@/theme';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing
 
 import { completeMobileOAuth } from '@/auth/oauth';
 import { beginPendingSignIn } from '@/auth/pendingSignIn';
-import { heldAnswer, openSignIn, startLikeTheApp } from '@/components/signin/signInTestRoutes';
+import { heldAnswer, openSignIn, startLikeTheApp } from '@/test/signInRoutes';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
 

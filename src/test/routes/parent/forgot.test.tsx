@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { heldAnswer, openSignIn, startLikeTheApp } from '@/components/signin/signInTestRoutes';
+import { heldAnswer, openSignIn, startLikeTheApp } from '@/test/signInRoutes';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 
 const PASSWORD = 'POST /api/mobile/v1/parent/password';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
-import { openSignIn, startLikeTheApp } from '@/components/signin/signInTestRoutes';
+import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
 import { saveToken } from '@/service/credentials';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 

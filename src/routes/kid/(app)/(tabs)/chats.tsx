@@ -6,12 +6,12 @@ import { DemoBanner } from '@/components/kid/DemoBanner';
 import { accessStripText, demoBannerText, lockedTitle, quotaStrip } from '@/components/kid/homeTexts';
 import { LockedCard } from '@/components/kid/LockedCard';
 import { ParentPhoneBanner } from '@/components/kid/ParentPhoneBanner';
-import { routeAfterKidUnauthorized } from '@/components/kid/sessionRoutes';
-import { StatusBar } from '@/components/kid/StatusBar';
+import { routeAfterKidUnauthorized } from '@/navigation/sessionRoutes';
+import { QuotaStrip } from '@/components/kid/QuotaStrip';
 import { SubjectCard } from '@/components/kid/SubjectCard';
 import { useLeaveSession } from '@/components/kid/useLeaveSession';
 import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
-import { useFocusLoad } from '@/components/useFocusLoad';
+import { useFocusLoad } from '@/load/useFocusLoad';
 import { api } from '@/service/api';
 import { ApiFailure, failureText } from '@/service/ApiFailure';
 import { getSessionMode, type SessionMode } from '@/service/credentials';
@@ -105,8 +105,8 @@ export default function KidChats() {
       {mode === 'kid' ? <ParentPhoneBanner name={kid.name} onLeave={leaveSession} /> : null}
 
       <View style={styles.strips}>
-        {accessText ? <StatusBar text={accessText} tone="ember" /> : null}
-        <StatusBar text={quotaLine.text} tone={quotaLine.tone} />
+        {accessText ? <QuotaStrip text={accessText} tone="ember" /> : null}
+        <QuotaStrip text={quotaLine.text} tone={quotaLine.tone} />
       </View>
 
       {access.allowed ? (

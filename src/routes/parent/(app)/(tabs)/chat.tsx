@@ -2,12 +2,12 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useParentBootstrap } from '@/components/children/useParentBootstrap';
+import { useParentBootstrap } from '@/load/useParentBootstrap';
 import { ChatChildRow } from '@/components/parentChat/ChatChildRow';
 import { NoChildrenCard } from '@/components/parentChat/NoChildrenCard';
 import { LoadingView } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
-import { useFocusLoad } from '@/components/useFocusLoad';
+import { useFocusLoad } from '@/load/useFocusLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import type { ChildRecord } from '@/service/records';

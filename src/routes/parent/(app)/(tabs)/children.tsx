@@ -11,9 +11,9 @@ import { DemoOffer } from '@/components/children/DemoOffer';
 import { PlansCard } from '@/components/children/PlansCard';
 import { StartGuide } from '@/components/children/StartGuide';
 import { Stat } from '@/components/children/Stat';
-import { useParentBootstrap } from '@/components/children/useParentBootstrap';
+import { useParentBootstrap } from '@/load/useParentBootstrap';
 import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
-import { useFocusLoad } from '@/components/useFocusLoad';
+import { useFocusLoad } from '@/load/useFocusLoad';
 import type { ChildRecord, ParentBootstrap } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
 

@@ -6,7 +6,7 @@ import { SessionsEmpty } from '@/components/sessions/SessionsEmpty';
 import { Button } from '@/components/ui/Button';
 import { LoadingView } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
-import { useFocusLoad } from '@/components/useFocusLoad';
+import { useFocusLoad } from '@/load/useFocusLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import type { SessionRecord } from '@/service/records';

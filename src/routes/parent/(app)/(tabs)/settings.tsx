@@ -3,13 +3,13 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
-import { formatDayMonthYear } from '@/components/format/ruFormat';
+import { formatDayMonthYear } from '@/format/ruFormat';
 import { LinkRow } from '@/components/settings/LinkRow';
 import { LoginMethodRow } from '@/components/settings/LoginMethodRow';
 import { Section } from '@/components/settings/Section';
 import { ThemeCard } from '@/components/settings/ThemeCard';
 import { Pill } from '@/components/ui/Pill';
-import { useFocusLoad } from '@/components/useFocusLoad';
+import { useFocusLoad } from '@/load/useFocusLoad';
 import { api } from '@/service/api';
 import { ApiFailure } from '@/service/ApiFailure';
 import { clearToken } from '@/service/credentials';

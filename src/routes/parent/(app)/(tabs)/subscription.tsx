@@ -9,7 +9,7 @@ import { paymentNotice, PLANS, websiteHost, type Notice, type Period, type PlanI
 import { PromoCard } from '@/components/subscription/PromoCard';
 import { StatusCard } from '@/components/subscription/StatusCard';
 import { NoticeBox } from '@/components/ui/NoticeBox';
-import { useFocusLoad } from '@/components/useFocusLoad';
+import { useFocusLoad } from '@/load/useFocusLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import type { ParentBootstrap } from '@/service/records';

@@ -8,7 +8,7 @@ import { TicketCard } from '@/components/support/TicketCard';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { TextField } from '@/components/ui/TextField';
-import { useFocusLoad } from '@/components/useFocusLoad';
+import { useFocusLoad } from '@/load/useFocusLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import type { TicketRecord } from '@/service/records';

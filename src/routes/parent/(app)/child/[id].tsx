@@ -13,7 +13,7 @@ import { MiniStat } from '@/components/children/MiniStat';
 import { shareLogin } from '@/components/children/shareLogin';
 import { Button } from '@/components/ui/Button';
 import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
-import { useFocusLoad } from '@/components/useFocusLoad';
+import { useFocusLoad } from '@/load/useFocusLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import type { ChildRecord, LessonSummary } from '@/service/records';

@@ -8,7 +8,7 @@ import {
   PARENT_TOKEN,
   renderParentApp,
   signInParent,
-} from '@/components/children/__fixtures__/parentApp';
+} from '@/test/parentApp';
 import { fakeService, type FakeCall } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
 

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import type { ParentBootstrap } from '@/service/records';
 import { fakeService, type FakeCall } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
-import { bootstrap, child, deferred, PARENT_TOKEN, renderParentApp, signInParent } from '../__fixtures__/parentApp';
+import { bootstrap, child, deferred, PARENT_TOKEN, renderParentApp, signInParent } from '@/test/parentApp';
 
 const BOOTSTRAP = 'GET /api/mobile/v1/parent/bootstrap';
 const ADD = 'POST /api/mobile/v1/parent/children';

@@ -3,7 +3,7 @@ import { Image, Share } from 'react-native';
 
 import type { ChildRecord } from '@/service/records';
 import { fakeService, type FakeCall } from '@/test/fakeService';
-import { bootstrap, child, deferred, renderParentApp, signInParent, watchAlerts } from '../__fixtures__/parentApp';
+import { bootstrap, child, deferred, renderParentApp, signInParent, watchAlerts } from '@/test/parentApp';
 
 const BOOTSTRAP = 'GET /api/mobile/v1/parent/bootstrap';
 const ROTATE = 'POST /api/mobile/v1/parent/children/{id}/rotate-code';
