@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
+import { PARENT_LOGIN } from '@/navigation/routePaths';
 import { api } from '@/service/api';
-import { ApiFailure, failureText } from '@/service/ApiFailure';
-import type { ParentBootstrap } from '@/service/records';
 import { handleParentUnauthorized } from '@/service/session';
+import { useScreenLoad } from './useScreenLoad';
 
-const LOAD_FALLBACK = 'Не получилось загрузить';
+const fetchBootstrap = () => api.parentBootstrap();
 
 /**
  * The parent bootstrap as the children list and the chat tab load it. A refused token
@@ -15,59 +15,11 @@ const LOAD_FALLBACK = 'Не получилось загрузить';
  */
 export function useParentBootstrap() {
   const router = useRouter();
-  const [record, setRecord] = useState<ParentBootstrap | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const run = useCallback(
-    (pull: boolean) => {
-      const attempt = async (fromPull: boolean): Promise<void> => {
-        if (fromPull) setRefreshing(true);
-        try {
-          const next = await api.parentBootstrap();
-          setRecord(next);
-          setError(null);
-        } catch (failure) {
-          if (failure instanceof ApiFailure && failure.code === 'UNAUTHORIZED') {
-            await recover();
-          } else {
-            setError(failureText(failure, LOAD_FALLBACK));
-          }
-        } finally {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      };
-
-      const recover = async () => {
-        let answer: string;
-        try {
-          answer = await handleParentUnauthorized();
-        } catch (failure) {
-          // The stored credentials could not be read back; stay here and let the parent retry.
-          setError(failureText(failure, LOAD_FALLBACK));
-          return;
-        }
-        if (answer === 'reload') {
-          void attempt(false);
-        } else {
-          router.replace('/parent/login');
-        }
-      };
-
-      return attempt(pull);
-    },
-    [router],
-  );
-
-  const load = useCallback(() => {
-    void run(false);
-  }, [run]);
-
-  const refresh = useCallback(() => {
-    void run(true);
-  }, [run]);
-
-  return { record, loading, refreshing, error, setError, load, refresh };
+  const onUnauthorized = useCallback(async () => {
+    if ((await handleParentUnauthorized()) === 'reload') return 'again' as const;
+    router.replace(PARENT_LOGIN);
+    return 'left' as const;
+  }, [router]);
+  const { data, ...load } = useScreenLoad(fetchBootstrap, { onUnauthorized });
+  return { record: data, ...load };
 }

@@ -10,10 +10,9 @@ import { ConsentRow } from '@/components/signin/ConsentRow';
 import { textParam } from '@/navigation/routeParam';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
+import { PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
 import { space, type, useTheme } from '@/theme';
 
-const CHILDREN = '/parent/(app)/(tabs)/children';
-const LOGIN = '/parent/login';
 const INCOMPLETE_LINK = 'Ссылка входа неполная. Начните вход заново';
 const CODE_SPENT = 'Эта ссылка входа уже использована. Начните вход заново';
 const CONSENT_FAILED = 'Не удалось подтвердить согласие. Попробуйте ещё раз';
@@ -60,7 +59,7 @@ export default function OAuthReturn() {
   const apply = useCallback(
     (result: OAuthRetryResult) => {
       if (result.status === 'success') {
-        if (claimOAuthResult(result)) router.replace(CHILDREN);
+        if (claimOAuthResult(result)) router.replace(PARENT_HOME);
       } else if (result.status === 'needs-terms') {
         claimOAuthResult(result);
         setTermsStep({ email: result.email, retry: result.retry });
@@ -110,7 +109,7 @@ export default function OAuthReturn() {
     }
   };
 
-  const toLogin = () => router.replace(LOGIN);
+  const toLogin = () => router.replace(PARENT_LOGIN);
 
   let content;
   if (error) {

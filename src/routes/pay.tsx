@@ -4,6 +4,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { CHECKING, payReturnResult, type PayPhase, type PayResult } from '@/components/subscription/payReturnResult';
 import { Button } from '@/components/ui/Button';
+import { textParam } from '@/navigation/routeParam';
+import { PARENT_SUBSCRIPTION } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { space, type, useTheme } from '@/theme';
@@ -27,7 +29,7 @@ export default function PayReturn() {
   const { palette } = useTheme();
   const router = useRouter();
   const { payment } = useLocalSearchParams<{ payment?: string | string[] }>();
-  const paymentId = typeof payment === 'string' ? payment : '';
+  const paymentId = textParam(payment);
   // Only the parameter the screen opened with counts: one check per visit, whatever changes later.
   const [firstPaymentId] = useState(paymentId);
   const [result, setResult] = useState<PayResult>(CHECKING);
@@ -44,7 +46,7 @@ export default function PayReturn() {
     };
   }, [firstPaymentId]);
 
-  const goBack = () => router.replace('/parent/(app)/(tabs)/subscription');
+  const goBack = () => router.replace(PARENT_SUBSCRIPTION);
 
   const look = result.phase === 'checking' ? null : LOOKS[result.phase];
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoleButton } from '@/components/RoleButton';
+import { DEMO_START, KID_HOME, KID_LOGIN, PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
 import { getRole, getToken, takeLaunchSession, type StoredSession } from '@/service/credentials';
 import { radius, space, type, useTheme } from '@/theme';
 
@@ -24,7 +25,7 @@ export default function Welcome() {
     const decide = ({ token, role }: StoredSession) => {
       if (!shown) return;
       if (token && role) {
-        router.replace(role === 'kid' ? '/kid/(app)/(tabs)/chats' : '/parent/(app)/(tabs)/children');
+        router.replace(role === 'kid' ? KID_HOME : PARENT_HOME);
       } else {
         setChecking(false);
       }
@@ -62,19 +63,19 @@ export default function Welcome() {
             title="Попробовать без регистрации"
             subtitle="Настоящий чат с тьютором: выберите класс — и вперёд"
             tone="brand"
-            onPress={() => router.push('/demo/start')}
+            onPress={() => router.push(DEMO_START)}
           />
           <RoleButton
             title="Я ученик"
             subtitle="Вход по кодовой фразе или QR от родителя"
             tone="outline"
-            onPress={() => router.push('/kid/login')}
+            onPress={() => router.push(KID_LOGIN)}
           />
           <RoleButton
             title="Я родитель"
             subtitle="Кабинет, коды детей и отчёты о занятиях"
             tone="outline"
-            onPress={() => router.push('/parent/login')}
+            onPress={() => router.push(PARENT_LOGIN)}
           />
         </View>
       </ScrollView>

@@ -2,10 +2,11 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { routeAfterKidUnauthorized } from '@/navigation/sessionRoutes';
 import { api } from '@/service/api';
 import { ApiFailure, failureText } from '@/service/ApiFailure';
 import { getSessionMode } from '@/service/credentials';
-import { handleKidUnauthorized } from '@/service/session';
+import { handleKidUnauthorized, type KidUnauthorizedNext } from '@/service/session';
 import { outgoingPair, photoPair, stampNow, tutorReply, withoutWaiting, withReply, type ChatMessage } from './chatMessages';
 import { photoFile } from './photoFile';
 
@@ -33,13 +34,13 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
   const running = useRef(false);
 
   const leave = useCallback(async () => {
-    let next: string;
+    let next: KidUnauthorizedNext;
     try {
       next = await handleKidUnauthorized();
     } catch {
       next = 'welcome';
     }
-    router.replace(next === 'parent' ? '/parent/(app)/(tabs)/children' : next === 'welcome' ? '/welcome' : '/kid/login');
+    router.replace(routeAfterKidUnauthorized(next));
   }, [router]);
 
   useEffect(() => {

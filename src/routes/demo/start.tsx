@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradePicker } from '@/components/GradePicker';
 import { DemoStep } from '@/components/kid/DemoStep';
-import { KID_HOME } from '@/navigation/sessionRoutes';
+import { KID_HOME } from '@/navigation/routePaths';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { api } from '@/service/api';

@@ -6,7 +6,7 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { applyMask, codeFromQrPayload, normalizeCodePhraseClient } from '@/auth/codePhrase';
 import { cameraAvailable } from '@/components/kid/cameraAvailable';
 import { QrScanner } from '@/components/kid/QrScanner';
-import { KID_HOME } from '@/navigation/sessionRoutes';
+import { KID_HOME } from '@/navigation/routePaths';
 import { Button } from '@/components/ui/Button';
 import { FormScreen } from '@/components/ui/FormScreen';
 import { NoticeBox } from '@/components/ui/NoticeBox';

@@ -16,12 +16,12 @@ import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
 import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { OAUTH_RETURN, PARENT_FORGOT, PARENT_HOME, PARENT_REGISTER, PARENT_VERIFY } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { ApiFailure, failureText } from '@/service/ApiFailure';
 import type { OAuthProvider } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
 
-const CHILDREN = '/parent/(app)/(tabs)/children';
 
 export default function ParentLogin() {
   const { palette } = useTheme();
@@ -40,10 +40,10 @@ export default function ParentLogin() {
     try {
       // Sent exactly as typed: the service decides what an address is.
       await storeParentToken(await api.parentLogin(email, password));
-      router.replace(CHILDREN);
+      router.replace(PARENT_HOME);
     } catch (failure) {
       if (failure instanceof ApiFailure && failure.extra?.needsEmailVerification) {
-        router.push({ pathname: '/parent/verify', params: { email } });
+        router.push({ pathname: PARENT_VERIFY, params: { email } });
       } else {
         setError(failureText(failure, 'Не получилось войти. Попробуй ещё раз'));
       }
@@ -64,12 +64,12 @@ export default function ParentLogin() {
       } else if (result.status === 'ignored' || claimOAuthResult(result)) {
         // A result not claimed here went to a return screen the opened link showed, which moves on.
         if (result.status === 'success') {
-          router.replace(CHILDREN);
+          router.replace(PARENT_HOME);
         } else {
           const code = extractCode(address) ?? '';
           // The consent step goes along in memory, so the return screen opens on it.
           if (result.status === 'needs-terms') handOverTermsStep(code, { email: result.email, retry: result.retry });
-          router.replace({ pathname: '/oauth', params: { code } });
+          router.replace({ pathname: OAUTH_RETURN, params: { code } });
         }
       }
     } catch (failure) {
@@ -80,7 +80,7 @@ export default function ParentLogin() {
   };
 
   const openForgot = () => {
-    router.push(email ? { pathname: '/parent/forgot', params: { email } } : '/parent/forgot');
+    router.push(email ? { pathname: PARENT_FORGOT, params: { email } } : PARENT_FORGOT);
   };
 
   return (
@@ -128,7 +128,7 @@ export default function ParentLogin() {
       />
       <View style={styles.footer}>
         <Text style={[styles.footerText, { color: palette.inkSoft }]}>Нет аккаунта?</Text>
-        <Button title="Создать аккаунт" tone="outline" onPress={() => router.push('/parent/register')} />
+        <Button title="Создать аккаунт" tone="outline" onPress={() => router.push(PARENT_REGISTER)} />
       </View>
     </FormScreen>
   );

@@ -15,12 +15,12 @@ import { ProviderButtons } from '@/components/signin/ProviderButtons';
 import { Button } from '@/components/ui/Button';
 import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { PARENT_HOME, PARENT_LOGIN, PARENT_VERIFY } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import type { OAuthProvider } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
 
-const CHILDREN = '/parent/(app)/(tabs)/children';
 const MIN_PASSWORD_LENGTH = 8;
 
 export default function ParentRegister() {
@@ -42,10 +42,10 @@ export default function ParentRegister() {
     try {
       const answer = await api.parentRegister(normalized, password, consent);
       if (answer.needsVerification === true) {
-        router.replace({ pathname: '/parent/verify', params: { email: normalized, fresh: '1' } });
+        router.replace({ pathname: PARENT_VERIFY, params: { email: normalized, fresh: '1' } });
       } else if (typeof answer.token === 'string' && answer.token !== '') {
         await storeParentToken({ token: answer.token });
-        router.replace(CHILDREN);
+        router.replace(PARENT_HOME);
       }
     } catch (failure) {
       setError(failureText(failure, 'Не получилось создать аккаунт'));
@@ -55,7 +55,7 @@ export default function ParentRegister() {
   };
 
   const applyAccepted = (result: OAuthRetryResult) => {
-    if (result.status === 'success') router.replace(CHILDREN);
+    if (result.status === 'success') router.replace(PARENT_HOME);
     else if (result.status === 'error') setError(result.message);
   };
 
@@ -82,7 +82,7 @@ export default function ParentRegister() {
         setError(result.message);
       } else if (result.status !== 'ignored' && claimOAuthResult(result)) {
         // A result not claimed here went to a return screen the opened link showed, which moves on.
-        if (result.status === 'success') router.replace(CHILDREN);
+        if (result.status === 'success') router.replace(PARENT_HOME);
         else askForTerms(result.retry);
       }
     } catch (failure) {
@@ -130,7 +130,7 @@ export default function ParentRegister() {
       />
       <View style={styles.footer}>
         <Text style={[styles.footerText, { color: palette.inkSoft }]}>Уже есть аккаунт?</Text>
-        <Button title="Войти" tone="outline" onPress={() => router.replace('/parent/login')} />
+        <Button title="Войти" tone="outline" onPress={() => router.replace(PARENT_LOGIN)} />
       </View>
     </FormScreen>
   );

@@ -8,6 +8,7 @@ import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
 import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { PARENT_SETTINGS } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { type, useTheme } from '@/theme';
@@ -47,7 +48,7 @@ export default function ParentSetPassword() {
   };
 
   // Opened straight from a link there is nothing to go back to; the settings are where it belongs.
-  const leave = () => (router.canGoBack() ? router.back() : router.replace('/parent/(app)/(tabs)/settings'));
+  const leave = () => (router.canGoBack() ? router.back() : router.replace(PARENT_SETTINGS));
 
   return (
     <FormScreen>

@@ -10,6 +10,7 @@ import { textParam } from '@/navigation/routeParam';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { space, type, useTheme } from '@/theme';
@@ -37,7 +38,7 @@ export default function ParentVerify() {
     setError(null);
     try {
       await storeParentToken(await api.parentVerifyEmail(email, code.trim()));
-      router.replace('/parent/(app)/(tabs)/children');
+      router.replace(PARENT_HOME);
     } catch (failure) {
       setError(failureText(failure, 'Не получилось подтвердить почту'));
     } finally {
@@ -83,7 +84,7 @@ export default function ParentVerify() {
       <Text style={[styles.note, { color: palette.inkSoft }]}>
         Код действует 15 минут. Проверьте и папку «Спам» — если письмо попало туда, отметьте его как «не спам».
       </Text>
-      <TextLink title="← Вернуться к входу" color={palette.inkSoft} onPress={() => router.replace('/parent/login')} />
+      <TextLink title="← Вернуться к входу" color={palette.inkSoft} onPress={() => router.replace(PARENT_LOGIN)} />
     </FormScreen>
   );
 }

@@ -6,66 +6,40 @@ import { DemoBanner } from '@/components/kid/DemoBanner';
 import { accessStripText, demoBannerText, lockedTitle, quotaStrip } from '@/components/kid/homeTexts';
 import { LockedCard } from '@/components/kid/LockedCard';
 import { ParentPhoneBanner } from '@/components/kid/ParentPhoneBanner';
+import { KID_CHAT, PARENT_REGISTER } from '@/navigation/routePaths';
 import { routeAfterKidUnauthorized } from '@/navigation/sessionRoutes';
 import { QuotaStrip } from '@/components/kid/QuotaStrip';
 import { SubjectCard } from '@/components/kid/SubjectCard';
 import { useLeaveSession } from '@/components/kid/useLeaveSession';
 import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
-import { useFocusLoad } from '@/load/useFocusLoad';
+import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
-import { ApiFailure, failureText } from '@/service/ApiFailure';
 import { getSessionMode, type SessionMode } from '@/service/credentials';
-import type { KidBootstrap } from '@/service/records';
 import { handleKidUnauthorized } from '@/service/session';
 import { space, type, useTheme } from '@/theme';
+
+const fetchBootstrap = () => api.kidBootstrap();
 
 export default function KidChats() {
   const { palette } = useTheme();
   const router = useRouter();
   const leaveSession = useLeaveSession();
-  const [bootstrap, setBootstrap] = useState<KidBootstrap | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [mode, setMode] = useState<SessionMode | null>(null);
 
   useEffect(() => {
     getSessionMode().then(setMode);
   }, []);
 
-  const leaveRefusedSession = useCallback(async () => {
-    try {
-      router.replace(routeAfterKidUnauthorized(await handleKidUnauthorized()));
-    } catch {
-      // The phone's store failed while the session was being undone; say so instead of hanging.
-      setError('Не получилось загрузить');
-    }
+  const onUnauthorized = useCallback(async () => {
+    router.replace(routeAfterKidUnauthorized(await handleKidUnauthorized()));
+    return 'left' as const;
   }, [router]);
-
-  const load = useCallback(
-    async (pulled: boolean) => {
-      if (pulled) setRefreshing(true);
-      try {
-        setBootstrap(await api.kidBootstrap());
-        setError(null);
-      } catch (failure) {
-        if (failure instanceof ApiFailure && failure.code === 'UNAUTHORIZED') {
-          await leaveRefusedSession();
-        } else {
-          setError(failureText(failure, 'Не получилось загрузить'));
-        }
-      } finally {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    },
-    [leaveRefusedSession],
-  );
-
-  useFocusLoad(useCallback(() => void load(false), [load]));
+  const { data: bootstrap, loading, refreshing, error, reload, refresh } = useScreenLoad(fetchBootstrap, {
+    onUnauthorized,
+  });
 
   if (loading) return <LoadingView />;
-  if (!bootstrap && error) return <ErrorView text={error} onRetry={() => void load(false)} />;
+  if (!bootstrap && error) return <ErrorView text={error} onRetry={reload} />;
   if (!bootstrap) return <View style={[styles.fill, { backgroundColor: palette.bg }]} />;
 
   const { kid, access, quota, subjects } = bootstrap;
@@ -79,7 +53,7 @@ export default function KidChats() {
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={() => void load(true)}
+          onRefresh={refresh}
           tintColor={palette.brand}
           colors={[palette.brand]}
           progressBackgroundColor={palette.paper}
@@ -98,7 +72,7 @@ export default function KidChats() {
       {mode === 'demo' ? (
         <DemoBanner
           text={demoBannerText(quota)}
-          onCreateAccount={() => router.push('/parent/register')}
+          onCreateAccount={() => router.push(PARENT_REGISTER)}
           onLeave={leaveSession}
         />
       ) : null}
@@ -117,7 +91,7 @@ export default function KidChats() {
               icon={subject.icon}
               name={subject.name}
               preview={subject.preview}
-              onPress={() => router.push({ pathname: '/kid/(app)/chat/[subject]', params: { subject: subject.slug } })}
+              onPress={() => router.push({ pathname: KID_CHAT, params: { subject: subject.slug } })}
             />
           ))}
         </View>

@@ -8,6 +8,7 @@ import { ProfileCard } from '@/components/kid/ProfileCard';
 import { ThemeRow } from '@/components/kid/ThemeRow';
 import { useLeaveSession } from '@/components/kid/useLeaveSession';
 import { Button } from '@/components/ui/Button';
+import { WELCOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { clearToken, getSessionMode, type SessionMode } from '@/service/credentials';
 import type { KidRecord } from '@/service/records';
@@ -47,7 +48,7 @@ export default function KidProfile() {
       // Signing out is the student's wish: the phone forgets the token whatever the service answers.
     }
     await clearToken();
-    router.replace('/welcome');
+    router.replace(WELCOME);
   };
 
   const confirmLogOut = () =>

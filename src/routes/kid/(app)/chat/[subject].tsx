@@ -11,14 +11,11 @@ import { QuickReplies } from '@/components/chat/QuickReplies';
 import { askForTaskPhoto } from '@/components/chat/taskPhoto';
 import { useSubjectChat } from '@/components/chat/useSubjectChat';
 import { KeyboardAvoider } from '@/components/KeyboardAvoider';
+import { textParam } from '@/navigation/routeParam';
 import { useTheme } from '@/theme';
 
-function routeSubject(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 export default function SubjectChat() {
-  const subject = routeSubject(useLocalSearchParams<{ subject?: string | string[] }>().subject);
+  const subject = textParam(useLocalSearchParams<{ subject?: string | string[] }>().subject);
   // Another subject is another conversation: everything starts again, and what the old one still receives is dropped.
   return <Conversation key={subject} subject={subject} />;
 }

@@ -7,7 +7,7 @@ import { ChatChildRow } from '@/components/parentChat/ChatChildRow';
 import { NoChildrenCard } from '@/components/parentChat/NoChildrenCard';
 import { LoadingView } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
-import { useFocusLoad } from '@/load/useFocusLoad';
+import { KID_HOME, PARENT_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import type { ChildRecord } from '@/service/records';
@@ -17,12 +17,10 @@ import { space, type, useTheme } from '@/theme';
 export default function ParentChatTab() {
   const { palette } = useTheme();
   const router = useRouter();
-  const { record, loading, refreshing, error, setError, load, refresh } = useParentBootstrap();
+  const { record, loading, refreshing, error, setError, refresh } = useParentBootstrap();
   const [opening, setOpening] = useState<string | null>(null);
   // A second tap can land before the rows have redrawn as disabled.
   const openingRef = useRef<string | null>(null);
-
-  useFocusLoad(load);
 
   const open = useCallback(
     async (id: string) => {
@@ -33,7 +31,7 @@ export default function ParentChatTab() {
       try {
         const { token } = await api.childSession(id);
         await enterKidSession(token, 'kid');
-        router.push('/kid/(app)/(tabs)/chats');
+        router.push(KID_HOME);
       } catch (failure) {
         setError(failureText(failure, 'Не получилось открыть чат'));
       } finally {
@@ -73,7 +71,7 @@ export default function ParentChatTab() {
           {error ? <NoticeBox tone="bad" text={error} /> : null}
         </View>
       }
-      ListEmptyComponent={<NoChildrenCard onGoToChildren={() => router.push('/parent/(app)/(tabs)/children')} />}
+      ListEmptyComponent={<NoChildrenCard onGoToChildren={() => router.push(PARENT_HOME)} />}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.brand} colors={[palette.brand]} />
       }

@@ -13,21 +13,19 @@ import { StartGuide } from '@/components/children/StartGuide';
 import { Stat } from '@/components/children/Stat';
 import { useParentBootstrap } from '@/load/useParentBootstrap';
 import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
-import { useFocusLoad } from '@/load/useFocusLoad';
+import { PARENT_CHILD, PARENT_SUBSCRIPTION } from '@/navigation/routePaths';
 import type { ChildRecord, ParentBootstrap } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
 
 export default function ParentChildren() {
   const { palette } = useTheme();
   const router = useRouter();
-  const { record, loading, refreshing, error, load, refresh } = useParentBootstrap();
+  const { record, loading, refreshing, error, reload, refresh } = useParentBootstrap();
   const [addOpen, setAddOpen] = useState(false);
   const [claimOpen, setClaimOpen] = useState(false);
 
-  useFocusLoad(load);
-
   const openChild = useCallback(
-    (id: string) => router.push({ pathname: '/parent/(app)/child/[id]', params: { id } }),
+    (id: string) => router.push({ pathname: PARENT_CHILD, params: { id } }),
     [router],
   );
   const renderChild = useCallback<ListRenderItem<ChildRecord>>(
@@ -36,7 +34,7 @@ export default function ParentChildren() {
   );
 
   if (loading) return <LoadingView />;
-  if (!record) return error ? <ErrorView text={error} onRetry={load} /> : <View style={styles.blank} />;
+  if (!record) return error ? <ErrorView text={error} onRetry={reload} /> : <View style={styles.blank} />;
 
   const demo = record.claimableDemo;
   const slotsLeft = record.coverage.slotsLeft;
@@ -51,7 +49,7 @@ export default function ParentChildren() {
         ListHeaderComponent={
           <ListTop
             record={record}
-            onPlans={() => router.push('/parent/(app)/(tabs)/subscription')}
+            onPlans={() => router.push(PARENT_SUBSCRIPTION)}
             onClaim={() => setClaimOpen(true)}
           />
         }
@@ -72,7 +70,7 @@ export default function ParentChildren() {
         onClose={() => setAddOpen(false)}
         onAdded={() => {
           setAddOpen(false);
-          load();
+          void reload();
         }}
       />
       {demo ? (
@@ -83,7 +81,7 @@ export default function ParentChildren() {
           onClose={() => setClaimOpen(false)}
           onClaimed={() => {
             setClaimOpen(false);
-            load();
+            void reload();
           }}
         />
       ) : null}

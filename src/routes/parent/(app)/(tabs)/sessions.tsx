@@ -1,4 +1,3 @@
-import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { SessionCard } from '@/components/sessions/SessionCard';
@@ -6,38 +5,17 @@ import { SessionsEmpty } from '@/components/sessions/SessionsEmpty';
 import { Button } from '@/components/ui/Button';
 import { LoadingView } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
-import { useFocusLoad } from '@/load/useFocusLoad';
+import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
-import { failureText } from '@/service/ApiFailure';
-import type { SessionRecord } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
+
+const fetchSessions = () => api.parentSessions();
 
 export default function ParentSessions() {
   const { palette } = useTheme();
-  const [sessions, setSessions] = useState<SessionRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const load = useCallback(async (pull = false) => {
-    if (pull) setRefreshing(true);
-    try {
-      const answer = await api.parentSessions();
-      setSessions(answer.sessions);
-      setError(null);
-    } catch (failure) {
-      // Whatever was shown stays under the error box.
-      setError(failureText(failure, 'Не получилось загрузить'));
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
-
-  const loadOnFocus = useCallback(() => {
-    load();
-  }, [load]);
-  useFocusLoad(loadOnFocus);
+  // On a failed reload whatever was shown stays under the error box.
+  const { data, loading, refreshing, error, reload, refresh } = useScreenLoad(fetchSessions);
+  const sessions = data?.sessions ?? [];
 
   if (loading) return <LoadingView />;
 
@@ -52,7 +30,7 @@ export default function ParentSessions() {
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={() => load(true)}
+          onRefresh={refresh}
           tintColor={palette.brand}
           colors={[palette.brand]}
         />
@@ -66,7 +44,7 @@ export default function ParentSessions() {
           {error ? (
             <View style={styles.error}>
               <NoticeBox tone="bad" text={error} />
-              <Button title="Повторить" tone="outline" onPress={() => load()} />
+              <Button title="Повторить" tone="outline" onPress={reload} />
             </View>
           ) : null}
         </View>

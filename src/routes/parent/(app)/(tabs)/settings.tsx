@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
@@ -9,27 +9,22 @@ import { LoginMethodRow } from '@/components/settings/LoginMethodRow';
 import { Section } from '@/components/settings/Section';
 import { ThemeCard } from '@/components/settings/ThemeCard';
 import { Pill } from '@/components/ui/Pill';
-import { useFocusLoad } from '@/load/useFocusLoad';
+import { useScreenLoad } from '@/load/useScreenLoad';
+import { PARENT_FORGOT, PARENT_SET_PASSWORD, WELCOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { ApiFailure } from '@/service/ApiFailure';
 import { clearToken } from '@/service/credentials';
-import type { ParentBootstrap } from '@/service/records';
 import { API_BASE } from '@/service/request';
 import { radius, space, type, useTheme } from '@/theme';
+
+const fetchBootstrap = () => api.parentBootstrap();
 
 export default function ParentSettings() {
   const { palette } = useTheme();
   const router = useRouter();
-  const [record, setRecord] = useState<ParentBootstrap | null>(null);
+  // A failed load is not shown: the cards keep what they had, and nothing here needs fresh figures.
+  const { data: record } = useScreenLoad(fetchBootstrap);
   const [signingOut, setSigningOut] = useState(false);
-
-  // Nothing to show for a failed load: the cards keep what they had.
-  const load = useCallback(async () => {
-    try {
-      setRecord(await api.parentBootstrap());
-    } catch {}
-  }, []);
-  useFocusLoad(load);
 
   const parent = record?.parent;
   const email = parent?.email ?? '';
@@ -52,7 +47,7 @@ export default function ParentSettings() {
       }
     }
     await clearToken();
-    router.replace('/welcome');
+    router.replace(WELCOME);
   };
 
   const confirmSignOut = () => {
@@ -63,8 +58,8 @@ export default function ParentSettings() {
   };
 
   const openPassword = () => {
-    if (hasPassword) router.push({ pathname: '/parent/forgot', params: { email } });
-    else router.push('/parent/set-password');
+    if (hasPassword) router.push({ pathname: PARENT_FORGOT, params: { email } });
+    else router.push(PARENT_SET_PASSWORD);
   };
 
   return (

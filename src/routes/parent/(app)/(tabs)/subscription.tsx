@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAvoider } from '@/components/KeyboardAvoider';
@@ -9,16 +9,18 @@ import { paymentNotice, PLANS, websiteHost, type Notice, type Period, type PlanI
 import { PromoCard } from '@/components/subscription/PromoCard';
 import { StatusCard } from '@/components/subscription/StatusCard';
 import { NoticeBox } from '@/components/ui/NoticeBox';
-import { useFocusLoad } from '@/load/useFocusLoad';
+import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import type { ParentBootstrap } from '@/service/records';
 import { API_BASE } from '@/service/request';
 import { radius, space, type, useTheme } from '@/theme';
 
+const fetchBootstrap = () => api.parentBootstrap();
+
 export default function ParentSubscription() {
   const { palette } = useTheme();
-  const [record, setRecord] = useState<ParentBootstrap | null>(null);
+  // The page shows at once in the free state; a failed load is not shown and leaves what was there.
+  const { data: record, reload: load } = useScreenLoad(fetchBootstrap);
   const [period, setPeriod] = useState<Period>('month');
   const [promo, setPromo] = useState('');
   const [activating, setActivating] = useState(false);
@@ -32,14 +34,6 @@ export default function ParentSubscription() {
   useEffect(() => {
     if (notice) scroll.current?.scrollTo({ y: 0, animated: true });
   }, [notice]);
-
-  // The page shows at once in the free state; a failed load leaves what was shown.
-  const load = useCallback(async () => {
-    try {
-      setRecord(await api.parentBootstrap());
-    } catch {}
-  }, []);
-  useFocusLoad(load);
 
   const pay = async (plan: PlanId) => {
     if (paymentRunning.current) return;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAvoider } from '@/components/KeyboardAvoider';
@@ -8,18 +8,21 @@ import { TicketCard } from '@/components/support/TicketCard';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { TextField } from '@/components/ui/TextField';
-import { useFocusLoad } from '@/load/useFocusLoad';
+import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import type { TicketRecord } from '@/service/records';
 import { radius, space, type, useTheme } from '@/theme';
 
 type Notice = { tone: 'good' | 'bad'; text: string };
 
+const fetchSupport = () => api.support();
+
 export default function ParentSupport() {
   const { palette } = useTheme();
-  const [tickets, setTickets] = useState<TicketRecord[]>([]);
-  const [suggestions, setSuggestions] = useState<string[]>([]);
+  // A failed load is not shown: the form works without it, and the list and suggestions keep what they had.
+  const { data, reload: load } = useScreenLoad(fetchSupport);
+  const tickets = data?.tickets ?? [];
+  const suggestions = data?.suggestions ?? [];
   const [topic, setTopic] = useState('');
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
@@ -30,16 +33,6 @@ export default function ParentSupport() {
   useEffect(() => {
     if (notice) scroll.current?.scrollTo({ y: 0, animated: true });
   }, [notice]);
-
-  // A failed load keeps the list and the suggestions already shown.
-  const load = useCallback(async () => {
-    try {
-      const answer = await api.support();
-      setTickets(answer.tickets);
-      setSuggestions(answer.suggestions);
-    } catch {}
-  }, []);
-  useFocusLoad(load);
 
   const send = async () => {
     setBusy(true);

@@ -13,10 +13,12 @@ import { MiniStat } from '@/components/children/MiniStat';
 import { shareLogin } from '@/components/children/shareLogin';
 import { Button } from '@/components/ui/Button';
 import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
-import { useFocusLoad } from '@/load/useFocusLoad';
+import { useScreenLoad } from '@/load/useScreenLoad';
+import { textParam } from '@/navigation/routeParam';
+import { PARENT_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import type { ChildRecord, LessonSummary } from '@/service/records';
+import type { LessonSummary } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
 
 type Busy = 'rotate' | 'save' | null;
@@ -29,11 +31,8 @@ export default function ChildDetail() {
   const { palette } = useTheme();
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = textParam(params.id);
 
-  const [child, setChild] = useState<ChildRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [editing, setEditing] = useState(false);
   const [name, setName] = useState('');
   const [grade, setGrade] = useState(5);
@@ -45,30 +44,20 @@ export default function ChildDetail() {
     setBusyState(value);
   };
 
-  const load = useCallback(async () => {
-    try {
-      const record = await api.parentBootstrap();
-      const found = record.children.find((candidate) => String(candidate.id) === id) ?? null;
-      setChild(found);
-      if (found) {
-        setName(found.name);
-        setGrade(found.grade);
-      }
-      setLoadError(null);
-    } catch (failure) {
-      // With a child on screen a failed reload changes nothing; only an empty card says why.
-      setLoadError(failureText(failure, 'Не получилось загрузить'));
-    } finally {
-      setLoading(false);
+  const fetchChild = useCallback(async () => {
+    const record = await api.parentBootstrap();
+    const found = record.children.find((candidate) => String(candidate.id) === id) ?? null;
+    if (found) {
+      setName(found.name);
+      setGrade(found.grade);
     }
+    return found;
   }, [id]);
-  const focusLoad = useCallback(() => {
-    void load();
-  }, [load]);
-  useFocusLoad(focusLoad);
+  // With a child on screen a failed reload changes nothing; only an empty card says why.
+  const { data: child, loading, error: loadError, reload: load } = useScreenLoad(fetchChild);
 
   if (loading) return <LoadingView />;
-  if (!child && loadError) return <ErrorView text={loadError} onRetry={focusLoad} />;
+  if (!child && loadError) return <ErrorView text={loadError} onRetry={load} />;
   if (!child) {
     return (
       <View style={[styles.center, { backgroundColor: palette.bg }]}>
@@ -126,7 +115,7 @@ export default function ChildDetail() {
     try {
       await api.deleteChild(current.id);
       if (router.canGoBack()) router.back();
-      else router.replace('/parent/(app)/(tabs)/children');
+      else router.replace(PARENT_HOME);
     } catch (failure) {
       showFailure(failure);
     }
