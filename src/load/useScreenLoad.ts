@@ -41,26 +41,29 @@ export function useScreenLoad<T>(fetch: () => Promise<T>, { onUnauthorized }: Sc
   const [error, setError] = useState<string | null>(null);
 
   const run = useCallback(
-    async (pulled: boolean): Promise<void> => {
-      if (pulled) setRefreshing(true);
-      try {
-        setData(await fetch());
-        setError(null);
-      } catch (failure) {
-        if (onUnauthorized && failure instanceof ApiFailure && failure.code === 'UNAUTHORIZED') {
-          try {
-            if ((await onUnauthorized()) === 'again') void run(false);
-          } catch (storeFailure) {
-            // The stored credentials could not be read back; stay here and let the user retry.
-            setError(failureText(storeFailure, LOAD_FALLBACK));
+    (pulled: boolean) => {
+      const attempt = async (fromPull: boolean): Promise<void> => {
+        if (fromPull) setRefreshing(true);
+        try {
+          setData(await fetch());
+          setError(null);
+        } catch (failure) {
+          if (onUnauthorized && failure instanceof ApiFailure && failure.code === 'UNAUTHORIZED') {
+            try {
+              if ((await onUnauthorized()) === 'again') void attempt(false);
+            } catch (storeFailure) {
+              // The stored credentials could not be read back; stay here and let the user retry.
+              setError(failureText(storeFailure, LOAD_FALLBACK));
+            }
+          } else {
+            setError(failureText(failure, LOAD_FALLBACK));
           }
-        } else {
-          setError(failureText(failure, LOAD_FALLBACK));
+        } finally {
+          setLoading(false);
+          setRefreshing(false);
         }
-      } finally {
-        setLoading(false);
-        setRefreshing(false);
-      }
+      };
+      return attempt(pulled);
     },
     [fetch, onUnauthorized],
   );
