@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PressableCard } from '@/components/ui/PressableCard';
 import type { ChildRecord } from '@/service/records';
 import { radius, space, type, useTheme } from '@/theme';
 import { AvatarBadge } from './AvatarBadge';
@@ -16,17 +17,7 @@ export const ChildListCard = memo(function ChildListCard({ child, onOpen }: Prop
   const { palette } = useTheme();
   const { today } = child;
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      accessibilityHint="Открывает карточку ребёнка"
-      onPress={() => onOpen(child.id)}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: palette.paper, borderColor: palette.line },
-        pressed && styles.pressed,
-      ]}
-    >
+    <PressableCard accessibilityHint="Открывает карточку ребёнка" onPress={() => onOpen(child.id)} style={styles.card}>
       <View style={styles.top}>
         <AvatarBadge emoji={child.avatar} />
         <View style={styles.who}>
@@ -49,13 +40,12 @@ export const ChildListCard = memo(function ChildListCard({ child, onOpen }: Prop
       ) : (
         <Text style={[styles.idle, { color: palette.inkSoft }]}>Сегодня занятий ещё не было</Text>
       )}
-    </Pressable>
+    </PressableCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.md },
-  pressed: { opacity: 0.85 },
+  card: { padding: space.lg, gap: space.md },
   top: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   who: { flex: 1, gap: 2 },
   name: { fontSize: type.h3, fontWeight: '800' },

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PressableCard } from '@/components/ui/PressableCard';
 import { radius, space, type, useTheme } from '@/theme';
 import { NO_PREVIEW } from './homeTexts';
 
@@ -14,16 +15,7 @@ type Props = {
 export function SubjectCard({ icon, name, preview, onPress }: Props) {
   const { palette } = useTheme();
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: palette.paper, borderColor: palette.line },
-        pressed && styles.pressed,
-      ]}
-    >
+    <PressableCard onPress={onPress} style={styles.card}>
       <View style={[styles.badge, { backgroundColor: palette.brandSoft }]}>
         <Text style={styles.icon}>{icon}</Text>
       </View>
@@ -36,7 +28,7 @@ export function SubjectCard({ icon, name, preview, onPress }: Props) {
         </Text>
       </View>
       <Text style={[styles.chevron, { color: palette.inkSoft }]}>›</Text>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -45,12 +37,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
-    borderWidth: 1,
-    borderRadius: radius.lg,
     paddingVertical: space.md,
     paddingHorizontal: space.md + 2,
   },
-  pressed: { opacity: 0.85 },
   badge: { width: 48, height: 48, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: 24 },
   body: { flex: 1, gap: 2 },

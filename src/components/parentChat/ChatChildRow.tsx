@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AvatarBadge } from '@/components/children/AvatarBadge';
+import { PressableCard } from '@/components/ui/PressableCard';
 import type { ChildRecord } from '@/service/records';
-import { radius, space, type, useTheme } from '@/theme';
+import { space, type, useTheme } from '@/theme';
 
 type Props = {
   child: ChildRecord;
@@ -25,21 +26,15 @@ export const ChatChildRow = memo(function ChatChildRow({ child, opening, onOpen 
   const isOpening = opening === id;
   const waiting = opening !== null;
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
+    <PressableCard
       accessibilityHint="Открывает кабинет ребёнка"
       accessibilityState={{ disabled: waiting, busy: isOpening }}
       aria-disabled={waiting}
       aria-busy={isOpening}
       disabled={waiting}
       onPress={() => onOpen(id)}
-      style={({ pressed }) => [
-        styles.row,
-        { backgroundColor: palette.paper, borderColor: palette.line },
-        waiting && !isOpening && styles.dimmed,
-        pressed && !waiting && styles.pressed,
-      ]}
+      dimmed={waiting && !isOpening}
+      style={styles.row}
     >
       <AvatarBadge emoji={child.avatar} size={44} />
       <View style={styles.text}>
@@ -53,7 +48,7 @@ export const ChatChildRow = memo(function ChatChildRow({ child, opening, onOpen 
       ) : (
         <Text style={[styles.chevron, { color: palette.inkSoft }]}>›</Text>
       )}
-    </Pressable>
+    </PressableCard>
   );
 });
 
@@ -62,13 +57,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
-    borderWidth: 1,
-    borderRadius: radius.lg,
     paddingVertical: space.md,
     paddingHorizontal: space.lg,
   },
-  dimmed: { opacity: 0.5 },
-  pressed: { opacity: 0.85 },
   text: { flex: 1, gap: 2 },
   name: { fontSize: type.body, fontWeight: '800' },
   meta: { fontSize: type.small },

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DemoBanner } from '@/components/kid/DemoBanner';
 import { accessStripText, demoBannerText, lockedTitle, quotaStrip } from '@/components/kid/homeTexts';
@@ -12,11 +12,13 @@ import { QuotaStrip } from '@/components/kid/QuotaStrip';
 import { SubjectCard } from '@/components/kid/SubjectCard';
 import { useLeaveSession } from '@/components/kid/useLeaveSession';
 import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
+import { useRefreshControl } from '@/components/ui/RefreshableList';
+import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { getSessionMode, type SessionMode } from '@/service/credentials';
 import { handleKidUnauthorized } from '@/service/session';
-import { space, type, useTheme } from '@/theme';
+import { space, useTheme } from '@/theme';
 
 const fetchBootstrap = () => api.kidBootstrap();
 
@@ -37,6 +39,7 @@ export default function KidChats() {
   const { data: bootstrap, loading, refreshing, error, reload, refresh } = useScreenLoad(fetchBootstrap, {
     onUnauthorized,
   });
+  const refreshControl = useRefreshControl({ refreshing, onRefresh: refresh });
 
   if (loading) return <LoadingView />;
   if (!bootstrap && error) return <ErrorView text={error} onRetry={reload} />;
@@ -50,24 +53,9 @@ export default function KidChats() {
     <ScrollView
       style={[styles.fill, { backgroundColor: palette.bg }]}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          tintColor={palette.brand}
-          colors={[palette.brand]}
-          progressBackgroundColor={palette.paper}
-        />
-      }
+      refreshControl={refreshControl}
     >
-      <View style={styles.heading}>
-        <Text role="heading" style={[styles.title, { color: palette.ink }]}>
-          Диалоги
-        </Text>
-        <Text style={[styles.subtitle, { color: palette.inkSoft }]}>
-          {`${kid.name} · ${kid.grade} класс`}
-        </Text>
-      </View>
+      <ScreenTitle title="Диалоги" subtitle={`${kid.name} · ${kid.grade} класс`} />
 
       {mode === 'demo' ? (
         <DemoBanner
@@ -105,9 +93,6 @@ export default function KidChats() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: space.lg, paddingBottom: space.xxl, gap: space.lg, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  heading: { gap: space.xs },
-  title: { fontSize: type.h1, fontWeight: '800' },
-  subtitle: { fontSize: type.body },
   strips: { gap: space.sm },
   cards: { gap: space.md },
 });

@@ -1,18 +1,21 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useParentBootstrap } from '@/load/useParentBootstrap';
 import { ChatChildRow } from '@/components/parentChat/ChatChildRow';
 import { NoChildrenCard } from '@/components/parentChat/NoChildrenCard';
+import { Gap } from '@/components/ui/Gap';
 import { LoadingView } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { RefreshableList } from '@/components/ui/RefreshableList';
+import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { KID_HOME, PARENT_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import type { ChildRecord } from '@/service/records';
 import { enterKidSession } from '@/service/session';
-import { space, type, useTheme } from '@/theme';
+import { space, useTheme } from '@/theme';
 
 export default function ParentChatTab() {
   const { palette } = useTheme();
@@ -51,7 +54,7 @@ export default function ParentChatTab() {
   if (loading) return <LoadingView />;
 
   return (
-    <FlatList
+    <RefreshableList
       style={{ backgroundColor: palette.bg }}
       contentContainerStyle={styles.content}
       data={record?.children ?? []}
@@ -61,32 +64,21 @@ export default function ParentChatTab() {
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={
         <View style={styles.top}>
-          <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
-            Чат ребёнка
-          </Text>
-          <Text style={[styles.text, { color: palette.inkSoft }]}>
-            Откройте кабинет ребёнка прямо здесь — покажите, как работает тьютор, не передавая код-фразу. История
-            общая с детским телефоном.
-          </Text>
+          <ScreenTitle
+            title="Чат ребёнка"
+            subtitle="Откройте кабинет ребёнка прямо здесь — покажите, как работает тьютор, не передавая код-фразу. История общая с детским телефоном."
+          />
           {error ? <NoticeBox tone="bad" text={error} /> : null}
         </View>
       }
       ListEmptyComponent={<NoChildrenCard onGoToChildren={() => router.push(PARENT_HOME)} />}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.brand} colors={[palette.brand]} />
-      }
+      refreshing={refreshing}
+      onRefresh={refresh}
     />
   );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
   content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 640, alignSelf: 'center' },
   top: { gap: space.sm, marginBottom: space.lg },
-  title: { fontSize: type.h1, fontWeight: '800' },
-  text: { fontSize: type.small, lineHeight: 19 },
-  gap: { height: space.md },
 });

@@ -1,13 +1,16 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SessionCard } from '@/components/sessions/SessionCard';
 import { SessionsEmpty } from '@/components/sessions/SessionsEmpty';
 import { Button } from '@/components/ui/Button';
+import { Gap } from '@/components/ui/Gap';
 import { LoadingView } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { RefreshableList } from '@/components/ui/RefreshableList';
+import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
-import { space, type, useTheme } from '@/theme';
+import { space, useTheme } from '@/theme';
 
 const fetchSessions = () => api.parentSessions();
 
@@ -20,27 +23,18 @@ export default function ParentSessions() {
   if (loading) return <LoadingView />;
 
   return (
-    <FlatList
+    <RefreshableList
       style={{ backgroundColor: palette.bg }}
       contentContainerStyle={styles.content}
       data={sessions}
       keyExtractor={(session) => String(session.id)}
       renderItem={({ item }) => <SessionCard session={item} />}
-      ItemSeparatorComponent={Separator}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          tintColor={palette.brand}
-          colors={[palette.brand]}
-        />
-      }
+      ItemSeparatorComponent={Gap}
+      refreshing={refreshing}
+      onRefresh={refresh}
       ListHeaderComponent={
         <View style={styles.header}>
-          <Text style={[styles.title, { color: palette.ink }]}>Сессии</Text>
-          <Text style={[styles.subtitle, { color: palette.inkSoft }]}>
-            История занятий: темы, длительность и как шло обучение
-          </Text>
+          <ScreenTitle title="Сессии" subtitle="История занятий: темы, длительность и как шло обучение" />
           {error ? (
             <View style={styles.error}>
               <NoticeBox tone="bad" text={error} />
@@ -54,15 +48,8 @@ export default function ParentSessions() {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 720, alignSelf: 'center' },
   header: { gap: space.xs, marginBottom: space.lg },
-  title: { fontSize: type.h1, fontWeight: '900' },
-  subtitle: { fontSize: type.small, lineHeight: 19 },
   error: { gap: space.sm, marginTop: space.md },
-  separator: { height: space.md },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
+import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { formatDayMonthYear } from '@/format/ruFormat';
 import { LinkRow } from '@/components/settings/LinkRow';
 import { LoginMethodRow } from '@/components/settings/LoginMethodRow';
@@ -65,8 +66,7 @@ export default function ParentSettings() {
   return (
     <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={styles.content}>
       <View style={styles.header}>
-        <Text style={[styles.title, { color: palette.ink }]}>Настройки</Text>
-        <Text style={[styles.subtitle, { color: palette.inkSoft }]}>Аккаунт, участие в бета-тесте и данные</Text>
+        <ScreenTitle title="Настройки" subtitle="Аккаунт, участие в бета-тесте и данные" />
       </View>
 
       <Section title="Аккаунт">
@@ -143,9 +143,7 @@ export default function ParentSettings() {
 
 const styles = StyleSheet.create({
   content: { padding: space.lg, paddingBottom: space.xxl, gap: space.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  header: { gap: space.xs, marginBottom: space.xs },
-  title: { fontSize: type.h1, fontWeight: '900' },
-  subtitle: { fontSize: type.small, lineHeight: 19 },
+  header: { marginBottom: space.xs },
   email: { fontSize: type.h3, fontWeight: '800' },
   small: { fontSize: type.small },
   text: { fontSize: type.small, lineHeight: 20 },

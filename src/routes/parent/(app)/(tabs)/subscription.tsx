@@ -9,6 +9,7 @@ import { paymentNotice, PLANS, websiteHost, type Notice, type Period, type PlanI
 import { PromoCard } from '@/components/subscription/PromoCard';
 import { StatusCard } from '@/components/subscription/StatusCard';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
@@ -77,8 +78,7 @@ export default function ParentSubscription() {
     <KeyboardAvoider style={{ backgroundColor: palette.bg }}>
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Text style={[styles.title, { color: palette.ink }]}>Подписка</Text>
-          <Text style={[styles.subtitle, { color: palette.inkSoft }]}>Тариф по числу детей, помесячно или на год</Text>
+          <ScreenTitle title="Подписка" subtitle="Тариф по числу детей, помесячно или на год" />
         </View>
         {notice ? <NoticeBox tone={notice.tone} text={notice.text} /> : null}
         <StatusCard record={record} />
@@ -110,9 +110,7 @@ export default function ParentSubscription() {
 
 const styles = StyleSheet.create({
   content: { padding: space.lg, paddingBottom: space.xxl, gap: space.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  header: { gap: space.xs, marginBottom: space.xs },
-  title: { fontSize: type.h1, fontWeight: '900' },
-  subtitle: { fontSize: type.small, lineHeight: 19 },
+  header: { marginBottom: space.xs },
   note: { borderWidth: 1, borderRadius: radius.md, padding: space.md },
   noteText: { fontSize: type.tiny, lineHeight: 16 },
 });

@@ -7,6 +7,7 @@ import { canSendTicket, MESSAGE_MAX, TOPIC_MAX } from '@/components/support/supp
 import { TicketCard } from '@/components/support/TicketCard';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { TextField } from '@/components/ui/TextField';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
@@ -55,10 +56,7 @@ export default function ParentSupport() {
     <KeyboardAvoider style={{ backgroundColor: palette.bg }}>
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Text style={[styles.title, { color: palette.ink }]}>Поддержка</Text>
-          <Text style={[styles.subtitle, { color: palette.inkSoft }]}>
-            Вопрос, идея или что-то сломалось — ответим в этот же день
-          </Text>
+          <ScreenTitle title="Поддержка" subtitle="Вопрос, идея или что-то сломалось — ответим в этот же день" />
         </View>
         {notice ? <NoticeBox tone={notice.tone} text={notice.text} /> : null}
         <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
@@ -109,9 +107,7 @@ export default function ParentSupport() {
 
 const styles = StyleSheet.create({
   content: { padding: space.lg, paddingBottom: space.xxl, gap: space.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  header: { gap: space.xs, marginBottom: space.xs },
-  title: { fontSize: type.h1, fontWeight: '900' },
-  subtitle: { fontSize: type.small, lineHeight: 19 },
+  header: { marginBottom: space.xs },
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
   label: { fontSize: type.small, fontWeight: '700' },
   messageLabel: { marginTop: space.xs },

@@ -9,10 +9,10 @@ import { CodeCard } from '@/components/children/CodeCard';
 import { EditChildForm, EditChildRow } from '@/components/children/EditChildForm';
 import { LessonRow, SummariesBottom, SummariesTop } from '@/components/children/LessonSummaries';
 import { loginShare } from '@/components/children/loginShare';
-import { MiniStat } from '@/components/children/MiniStat';
 import { shareLogin } from '@/components/children/shareLogin';
 import { Button } from '@/components/ui/Button';
 import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
+import { StatTile } from '@/components/ui/StatTile';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { textParam } from '@/navigation/routeParam';
 import { PARENT_HOME } from '@/navigation/routePaths';
@@ -150,9 +150,9 @@ export default function ChildDetail() {
           </View>
           <CodeCard loginCode={current.loginCode} qr={current.qr} busy={busy} onShare={shareCode} onRotate={rotate} />
           <View style={styles.stats}>
-            <MiniStat label="Сегодня" value={today ? `${today.sessions} сесс.` : '—'} />
-            <MiniStat label="Минут" value={today ? String(today.minutes) : '—'} />
-            <MiniStat label="Сообщений" value={`${quota.used}/${quota.limit}`} />
+            <StatTile size="compact" label="Сегодня" value={today ? `${today.sessions} сесс.` : '—'} />
+            <StatTile size="compact" label="Минут" value={today ? String(today.minutes) : '—'} />
+            <StatTile size="compact" label="Сообщений" value={`${quota.used}/${quota.limit}`} />
           </View>
           {lessons.length > 0 ? <SummariesTop /> : null}
         </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { Alert, Linking, Text } from 'react-native';
 
@@ -47,10 +47,14 @@ async function openSettings() {
   await act(async () => {});
 }
 
+const STATE = /^(не )?подключён$/;
+
+// The state beside each label: the nearest part of the screen around the label that holds a state.
 const methodStates = () =>
   ['Пароль', 'Яндекс', 'VK'].map((label) => {
-    const row = screen.getByText(label).parent?.parent;
-    return row ? screen.getAllByText(/^(не )?подключён$/).find((state) => state.parent?.parent === row)?.props.children : null;
+    let row = screen.getByText(label).parent;
+    while (row && within(row).queryAllByText(STATE).length === 0) row = row.parent;
+    return row ? within(row).getByText(STATE).props.children : null;
   });
 
 describe('what the settings show', () => {
