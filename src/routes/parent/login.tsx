@@ -7,6 +7,7 @@ import { extractCode } from '@/auth/oauthLink';
 import { runProviderSignIn } from '@/auth/oauthSignIn';
 import { handOverTermsStep } from '@/auth/oauthTermsHandOver';
 import { storeParentToken } from '@/auth/parentToken';
+import { EmailField, PasswordField } from '@/components/signin/AccountFields';
 import { FormHeading } from '@/components/signin/FormHeading';
 import { FormScreen } from '@/components/ui/FormScreen';
 import { OrDivider } from '@/components/signin/OrDivider';
@@ -14,7 +15,6 @@ import { ProviderButtons } from '@/components/signin/ProviderButtons';
 import { textParam } from '@/navigation/routeParam';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
-import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { OAUTH_RETURN, PARENT_FORGOT, PARENT_HOME, PARENT_REGISTER, PARENT_VERIFY } from '@/navigation/routePaths';
 import { api } from '@/service/api';
@@ -87,26 +87,9 @@ export default function ParentLogin() {
     <FormScreen>
       <FormHeading title="Вход в аккаунт" text="Войдите, чтобы продолжить" />
       {error ? <NoticeBox tone="bad" text={error} /> : null}
-      <LabeledInput
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="name@example.ru"
-        keyboardType="email-address"
-        inputMode="email"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <View style={styles.password}>
-        <LabeledInput
-          label="Пароль"
-          value={password}
-          onChangeText={setPassword}
-          placeholder="Введите пароль"
-          secureTextEntry
-          autoComplete="current-password"
-          textContentType="password"
-        />
+        <PasswordField value={password} onChangeText={setPassword} placeholder="Введите пароль" purpose="current" />
         <TextLink title="Забыли пароль?" color={palette.brand} align="right" onPress={openForgot} />
       </View>
       <Button

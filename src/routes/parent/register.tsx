@@ -7,13 +7,13 @@ import { claimOAuthResult, completeMobileOAuth, type OAuthRetryResult } from '@/
 import { runProviderSignIn } from '@/auth/oauthSignIn';
 import { storeParentToken } from '@/auth/parentToken';
 import { showAlert } from '@/components/alert';
+import { EmailField, PasswordField } from '@/components/signin/AccountFields';
 import { ConsentRow } from '@/components/signin/ConsentRow';
 import { FormHeading } from '@/components/signin/FormHeading';
 import { FormScreen } from '@/components/ui/FormScreen';
 import { OrDivider } from '@/components/signin/OrDivider';
 import { ProviderButtons } from '@/components/signin/ProviderButtons';
 import { Button } from '@/components/ui/Button';
-import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { PARENT_HOME, PARENT_LOGIN, PARENT_VERIFY } from '@/navigation/routePaths';
 import { api } from '@/service/api';
@@ -99,25 +99,8 @@ export default function ParentRegister() {
         text="Аккаунт родителя. Участие в бесплатном beta-тесте — по приглашению."
       />
       {error ? <NoticeBox tone="bad" text={error} /> : null}
-      <LabeledInput
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="name@example.ru"
-        keyboardType="email-address"
-        inputMode="email"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
-      <LabeledInput
-        label="Пароль"
-        value={password}
-        onChangeText={setPassword}
-        placeholder="минимум 8 символов"
-        secureTextEntry
-        autoComplete="new-password"
-        textContentType="newPassword"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
+      <PasswordField value={password} onChangeText={setPassword} placeholder="минимум 8 символов" purpose="new" />
       <ConsentRow checked={consent} onToggle={() => setConsent((ticked) => !ticked)} />
       <Button title="Создать аккаунт" tone="ember" disabled={!canSubmit} busy={registering} onPress={submit} />
       <OrDivider text="или создайте через" />

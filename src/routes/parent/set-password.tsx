@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { PasswordField } from '@/components/signin/AccountFields';
 import { FormHeading } from '@/components/signin/FormHeading';
 import { FormScreen } from '@/components/ui/FormScreen';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
-import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { PARENT_SETTINGS } from '@/navigation/routePaths';
 import { api } from '@/service/api';
@@ -58,23 +58,19 @@ export default function ParentSetPassword() {
       />
       {error ? <NoticeBox tone="bad" text={error} /> : null}
       {info ? <NoticeBox tone="good" text={info} /> : null}
-      <LabeledInput
+      <PasswordField
         label="Новый пароль"
         value={password}
         onChangeText={setPassword}
         placeholder="минимум 8 символов"
-        secureTextEntry
-        autoComplete="new-password"
-        textContentType="newPassword"
+        purpose="new"
       />
-      <LabeledInput
+      <PasswordField
         label="Повторите пароль"
         value={confirmation}
         onChangeText={setConfirmation}
         placeholder="ещё раз"
-        secureTextEntry
-        autoComplete="new-password"
-        textContentType="newPassword"
+        purpose="new"
       />
       {mismatch ? <Text style={[styles.hint, { color: palette.bad }]}>Пароли пока не совпадают</Text> : null}
       <Button title="Задать пароль" tone="ember" disabled={!canSubmit} busy={busy} onPress={submit} />
