@@ -1,16 +1,9 @@
 import { keyValueStore } from './keyValueStore';
+import { KEYS } from './storedKeys';
 
 export type Role = 'kid' | 'parent';
 export type SessionMode = 'demo' | 'kid';
 
-export const KEYS = {
-  token: 'api-token',
-  role: 'api-role',
-  sessionMode: 'session-mode',
-  backupToken: 'backup-token',
-  backupRole: 'backup-role',
-  deviceId: 'client-device-id',
-} as const;
 
 let tokenCopy: string | null = null;
 // undefined: not loaded yet; null: loaded as none.
