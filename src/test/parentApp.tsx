@@ -1,5 +1,5 @@
 // The parent's side as the app draws it, for screen tests: the real navigators and parent screens,
-// small stand-ins for the routes other screens own, and builders of service records.
+// and small stand-ins for the routes other screens own.
 import { Stack, useRouter } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Alert, Pressable, Text, View } from 'react-native';
@@ -11,51 +11,8 @@ import ParentChatTab from '@/routes/parent/(app)/(tabs)/chat';
 import ParentChildren from '@/routes/parent/(app)/(tabs)/children';
 import ParentAppLayout from '@/routes/parent/(app)/_layout';
 import ChildDetail from '@/routes/parent/(app)/child/[id]';
-import type { ChildRecord, ParentBootstrap } from '@/service/records';
 import { exitKidSession } from '@/service/session';
-import { memoryStore } from '@/test/memoryStore';
 import { Providers } from '@/test/render';
-
-export const PARENT_TOKEN = 'parent-token';
-
-export function child(overrides: Partial<ChildRecord> = {}): ChildRecord {
-  return {
-    id: 'c1',
-    name: 'Маша',
-    avatar: '🦊',
-    grade: 3,
-    gender: 'f',
-    sessionsTotal: 12,
-    today: null,
-    quota: { used: 3, limit: 10, remaining: 7 },
-    loginCode: 'нора-лиса-4821',
-    loginUrl: 'https://uchibor.ru/kid?code=нора-лиса-4821',
-    qr: 'https://uchibor.ru/qr/c1.png',
-    ...overrides,
-  };
-}
-
-export function bootstrap(overrides: Partial<ParentBootstrap> = {}): ParentBootstrap {
-  return {
-    parent: { email: 'mama@example.ru', createdAt: null, hasPassword: true, loginMethods: [], messageLimit: 70 },
-    coverage: { beta: false, slotsLeft: 2, coveredChildren: 0 },
-    subscription: { active: false, plan: 'one', periodEnd: null },
-    prices: {
-      one: { monthly: 490, yearly: 4700 },
-      two: { monthly: 790, yearly: 7600 },
-      three: { monthly: 990, yearly: 9500 },
-    },
-    totals: { children: 1, sessions: 12, subjects: 4 },
-    children: [child()],
-    claimableDemo: null,
-    ...overrides,
-  };
-}
-
-export function signInParent() {
-  memoryStore.data.set('api-token', PARENT_TOKEN);
-  memoryStore.data.set('api-role', 'parent');
-}
 
 function Blank() {
   return <View />;
@@ -145,10 +102,3 @@ afterEach(() => {
 });
 
 /** A promise the test settles by hand, to hold a service answer open. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing
 import * as WebBrowser from 'expo-web-browser';
 
 import { completeMobileOAuth } from '@/auth/oauth';
-import { heldAnswer, openSignIn, startLikeTheApp } from '@/test/signInRoutes';
+import { heldAnswer } from '@/test/heldAnswer';
+import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
 

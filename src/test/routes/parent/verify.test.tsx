@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { heldAnswer, openSignIn, startLikeTheApp } from '@/test/signInRoutes';
+import { heldAnswer } from '@/test/heldAnswer';
+import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-
 import { Alert, RefreshControl, Text } from 'react-native';
 
 import KidChats from '@/routes/kid/(app)/(tabs)/chats';
-import type { KidBootstrap } from '@/service/records';
+import { kidBootstrap } from '@/test/records';
+import { signInKid } from '@/test/signIn';
 import { light } from '@/theme';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
@@ -10,35 +11,6 @@ import { Providers } from '@/test/render';
 
 const BOOTSTRAP = 'GET /api/mobile/v1/kid/bootstrap';
 const LOGOUT = 'POST /api/mobile/v1/auth/logout';
-
-type Overrides = {
-  access?: Partial<KidBootstrap['access']>;
-  quota?: Partial<KidBootstrap['quota']>;
-  subjects?: KidBootstrap['subjects'];
-};
-
-function bootstrap({ access, quota, subjects }: Overrides = {}): KidBootstrap {
-  return {
-    kid: { name: 'Маша', grade: 5 },
-    access: { allowed: true, covered: true, beta: false, dailyLimit: null, ...access },
-    quota: { used: 3, limit: 20, remaining: 17, ...quota },
-    subjects: subjects ?? [
-      { slug: 'math', name: 'Математика', icon: '📐', preview: 'Давай разберём дроби' },
-      { slug: 'russian', name: 'Русский язык', icon: '📖', preview: null },
-    ],
-    chips: { help: [], diag: [] },
-  };
-}
-
-function signIn(mode?: 'demo' | 'kid', backup?: string) {
-  memoryStore.data.set('api-token', 'kid-token');
-  memoryStore.data.set('api-role', 'kid');
-  if (mode) memoryStore.data.set('session-mode', mode);
-  if (backup) {
-    memoryStore.data.set('backup-token', backup);
-    memoryStore.data.set('backup-role', 'parent');
-  }
-}
 
 async function openHome(answer: FakeOutcome | (() => FakeOutcome | Promise<FakeOutcome>)) {
   const service = fakeService({ [BOOTSTRAP]: typeof answer === 'function' ? answer : () => answer, [LOGOUT]: { status: 200, body: {} } });
@@ -57,7 +29,7 @@ async function openHome(answer: FakeOutcome | (() => FakeOutcome | Promise<FakeO
   return service;
 }
 
-const ok = (overrides?: Overrides): FakeOutcome => ({ status: 200, body: bootstrap(overrides) });
+const ok = (overrides?: Parameters<typeof kidBootstrap>[0]): FakeOutcome => ({ status: 200, body: kidBootstrap(overrides) });
 const refused: FakeOutcome = { status: 401, body: { code: 'UNAUTHORIZED' } };
 const bootstrapCalls = (service: { calls: { path: string }[] }) =>
   service.calls.filter((call) => call.path === '/api/mobile/v1/kid/bootstrap').length;
@@ -74,14 +46,14 @@ describe('the quota strip', () => {
     [13, 10, 3, 'ember'],
     [13, 9, 4, 'brand'],
   ] as const)('limit %i, used %i, remaining %i: %s', async (limit, used, remaining, tone) => {
-    signIn();
+    signInKid();
     await openHome(ok({ quota: { limit, used, remaining } }));
     const strip = await screen.findByText(`Сообщения сегодня: ${used} / ${limit} · осталось ${remaining}`);
     expect(strip).toHaveStyle({ color: colours[tone] });
   });
 
   it('says the day is over when nothing remains, and the demo banner says so too', async () => {
-    signIn('demo');
+    signInKid('demo');
     await openHome(ok({ quota: { limit: 10, used: 10, remaining: 0 } }));
     expect(await screen.findByText('Лимит на сегодня исчерпан — продолжим завтра')).toHaveStyle({ color: colours.bad });
     expect(
@@ -90,7 +62,7 @@ describe('the quota strip', () => {
   });
 
   it('tells a demo visitor how many messages are left', async () => {
-    signIn('demo');
+    signInKid('demo');
     await openHome(ok({ quota: { limit: 10, used: 4, remaining: 6 } }));
     expect(
       await screen.findByText(
@@ -106,14 +78,14 @@ describe('the access strip', () => {
     [{ covered: false, beta: false, dailyLimit: 5 }, 'Бесплатный режим: 5 сообщений в день, каждый вечер заново'],
     [{ covered: false, beta: true }, 'Бесплатная бета завершена — обратитесь к команде проекта'],
   ])('%j: %s, in the ember tone, above the quota strip', async (access, text) => {
-    signIn();
+    signInKid();
     await openHome(ok({ access }));
     expect(await screen.findByText(text)).toHaveStyle({ color: colours.ember });
     expect(screen.getByText('Сообщения сегодня: 3 / 20 · осталось 17')).toBeTruthy();
   });
 
   it('is not shown to a covered family', async () => {
-    signIn();
+    signInKid();
     await openHome(ok({ access: { covered: true, dailyLimit: 5 } }));
     await screen.findByText('Сообщения сегодня: 3 / 20 · осталось 17');
     expect(screen.queryByText(/Бесплатн/)).toBeNull();
@@ -122,7 +94,7 @@ describe('the access strip', () => {
 
 describe('subjects', () => {
   it('shows the student, one card per subject in order, the no-preview text, and opens a chat', async () => {
-    signIn();
+    signInKid();
     await openHome(ok());
     expect(await screen.findByText('Маша · 5 класс')).toBeTruthy();
     const names = screen.getAllByText(/Математика|Русский язык/).map((node) => node.props.children);
@@ -138,7 +110,7 @@ describe('subjects', () => {
     [true, 'Бета-доступ завершён'],
     [false, 'Нужна подписка родителя'],
   ])('with chatting not allowed (beta %s) shows the locked card "%s" instead of the cards', async (beta, title) => {
-    signIn();
+    signInKid();
     await openHome(ok({ access: { allowed: false, beta, covered: false } }));
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText('🌙')).toBeTruthy();
@@ -147,7 +119,7 @@ describe('subjects', () => {
   });
 
   it('loads again when the home regains focus, so the quota is fresh after a chat', async () => {
-    signIn();
+    signInKid();
     let remaining = 17;
     const service = await openHome(() => ok({ quota: { used: 20 - remaining, remaining } }));
     fireEvent.press(await screen.findByText('Математика'));
@@ -161,7 +133,7 @@ describe('subjects', () => {
 
 describe('load states', () => {
   it('shows the failure with "Повторить" when nothing has loaded, and loads again on it', async () => {
-    signIn();
+    signInKid();
     let answer: FakeOutcome = 'network-error';
     await openHome(() => answer);
     expect(await screen.findByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeTruthy();
@@ -171,13 +143,13 @@ describe('load states', () => {
   });
 
   it('uses its own text for a failure that is not the service speaking', async () => {
-    signIn();
+    signInKid();
     await openHome({ status: 200, text: 'not json' });
     expect(await screen.findByText('Не получилось загрузить')).toBeTruthy();
   });
 
   it('keeps what it has when a pull-to-refresh fails, and shows new data when one succeeds', async () => {
-    signIn();
+    signInKid();
     let answer: FakeOutcome = ok();
     const service = await openHome(() => answer);
     await screen.findByText('Математика');
@@ -195,7 +167,7 @@ describe('load states', () => {
 
 describe('session modes', () => {
   it('shows no banner to a student signed in with a code phrase', async () => {
-    signIn();
+    signInKid();
     await openHome(ok());
     await screen.findByText('Математика');
     expect(screen.queryByText('ДЕМО-КАБИНЕТ')).toBeNull();
@@ -203,7 +175,7 @@ describe('session modes', () => {
   });
 
   it('offers a demo visitor to create an account', async () => {
-    signIn('demo');
+    signInKid('demo');
     await openHome(ok());
     fireEvent.press(await screen.findByText('Создать аккаунт'));
     expect(await screen.findByText('Регистрация')).toBeTruthy();
@@ -215,7 +187,7 @@ describe('session modes', () => {
     ['a demo over a parent', 'Выйти из демо', '/parent/children', 'demo', 'parent-token'],
     ["a child's session on the parent's phone", 'Выйти', '/parent/children', 'kid', 'parent-token'],
   ] as const)('in %s, "%s" signs the session out and goes to %s', async (_case, button, pathname, mode, backup) => {
-    signIn(mode, backup);
+    signInKid(mode, backup);
     const service = await openHome(ok());
     if (mode === 'kid') {
       expect(await screen.findByText('Вы в кабинете Маша — вход с телефона родителя. История общая.')).toBeTruthy();
@@ -228,7 +200,7 @@ describe('session modes', () => {
   });
   it('stays and says so when the phone cannot undo the session', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    signIn('demo');
+    signInKid('demo');
     await openHome(ok());
     await screen.findByText('ДЕМО-КАБИНЕТ');
     memoryStore.failOn('get');
@@ -246,7 +218,7 @@ describe('a refused token', () => {
     ['a demo started by a signed-in parent', '/parent/children', 'demo', 'parent-token', 'parent-token'],
     ["a child's session on the parent's phone", '/parent/children', 'kid', 'parent-token', 'parent-token'],
   ] as const)('for %s leads to %s without signing out at the service', async (_case, pathname, mode, backup, token) => {
-    signIn(mode, backup);
+    signInKid(mode, backup);
     const service = await openHome(refused);
     await waitFor(() => expect(screen).toHavePathname(pathname));
     expect(memoryStore.data.get('api-token')).toBe(token);

@@ -5,6 +5,7 @@ import KidProfile from '@/routes/kid/(app)/(tabs)/profile';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
 import { Providers } from '@/test/render';
+import { signInKid } from '@/test/signIn';
 
 const BOOTSTRAP = 'GET /api/mobile/v1/kid/bootstrap';
 const LOGOUT = 'POST /api/mobile/v1/auth/logout';
@@ -19,16 +20,6 @@ const kidBootstrap: FakeOutcome = {
     chips: { help: [], diag: [] },
   },
 };
-
-function signIn(mode?: 'demo' | 'kid', backup?: string) {
-  memoryStore.data.set('api-token', 'kid-token');
-  memoryStore.data.set('api-role', 'kid');
-  if (mode) memoryStore.data.set('session-mode', mode);
-  if (backup) {
-    memoryStore.data.set('backup-token', backup);
-    memoryStore.data.set('backup-role', 'parent');
-  }
-}
 
 async function openProfile({ bootstrap = kidBootstrap, logout = { status: 200, body: {} } as FakeOutcome } = {}) {
   const service = fakeService({ [BOOTSTRAP]: bootstrap, [LOGOUT]: logout });
@@ -63,14 +54,14 @@ afterEach(() => {
 
 describe('the card', () => {
   it('shows the student from the service', async () => {
-    signIn();
+    signInKid();
     await openProfile();
     expect(await screen.findByText('Петя')).toBeTruthy();
     expect(screen.getByText('3 класс')).toBeTruthy();
   });
 
   it('shows dashes and nothing else when the student cannot be loaded, even for a refused token', async () => {
-    signIn();
+    signInKid();
     await openProfile({ bootstrap: { status: 401, body: { code: 'UNAUTHORIZED' } } });
     expect(await screen.findByText('—')).toBeTruthy();
     expect(screen.getByText('— класс')).toBeTruthy();
@@ -85,7 +76,7 @@ describe('the last button', () => {
     ['a demo over a parent', 'Завершить демо', '/parent/children', 'demo', 'parent-token'],
     ["a child's session on the parent's phone", 'Вернуться к родителю', '/parent/children', 'kid', 'parent-token'],
   ] as const)('in %s reads "%s" and leads to %s', async (_case, label, pathname, mode, backup) => {
-    signIn(mode, backup);
+    signInKid(mode, backup);
     await openProfile();
     fireEvent.press(await screen.findByText(label));
     await waitFor(() => expect(screen).toHavePathname(pathname));
@@ -95,7 +86,7 @@ describe('the last button', () => {
   });
 
   it('for a code-phrase student asks first, and "Отмена" changes nothing', async () => {
-    signIn();
+    signInKid();
     const service = await openProfile();
     fireEvent.press(await screen.findByText('Выйти'));
     const [cancel, confirm] = alertButtons();
@@ -111,7 +102,7 @@ describe('the last button', () => {
     ['the service answers with an error', { status: 500, text: '<html>' } as FakeOutcome],
     ['the answer is not JSON', { status: 200, text: 'ok' } as FakeOutcome],
   ])('signs out on the phone when %s and shows the welcome screen', async (_case, logout) => {
-    signIn();
+    signInKid();
     const service = await openProfile({ logout });
     fireEvent.press(await screen.findByText('Выйти'));
     const [, confirm] = alertButtons();
@@ -126,7 +117,7 @@ describe('the last button', () => {
 
 describe('the theme row', () => {
   it('names the theme in force and switches it at once', async () => {
-    signIn();
+    signInKid();
     await openProfile();
     expect(await screen.findByText('Светлая тема')).toBeTruthy();
     fireEvent.press(screen.getByText('Переключить'));

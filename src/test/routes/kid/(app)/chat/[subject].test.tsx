@@ -6,7 +6,10 @@ import { Alert, Text } from 'react-native';
 import SubjectChat from '@/routes/kid/(app)/chat/[subject]';
 import type { KidBootstrap, MessageRecord } from '@/service/records';
 import { fakeService, type FakeCall, type FakeOutcome } from '@/test/fakeService';
+import { heldAnswer } from '@/test/heldAnswer';
 import { memoryStore } from '@/test/memoryStore';
+import { kidBootstrap } from '@/test/records';
+import { signInKid } from '@/test/signIn';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -45,16 +48,15 @@ function KidAppLayout() {
 const HELP = ['Я не понял этот шаг', 'Можно попроще?', 'Дай похожий пример', 'Проверь моё решение', 'Что дальше?'];
 
 function bootstrap(help: string[] = HELP): KidBootstrap {
-  return {
-    kid: { name: 'Аня', grade: 5 },
-    access: { allowed: true, covered: true, beta: false, dailyLimit: null },
+  return kidBootstrap({
+    kid: { name: 'Аня' },
     quota: { used: 1, limit: 10, remaining: 9 },
     subjects: [
       { slug: 'math', name: 'Математика', icon: '➗', preview: null },
       { slug: 'physics', name: 'Физика', icon: '⚛️', preview: null },
     ],
     chips: { help, diag: ['d1'] },
-  };
+  });
 }
 
 const message = (id: string | number, role: string, text: string): MessageRecord => ({
@@ -76,22 +78,10 @@ const ok = (body: unknown): FakeOutcome => ({ status: 200, body });
 const refused: FakeOutcome = { status: 401, body: { code: 'UNAUTHORIZED' } };
 
 /** An answer that stays open until `release` is called. */
+/** A held answer whose release the screen takes in before the test goes on. */
 function held() {
-  let release: (outcome: FakeOutcome) => void = () => {};
-  const answer = new Promise<FakeOutcome>((resolve) => {
-    release = resolve;
-  });
+  const { answer, release } = heldAnswer<FakeOutcome>();
   return { answer, release: (outcome: FakeOutcome) => act(async () => release(outcome)) };
-}
-
-function signIn(mode?: 'demo' | 'kid', backup = false) {
-  memoryStore.data.set('api-token', 'kid-token');
-  memoryStore.data.set('api-role', 'kid');
-  if (mode) memoryStore.data.set('session-mode', mode);
-  if (backup) {
-    memoryStore.data.set('backup-token', 'parent-token');
-    memoryStore.data.set('backup-role', 'parent');
-  }
 }
 
 const Stub = (title: string) =>
@@ -142,7 +132,7 @@ beforeEach(() => {
 
 describe('history', () => {
   it('shows the history with the subject as the title, chips and no error', async () => {
-    signIn();
+    signInKid();
     const service = await openChat('math', {
       messages: ok({ messages: [message(1, 'child', 'Реши 2+2'), message(2, 'tutor', 'А сколько будет **два** плюс два?')] }),
     });
@@ -157,7 +147,7 @@ describe('history', () => {
   });
 
   it('keeps the title "Чат" for a subject no slug matches, and shows the empty state', async () => {
-    signIn();
+    signInKid();
     await openChat('history');
     expect(await screen.findByText('Пришли задание')).toBeTruthy();
     expect(screen.getByText('Напиши условие текстом или приложи фото. Разберём по шагам — ты решишь сам.')).toBeTruthy();
@@ -170,7 +160,7 @@ describe('history', () => {
     ['the fallback for an answer that is not JSON', { messages: { status: 200, text: '<html>' } }, 'Не получилось загрузить историю'],
     ['the fallback for a bootstrap without subjects', { bootstrap: ok({}) }, 'Не получилось загрузить историю'],
   ])('a failed load shows %s over the empty state, and the composer works', async (_case, routes, text) => {
-    signIn();
+    signInKid();
     await openChat('math', routes);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('Пришли задание')).toBeTruthy();
@@ -179,18 +169,18 @@ describe('history', () => {
   });
 
   it.each([
-    ['a code-phrase student goes to the login', undefined, false, '/kid/login', 'Вход ученика'],
-    ['a demo started signed out goes to the welcome screen', 'demo' as const, false, '/welcome', 'Добро пожаловать'],
-    ['a child on the parent phone goes back to the parent', 'kid' as const, true, '/parent/children', 'Дети'],
+    ['a code-phrase student goes to the login', undefined, undefined, '/kid/login', 'Вход ученика'],
+    ['a demo started signed out goes to the welcome screen', 'demo' as const, undefined, '/welcome', 'Добро пожаловать'],
+    ['a child on the parent phone goes back to the parent', 'kid' as const, 'parent-token', '/parent/children', 'Дети'],
   ])('a refused token on load: %s', async (_case, mode, backup, pathname, title) => {
-    signIn(mode, backup);
+    signInKid(mode, backup);
     await openChat('math', { messages: refused });
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen).toHavePathname(pathname);
   });
 
   it('a history for a subject the screen has moved away from is dropped', async () => {
-    signIn();
+    signInKid();
     const math = held();
     fakeService({
       [PATHS.bootstrap]: ok(bootstrap()),
@@ -209,7 +199,7 @@ describe('history', () => {
 
 describe('sending', () => {
   it('sends the trimmed text, shows it with the waiting bubble, then the reply after it', async () => {
-    signIn();
+    signInKid();
     const reply = held();
     const service = await openChat('math', { send: () => reply.answer });
     type('   2+2?  ');
@@ -228,7 +218,7 @@ describe('sending', () => {
   });
 
   it.each([['   '], ['']])('does nothing for a text of only whitespace (%j)', async (text) => {
-    signIn();
+    signInKid();
     const service = await openChat();
     type(text);
     expect(disabled(sendButton())).toBe(true);
@@ -237,7 +227,7 @@ describe('sending', () => {
   });
 
   it("a refusal keeps the student's message without a reply and shows the service's text", async () => {
-    signIn();
+    signInKid();
     await openChat('math', { send: { status: 429, body: { error: 'Лимит сообщений на сегодня исчерпан', code: 'QUOTA' } } });
     type('Ещё вопрос');
     await pressSend();
@@ -251,7 +241,7 @@ describe('sending', () => {
     ['an answer that is not JSON', { status: 200, text: 'oops' }],
     ['an answer without the reply', ok({ childMessageId: 3 })],
   ])('%s shows "Не получилось отправить" and keeps the message', async (_case, outcome) => {
-    signIn();
+    signInKid();
     await openChat('math', { send: outcome });
     type('Вопрос');
     await pressSend();
@@ -261,7 +251,7 @@ describe('sending', () => {
   });
 
   it('a network failure shows the network text; the next send clears the strip', async () => {
-    signIn();
+    signInKid();
     const service = await openChat('math', { send: 'network-error' });
     type('Первый');
     await pressSend();
@@ -276,7 +266,7 @@ describe('sending', () => {
   });
 
   it('a refused token on send leaves the chat for the login', async () => {
-    signIn();
+    signInKid();
     await openChat('math', { send: refused });
     type('Вопрос');
     await pressSend();
@@ -285,7 +275,7 @@ describe('sending', () => {
   });
 
   it('a history that arrives after a send replaces the whole list', async () => {
-    signIn();
+    signInKid();
     const history = held();
     const service = await openChat('math', { messages: () => history.answer, send: ok({ tutor: 'Ответ на раннее' }) });
     type('Раннее сообщение');
@@ -300,7 +290,7 @@ describe('sending', () => {
 
 describe('quick replies', () => {
   it('labels the first four chips with their short texts, the fifth with its own, and sends the service text', async () => {
-    signIn();
+    signInKid();
     const service = await openChat('math', { send: ok({ tutor: 'Вот пример' }) });
     expect(screen.getByRole('button', { name: 'Непонятно' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Объясни проще' })).toBeTruthy();
@@ -314,13 +304,13 @@ describe('quick replies', () => {
   });
 
   it('shows no chip row for an empty list', async () => {
-    signIn();
+    signInKid();
     await openChat('math', { bootstrap: ok(bootstrap([])) });
     expect(screen.queryByRole('button', { name: 'Непонятно' })).toBeNull();
   });
 
   it('disables the chips, the camera and the send button while a send runs, and ignores a second send', async () => {
-    signIn();
+    signInKid();
     const reply = held();
     const service = await openChat('math', { send: () => reply.answer });
     type('Первый');
@@ -368,7 +358,7 @@ describe('task photo', () => {
   }
 
   it('a photo read as text fills the composer with its first 2000 code units and adds nothing', async () => {
-    signIn();
+    signInKid();
     grant(true);
     pick({ fileName: null, mimeType: undefined });
     const service = await openChat('math', { photo: ok({ mode: 'ocr', text: 'ж'.repeat(2500) }) });
@@ -384,7 +374,7 @@ describe('task photo', () => {
   });
 
   it("a photo sent to the tutor adds the student's photo bubble and the reply", async () => {
-    signIn();
+    signInKid();
     grant(true);
     pick({ fileName: 'task.png', mimeType: 'image/png' });
     const service = await openChat('math', {
@@ -405,7 +395,7 @@ describe('task photo', () => {
     ['Сделать фото' as const, 'Нужен доступ к камере, чтобы сфотографировать задание'],
     ['Выбрать из галереи' as const, 'Нужен доступ к фото, чтобы приложить задание'],
   ])('a refused permission for "%s" shows its text and uploads nothing', async (button, text) => {
-    signIn();
+    signInKid();
     grant(false);
     const service = await openChat();
     await choose(button);
@@ -416,7 +406,7 @@ describe('task photo', () => {
   });
 
   it('an upload answered with something other than JSON shows "Не получилось обработать фото"', async () => {
-    signIn();
+    signInKid();
     grant(true);
     pick({});
     await openChat('math', { photo: { status: 200, text: '<html>' } });
@@ -425,7 +415,7 @@ describe('task photo', () => {
   });
 
   it('a cancelled picker uploads nothing; a failed upload shows its text and adds nothing', async () => {
-    signIn();
+    signInKid();
     grant(true);
     pick(null);
     const service = await openChat('math', { photo: refused });
@@ -444,7 +434,7 @@ describe('task photo', () => {
     ['kid', true],
     [undefined, true],
   ] as const)('session mode %s: camera button shown %s', async (mode, shown) => {
-    signIn(mode);
+    signInKid(mode);
     await openChat();
     expect(cameraButton() !== null).toBe(shown);
   });

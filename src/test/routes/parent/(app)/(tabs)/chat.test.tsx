@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import {
-  bootstrap,
-  child,
-  deferred,
-  PARENT_TOKEN,
-  renderParentApp,
-  signInParent,
-} from '@/test/parentApp';
+import { heldAnswer } from '@/test/heldAnswer';
+import { renderParentApp } from '@/test/parentApp';
+import { child, parentBootstrap } from '@/test/records';
+import { PARENT_TOKEN, signInParent } from '@/test/signIn';
 import { fakeService, type FakeCall } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
 
@@ -17,7 +13,7 @@ const SESSION = 'POST /api/mobile/v1/parent/children/{id}/session';
 const CHAT_TAB = '/parent/(app)/(tabs)/chat';
 const CHILD_TOKEN = 'child-token';
 
-const FAMILY = bootstrap({
+const FAMILY = parentBootstrap({
   children: [
     child({ id: 'c1', name: 'Маша', grade: 3, quota: { used: 10, limit: 10, remaining: 0 } }),
     child({ id: 'c2', name: 'Петя', grade: 7, avatar: '🐻', quota: { used: 1, limit: 10, remaining: 9 } }),
@@ -55,7 +51,7 @@ describe('ParentChatTab: the rows', () => {
   });
 
   it('a family without children gets the card that leads to "Дети"', async () => {
-    fakeService({ [BOOTSTRAP]: { status: 200, body: bootstrap({ children: [] }) } });
+    fakeService({ [BOOTSTRAP]: { status: 200, body: parentBootstrap({ children: [] }) } });
     await showTab();
     expect(await screen.findByText('Сначала добавьте ребёнка')).toBeTruthy();
     fireEvent.press(screen.getByText('Перейти к «Дети»'));
@@ -98,8 +94,8 @@ describe('ParentChatTab: the rows', () => {
 describe('ParentChatTab: opening a child', () => {
   it('one opening at a time: the others are dimmed and a second tap does nothing', async () => {
     const service = familyService();
-    const held = deferred<{ status: number; body: unknown }>();
-    service.on(SESSION, () => held.promise);
+    const held = heldAnswer<{ status: number; body: unknown }>();
+    service.on(SESSION, () => held.answer);
     await showTab();
     fireEvent.press(await screen.findByText('Маша'));
     const rows = () => screen.getAllByRole('button', { name: /класс ·/ });
@@ -112,7 +108,7 @@ describe('ParentChatTab: opening a child', () => {
     expect(service.calls.filter((call) => call.path.endsWith('/session'))[0].path).toBe(
       '/api/mobile/v1/parent/children/c1/session',
     );
-    await act(async () => held.resolve({ status: 200, body: { token: CHILD_TOKEN } }));
+    await act(async () => held.release({ status: 200, body: { token: CHILD_TOKEN } }));
     await waitFor(() => expect(screen).toHavePathname('/kid/chats'));
   });
 

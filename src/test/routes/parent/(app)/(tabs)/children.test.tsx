@@ -4,7 +4,10 @@ import { RefreshControl } from 'react-native';
 import type { ParentBootstrap } from '@/service/records';
 import { fakeService, type FakeCall } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
-import { bootstrap, child, deferred, PARENT_TOKEN, renderParentApp, signInParent } from '@/test/parentApp';
+import { heldAnswer } from '@/test/heldAnswer';
+import { renderParentApp } from '@/test/parentApp';
+import { child, parentBootstrap } from '@/test/records';
+import { PARENT_TOKEN, signInParent } from '@/test/signIn';
 
 const BOOTSTRAP = 'GET /api/mobile/v1/parent/bootstrap';
 const ADD = 'POST /api/mobile/v1/parent/children';
@@ -24,7 +27,7 @@ beforeEach(signInParent);
 
 describe('ParentChildren: what the family sees', () => {
   it('shows the three totals with their fixed labels', async () => {
-    await showList(bootstrap({ totals: { children: 2, sessions: 41, subjects: 5 } }));
+    await showList(parentBootstrap({ totals: { children: 2, sessions: 41, subjects: 5 } }));
     expect(screen.getByText('2')).toBeTruthy();
     expect(screen.getByText('41')).toBeTruthy();
     expect(screen.getByText('5')).toBeTruthy();
@@ -41,7 +44,7 @@ describe('ParentChildren: what the family sees', () => {
       two: { monthly: monthly.two, yearly: 1 },
       three: { monthly: monthly.three, yearly: 1 },
     };
-    await showList(bootstrap({ prices }));
+    await showList(parentBootstrap({ prices }));
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByText('ТАРИФЫ'));
     await waitFor(() => expect(screen).toHavePathname('/parent/subscription'));
@@ -52,7 +55,7 @@ describe('ParentChildren: what the family sees', () => {
     ['a subscription is active', { subscription: { active: true, plan: 'two', periodEnd: null } }],
     ['the family is in the beta', { coverage: { beta: true, slotsLeft: 1, coveredChildren: 1 } }],
   ] as [string, Partial<ParentBootstrap>][])('no plans card when %s', async (_case, overrides) => {
-    await showList(bootstrap(overrides));
+    await showList(parentBootstrap(overrides));
     expect(screen.queryByText('ТАРИФЫ')).toBeNull();
     expect(screen.queryByText(/₽ в месяц/)).toBeNull();
   });
@@ -84,7 +87,7 @@ describe('ParentChildren: what the family sees', () => {
       'Сообщений сегодня: 2 из 10',
     ],
   ] as const)('a child card with %s', async (_case, today, line) => {
-    await showList(bootstrap({ children: [child({ today: today && { ...today, lessons: [...today.lessons] } })] }));
+    await showList(parentBootstrap({ children: [child({ today: today && { ...today, lessons: [...today.lessons] } })] }));
     expect(screen.getByText('Маша')).toBeTruthy();
     expect(screen.getByText('3 класс · 12 занятий')).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
@@ -94,7 +97,7 @@ describe('ParentChildren: what the family sees', () => {
 
   it('lists the children in the order received and opens the tapped one by its id', async () => {
     await showList(
-      bootstrap({ children: [child({ id: 'b-2', name: 'Боря' }), child({ id: 'a/1', name: 'Аня', today: null })] }),
+      parentBootstrap({ children: [child({ id: 'b-2', name: 'Боря' }), child({ id: 'a/1', name: 'Аня', today: null })] }),
     );
     const names = screen.getAllByText(/^(Боря|Аня)$/).map((node) => node.props.children);
     expect(names).toEqual(['Боря', 'Аня']);
@@ -105,7 +108,7 @@ describe('ParentChildren: what the family sees', () => {
   });
 
   it('an empty family sees zero totals, the start guide and the add button, and no cards', async () => {
-    await showList(bootstrap({ children: [], totals: { children: 0, sessions: 0, subjects: 0 } }));
+    await showList(parentBootstrap({ children: [], totals: { children: 0, sessions: 0, subjects: 0 } }));
     expect(screen.getAllByText('0')).toHaveLength(3);
     expect(screen.getByText('КАК НАЧАТЬ — ТРИ ШАГА')).toBeTruthy();
     expect(screen.getByText('2. Передайте ему код-фразу или QR из карточки.')).toBeTruthy();
@@ -114,12 +117,12 @@ describe('ParentChildren: what the family sees', () => {
   });
 
   it('a family with children sees no start guide', async () => {
-    await showList(bootstrap());
+    await showList(parentBootstrap());
     expect(screen.queryByText('КАК НАЧАТЬ — ТРИ ШАГА')).toBeNull();
   });
 
   it('no free places: no add button at all', async () => {
-    await showList(bootstrap({ coverage: { beta: false, slotsLeft: 0, coveredChildren: 1 } }));
+    await showList(parentBootstrap({ coverage: { beta: false, slotsLeft: 0, coveredChildren: 1 } }));
     expect(screen.queryByText('+ Добавить ребёнка')).toBeNull();
     expect(screen.queryByText(/свободных мест/)).toBeNull();
   });
@@ -130,7 +133,7 @@ describe('ParentChildren: loading', () => {
     let fail = true;
     fakeService({
       [BOOTSTRAP]: () =>
-        fail ? { status: 503, body: { error: 'Сервис на обслуживании' } } : { status: 200, body: bootstrap() },
+        fail ? { status: 503, body: { error: 'Сервис на обслуживании' } } : { status: 200, body: parentBootstrap() },
     });
     await renderParentApp(LIST);
     expect(await screen.findByText('Сервис на обслуживании')).toBeTruthy();
@@ -141,7 +144,7 @@ describe('ParentChildren: loading', () => {
   });
 
   it('a failed pull keeps the family on screen', async () => {
-    const service = await showList(bootstrap());
+    const service = await showList(parentBootstrap());
     service.on(BOOTSTRAP, 'network-error');
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
@@ -152,19 +155,19 @@ describe('ParentChildren: loading', () => {
   });
 
   it('of two overlapping loads the answer that arrives last is shown', async () => {
-    const service = await showList(bootstrap());
-    const slow = deferred<{ status: number; body: unknown }>();
-    service.on(BOOTSTRAP, () => slow.promise);
+    const service = await showList(parentBootstrap());
+    const slow = heldAnswer<{ status: number; body: unknown }>();
+    service.on(BOOTSTRAP, () => slow.answer);
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    service.on(BOOTSTRAP, { status: 200, body: bootstrap({ children: [child({ name: 'Быстрая' })] }) });
+    service.on(BOOTSTRAP, { status: 200, body: parentBootstrap({ children: [child({ name: 'Быстрая' })] }) });
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(await screen.findByText('Быстрая')).toBeTruthy();
     await act(async () => {
-      slow.resolve({ status: 200, body: bootstrap({ children: [child({ name: 'Медленная' })] }) });
+      slow.release({ status: 200, body: parentBootstrap({ children: [child({ name: 'Медленная' })] }) });
     });
     expect(await screen.findByText('Медленная')).toBeTruthy();
     expect(screen.queryByText('Быстрая')).toBeNull();
@@ -194,7 +197,7 @@ describe('ParentChildren: loading', () => {
     const service = fakeService({
       [BOOTSTRAP]: (call) =>
         call.headers.Authorization === `Bearer ${PARENT_TOKEN}`
-          ? { status: 200, body: bootstrap() }
+          ? { status: 200, body: parentBootstrap() }
           : { status: 401, body: { code: 'UNAUTHORIZED' } },
     });
     await renderParentApp(LIST);
@@ -212,7 +215,7 @@ describe('ParentChildren: loading', () => {
 });
 
 describe('AddChildModal', () => {
-  async function openAddSheet(record = bootstrap()) {
+  async function openAddSheet(record = parentBootstrap()) {
     const service = await showList(record);
     fireEvent.press(screen.getByText('+ Добавить ребёнка'));
     await screen.findByText('Новый ребёнок');
@@ -249,9 +252,9 @@ describe('AddChildModal', () => {
   });
 
   it('sends the trimmed name with the choices, closes, and the list shows the new child', async () => {
-    const service = await openAddSheet(bootstrap({ children: [] }));
+    const service = await openAddSheet(parentBootstrap({ children: [] }));
     service.on(ADD, { status: 201, body: { id: 'new' } });
-    service.on(BOOTSTRAP, { status: 200, body: bootstrap({ children: [child({ name: 'Петя' })] }) });
+    service.on(BOOTSTRAP, { status: 200, body: parentBootstrap({ children: [child({ name: 'Петя' })] }) });
     fireEvent.changeText(nameInput(), '  Петя ');
     fireEvent.press(screen.getByRole('radio', { name: '7 класс' }));
     fireEvent.press(screen.getByRole('radio', { name: '👦 Мальчик' }));
@@ -313,18 +316,18 @@ describe('AddChildModal', () => {
     fireEvent.press(screen.getByText('Отмена'));
     fireEvent.press(screen.getByText('+ Добавить ребёнка'));
     expect(await screen.findByText(text)).toBeTruthy();
-    const held = deferred<{ status: number; body: unknown }>();
-    service.on(ADD, () => held.promise);
+    const held = heldAnswer<{ status: number; body: unknown }>();
+    service.on(ADD, () => held.answer);
     fireEvent.press(submit());
     await waitFor(() => expect(screen.queryByText(text)).toBeNull());
     expect(submit()).toBeDisabled();
     expect(screen.getByRole('radio', { name: '5 класс' })).toBeDisabled();
-    await act(async () => held.resolve({ status: 200, body: {} }));
+    await act(async () => held.release({ status: 200, body: {} }));
   });
 });
 
 describe('ClaimDemoModal', () => {
-  const demoRecord = () => bootstrap({ claimableDemo: { id: 'demo-7', grade: 6, gender: 'm' } });
+  const demoRecord = () => parentBootstrap({ claimableDemo: { id: 'demo-7', grade: 6, gender: 'm' } });
 
   it('the demo offer names the grade and its sheet starts from the demo', async () => {
     await showList(demoRecord());
@@ -341,7 +344,7 @@ describe('ClaimDemoModal', () => {
   it('claims with the demo id and the trimmed name, then the offer is gone', async () => {
     const service = await showList(demoRecord());
     service.on(CLAIM, { status: 200, body: {} });
-    service.on(BOOTSTRAP, { status: 200, body: bootstrap({ children: [child(), child({ id: 'demo-7', name: 'Лёва' })] }) });
+    service.on(BOOTSTRAP, { status: 200, body: parentBootstrap({ children: [child(), child({ id: 'demo-7', name: 'Лёва' })] }) });
     fireEvent.press(screen.getByText('Перенести в аккаунт'));
     await screen.findByText('Перенос демо');
     fireEvent.changeText(screen.getByLabelText('Имя ребёнка (можно псевдоним)'), ' Лёва  ');

@@ -1,11 +1,12 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import ParentSessions from '@/routes/parent/(app)/(tabs)/sessions';
 import type { SessionRecord } from '@/service/records';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
 import { Providers } from '@/test/render';
+import { backgroundAround } from '@/test/styleAround';
 import { light } from '@/theme';
 
 const SESSIONS = 'GET /api/mobile/v1/parent/sessions';
@@ -35,16 +36,6 @@ async function openSessions() {
 }
 
 /** The background of the nearest drawn box around a text: the badge's pill. */
-function backgroundAround(text: string): string | undefined {
-  let node = screen.getByText(text).parent;
-  while (node) {
-    const style = StyleSheet.flatten(node.props.style);
-    if (style?.backgroundColor) return style.backgroundColor as string;
-    node = node.parent;
-  }
-  return undefined;
-}
-
 describe('ParentSessions', () => {
   it('shows the sessions in the order received, with the service labels on toned badges', async () => {
     fakeService({

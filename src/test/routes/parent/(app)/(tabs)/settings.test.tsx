@@ -7,21 +7,21 @@ import type { ParentBootstrap } from '@/service/records';
 import { API_BASE } from '@/service/request';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
+import { parentBootstrap } from '@/test/records';
 import { Providers } from '@/test/render';
 
 const BOOTSTRAP = 'GET /api/mobile/v1/parent/bootstrap';
 const LOGOUT = 'POST /api/mobile/v1/auth/logout';
 
+// An account with no children, figures or prices: what the settings show is the parent's own part.
 function bootstrap(parent: Partial<ParentBootstrap['parent']> = {}, beta = false): ParentBootstrap {
-  return {
-    parent: { email: 'mama@example.ru', loginMethods: [], ...parent },
-    coverage: { beta, slotsLeft: 1, coveredChildren: 0 },
-    subscription: { active: false, plan: 'one', periodEnd: null },
+  return parentBootstrap({
+    parent: { createdAt: undefined, hasPassword: undefined, messageLimit: undefined, ...parent },
+    coverage: { beta, slotsLeft: 1 },
     prices: null,
     totals: { children: 0, sessions: 0, subjects: 0 },
     children: [],
-    claimableDemo: null,
-  };
+  });
 }
 
 const ok = (body: unknown): FakeOutcome => ({ status: 200, body });

@@ -6,6 +6,7 @@ import type { ParentBootstrap } from '@/service/records';
 import { API_BASE } from '@/service/request';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
+import { parentBootstrap } from '@/test/records';
 import { Providers } from '@/test/render';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
@@ -16,30 +17,24 @@ const CHECKOUT = 'POST /api/mobile/v1/parent/checkout';
 const STATUS = 'GET /api/mobile/v1/parent/checkout/{paymentId}';
 const PROMO = 'POST /api/mobile/v1/parent/promo';
 
-type Overrides = Omit<Partial<ParentBootstrap>, 'parent' | 'coverage' | 'subscription'> & {
-  parent?: Partial<ParentBootstrap['parent']>;
-  coverage?: Partial<ParentBootstrap['coverage']>;
-  subscription?: Partial<ParentBootstrap['subscription']>;
-};
+type Overrides = Parameters<typeof parentBootstrap>[0];
 
 function child(id: string, name: string) {
   const quota = { used: 0, limit: 10, remaining: 10 };
   return { id, name, avatar: '🦊', grade: 4, gender: null, sessionsTotal: 0, today: null, quota, loginCode: null, loginUrl: null };
 }
 
-function bootstrap(overrides: Overrides = {}): ParentBootstrap {
-  const { parent, coverage, subscription, ...rest } = overrides;
-  return {
-    parent: { email: 'mama@example.ru', loginMethods: [], messageLimit: 100, ...parent },
-    coverage: { beta: false, slotsLeft: 1, coveredChildren: 0, ...coverage },
-    subscription: { active: false, plan: 'one', periodEnd: null, ...subscription },
+// No children yet, payments on; the plan and its prices are what the tests change.
+function bootstrap({ parent, coverage, ...rest }: Overrides = {}): ParentBootstrap {
+  return parentBootstrap({
+    parent: { createdAt: undefined, hasPassword: undefined, messageLimit: 100, ...parent },
+    coverage: { slotsLeft: 1, ...coverage },
     prices: { one: { monthly: 490, yearly: 4690 }, two: { monthly: 790, yearly: 7590 }, three: { monthly: 990, yearly: 9490 } },
     paymentsEnabled: true,
     totals: { children: 0, sessions: 0, subjects: 0 },
     children: [],
-    claimableDemo: null,
     ...rest,
-  };
+  });
 }
 
 const ok = (body: unknown): FakeOutcome => ({ status: 200, body });

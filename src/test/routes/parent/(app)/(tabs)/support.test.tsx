@@ -1,11 +1,11 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
 
 import ParentSupport from '@/routes/parent/(app)/(tabs)/support';
 import type { TicketRecord } from '@/service/records';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
 import { Providers } from '@/test/render';
+import { backgroundAround } from '@/test/styleAround';
 import { light } from '@/theme';
 
 const SUPPORT = 'GET /api/mobile/v1/parent/support';
@@ -38,16 +38,6 @@ async function openSupport() {
 const topicField = () => screen.getByPlaceholderText('Коротко о чём вопрос');
 const messageField = () => screen.getByPlaceholderText('Опишите ситуацию подробнее');
 const sendButton = () => screen.getByRole('button', { name: 'Отправить' });
-
-function backgroundAround(text: string): string | undefined {
-  let node = screen.getByText(text).parent;
-  while (node) {
-    const style = StyleSheet.flatten(node.props.style);
-    if (style?.backgroundColor) return style.backgroundColor as string;
-    node = node.parent;
-  }
-  return undefined;
-}
 
 describe('the form', () => {
   it.each([

@@ -3,7 +3,10 @@ import { Image, Share } from 'react-native';
 
 import type { ChildRecord } from '@/service/records';
 import { fakeService, type FakeCall } from '@/test/fakeService';
-import { bootstrap, child, deferred, renderParentApp, signInParent, watchAlerts } from '@/test/parentApp';
+import { heldAnswer } from '@/test/heldAnswer';
+import { renderParentApp, watchAlerts } from '@/test/parentApp';
+import { child, parentBootstrap } from '@/test/records';
+import { signInParent } from '@/test/signIn';
 
 const BOOTSTRAP = 'GET /api/mobile/v1/parent/bootstrap';
 const ROTATE = 'POST /api/mobile/v1/parent/children/{id}/rotate-code';
@@ -21,7 +24,7 @@ const TODAY = {
 };
 
 async function showCard(children: ChildRecord[], id = children[0].id) {
-  const service = fakeService({ [BOOTSTRAP]: { status: 200, body: bootstrap({ children }) } });
+  const service = fakeService({ [BOOTSTRAP]: { status: 200, body: parentBootstrap({ children }) } });
   await renderParentApp(`/parent/child/${encodeURIComponent(id)}`);
   await waitFor(() => expect(screen.queryByText(/КОД ДЛЯ ВХОДА|Ребёнок не найден|Повторить/)).toBeTruthy());
   return service;
@@ -106,7 +109,7 @@ describe('ChildDetail: what it shows', () => {
     const service = fakeService({ [BOOTSTRAP]: 'network-error' });
     await renderParentApp('/parent/child/c1');
     expect(await screen.findByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeTruthy();
-    service.on(BOOTSTRAP, { status: 200, body: bootstrap() });
+    service.on(BOOTSTRAP, { status: 200, body: parentBootstrap() });
     fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByText('нора-лиса-4821')).toBeTruthy();
   });
@@ -148,16 +151,16 @@ describe('ChildDetail: renewing the code', () => {
   it('"Выпустить" renews, waits with the button busy, and shows the new code', async () => {
     const alerts = watchAlerts();
     const service = await showCard([child()]);
-    const held = deferred<{ status: number; body: unknown }>();
-    service.on(ROTATE, () => held.promise);
+    const held = heldAnswer<{ status: number; body: unknown }>();
+    service.on(ROTATE, () => held.answer);
     fireEvent.press(screen.getByText('Новый код'));
     await alerts.press('Выпустить');
     expect(screen.getByRole('button', { name: 'Новый код' })).toBeDisabled();
     service.on(BOOTSTRAP, {
       status: 200,
-      body: bootstrap({ children: [child({ loginCode: 'гора-тигр-1234', qr: 'https://uchibor.ru/qr/new.png' })] }),
+      body: parentBootstrap({ children: [child({ loginCode: 'гора-тигр-1234', qr: 'https://uchibor.ru/qr/new.png' })] }),
     });
-    await act(async () => held.resolve({ status: 200, body: {} }));
+    await act(async () => held.release({ status: 200, body: {} }));
     expect(await screen.findByText('гора-тигр-1234')).toBeTruthy();
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://uchibor.ru/qr/new.png' });
     expect(screen.getByRole('button', { name: 'Новый код' })).toBeEnabled();
@@ -202,7 +205,7 @@ describe('ChildDetail: editing', () => {
     expect(screen.getByRole('radio', { name: '3 класс' })).toBeChecked();
     fireEvent.changeText(nameInput(), '  Мария ');
     fireEvent.press(screen.getByRole('radio', { name: '4 класс' }));
-    service.on(BOOTSTRAP, { status: 200, body: bootstrap({ children: [child({ name: 'Мария', grade: 4 })] }) });
+    service.on(BOOTSTRAP, { status: 200, body: parentBootstrap({ children: [child({ name: 'Мария', grade: 4 })] }) });
     await act(async () => {
       fireEvent.press(screen.getByText('Сохранить'));
     });
@@ -247,12 +250,12 @@ describe('ChildDetail: editing', () => {
 describe('ChildDetail: deleting', () => {
   it('asks with a destructive button and goes back to the list after the delete', async () => {
     const alerts = watchAlerts();
-    const service = fakeService({ [BOOTSTRAP]: { status: 200, body: bootstrap() } });
+    const service = fakeService({ [BOOTSTRAP]: { status: 200, body: parentBootstrap() } });
     await renderParentApp('/parent/children');
     fireEvent.press(await screen.findByText('Маша'));
     await screen.findByText('Удалить профиль');
     service.on(DELETE, { status: 200, body: {} });
-    service.on(BOOTSTRAP, { status: 200, body: bootstrap({ children: [] }) });
+    service.on(BOOTSTRAP, { status: 200, body: parentBootstrap({ children: [] }) });
 
     fireEvent.press(screen.getByText('Удалить профиль'));
     expect(alerts.last().title).toBe('Удалить профиль?');
