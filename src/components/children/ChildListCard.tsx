@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PressableCard } from '@/components/ui/PressableCard';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { ChildRecord } from '@/service/records';
 import { radius, space, type, useTheme } from '@/theme';
 import { AvatarBadge } from './AvatarBadge';
@@ -21,24 +22,24 @@ export const ChildListCard = memo(function ChildListCard({ child, onOpen }: Prop
       <View style={styles.top}>
         <AvatarBadge emoji={child.avatar} />
         <View style={styles.who}>
-          <Text style={[styles.name, { color: palette.ink }]} numberOfLines={1}>
+          <ThemedText style={styles.name} numberOfLines={1}>
             {child.name}
-          </Text>
-          <Text style={[styles.meta, { color: palette.inkSoft }]}>{gradeLine(child)}</Text>
+          </ThemedText>
+          <ThemedText tone="inkSoft" style={styles.meta}>{gradeLine(child)}</ThemedText>
         </View>
-        <Text style={[styles.chevron, { color: palette.inkSoft }]}>›</Text>
+        <ThemedText tone="inkSoft" style={styles.chevron}>›</ThemedText>
       </View>
       {today ? (
         <View style={[styles.today, { backgroundColor: palette.bg }]}>
-          <Text style={[styles.todayHead, { color: palette.ink }]}>
+          <ThemedText style={styles.todayHead}>
             {`Сегодня: ${today.sessions} сессий · ~${today.minutes} мин`}
-          </Text>
-          <Text style={[styles.todayText, { color: palette.inkSoft }]} numberOfLines={3}>
+          </ThemedText>
+          <ThemedText tone="inkSoft" style={styles.todayText} numberOfLines={3}>
             {todaySummary(child)}
-          </Text>
+          </ThemedText>
         </View>
       ) : (
-        <Text style={[styles.idle, { color: palette.inkSoft }]}>Сегодня занятий ещё не было</Text>
+        <ThemedText tone="inkSoft" style={styles.idle}>Сегодня занятий ещё не было</ThemedText>
       )}
     </PressableCard>
   );

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableCard } from '@/components/ui/PressableCard';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 import { NO_PREVIEW } from './homeTexts';
 
@@ -20,14 +21,14 @@ export function SubjectCard({ icon, name, preview, onPress }: Props) {
         <Text style={styles.icon}>{icon}</Text>
       </View>
       <View style={styles.body}>
-        <Text style={[styles.name, { color: palette.ink }]} numberOfLines={1}>
+        <ThemedText style={styles.name} numberOfLines={1}>
           {name}
-        </Text>
-        <Text style={[styles.preview, { color: palette.inkSoft }]} numberOfLines={1} ellipsizeMode="tail">
+        </ThemedText>
+        <ThemedText tone="inkSoft" style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
           {preview || NO_PREVIEW}
-        </Text>
+        </ThemedText>
       </View>
-      <Text style={[styles.chevron, { color: palette.inkSoft }]}>›</Text>
+      <ThemedText tone="inkSoft" style={styles.chevron}>›</ThemedText>
     </PressableCard>
   );
 }

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 /** Names the theme in force and switches to the other one. */
@@ -7,14 +8,14 @@ export function ThemeRow() {
   const { palette, isDark, toggle } = useTheme();
   return (
     <View style={[styles.row, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text style={[styles.label, { color: palette.ink }]}>{isDark ? 'Тёмная тема' : 'Светлая тема'}</Text>
+      <ThemedText style={styles.label}>{isDark ? 'Тёмная тема' : 'Светлая тема'}</ThemedText>
       <Pressable
         role="button"
         accessibilityRole="button"
         onPress={toggle}
         style={({ pressed }) => [styles.pill, { backgroundColor: palette.brandSoft }, pressed && styles.pressed]}
       >
-        <Text style={[styles.pillText, { color: palette.brand }]}>Переключить</Text>
+        <ThemedText tone="brand" style={styles.pillText}>Переключить</ThemedText>
       </Pressable>
     </View>
   );

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AvatarBadge } from '@/components/children/AvatarBadge';
 import { PressableCard } from '@/components/ui/PressableCard';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { ChildRecord } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
 
@@ -38,15 +39,15 @@ export const ChatChildRow = memo(function ChatChildRow({ child, opening, onOpen 
     >
       <AvatarBadge emoji={child.avatar} size={44} />
       <View style={styles.text}>
-        <Text style={[styles.name, { color: palette.ink }]} numberOfLines={1}>
+        <ThemedText style={styles.name} numberOfLines={1}>
           {child.name}
-        </Text>
-        <Text style={[styles.meta, { color: palette.inkSoft }]}>{quotaLine(child)}</Text>
+        </ThemedText>
+        <ThemedText tone="inkSoft" style={styles.meta}>{quotaLine(child)}</ThemedText>
       </View>
       {isOpening ? (
         <ActivityIndicator color={palette.brand} />
       ) : (
-        <Text style={[styles.chevron, { color: palette.inkSoft }]}>›</Text>
+        <ThemedText tone="inkSoft" style={styles.chevron}>›</ThemedText>
       )}
     </PressableCard>
   );

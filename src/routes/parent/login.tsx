@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { claimOAuthResult, completeMobileOAuth } from '@/auth/oauth';
 import { extractCode } from '@/auth/oauthLink';
@@ -12,6 +12,7 @@ import { FormHeading } from '@/components/signin/FormHeading';
 import { FormScreen } from '@/components/ui/FormScreen';
 import { OrDivider } from '@/components/signin/OrDivider';
 import { ProviderButtons } from '@/components/signin/ProviderButtons';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { textParam } from '@/navigation/routeParam';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
@@ -21,7 +22,6 @@ import { api } from '@/service/api';
 import { ApiFailure, failureText } from '@/service/ApiFailure';
 import type { OAuthProvider } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
-
 
 export default function ParentLogin() {
   const { palette } = useTheme();
@@ -110,7 +110,7 @@ export default function ParentLogin() {
         onPress={startOAuth}
       />
       <View style={styles.footer}>
-        <Text style={[styles.footerText, { color: palette.inkSoft }]}>Нет аккаунта?</Text>
+        <ThemedText tone="inkSoft" style={styles.footerText}>Нет аккаунта?</ThemedText>
         <Button title="Создать аккаунт" tone="outline" onPress={() => router.push(PARENT_REGISTER)} />
       </View>
     </FormScreen>

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { normalizeEmail } from '@/auth/email';
 import { claimOAuthResult, completeMobileOAuth, type OAuthRetryResult } from '@/auth/oauth';
@@ -15,16 +15,16 @@ import { OrDivider } from '@/components/signin/OrDivider';
 import { ProviderButtons } from '@/components/signin/ProviderButtons';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { PARENT_HOME, PARENT_LOGIN, PARENT_VERIFY } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import type { OAuthProvider } from '@/service/records';
-import { space, type, useTheme } from '@/theme';
+import { space, type } from '@/theme';
 
 const MIN_PASSWORD_LENGTH = 8;
 
 export default function ParentRegister() {
-  const { palette } = useTheme();
   const router = useRouter();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -112,7 +112,7 @@ export default function ParentRegister() {
         onPress={startOAuth}
       />
       <View style={styles.footer}>
-        <Text style={[styles.footerText, { color: palette.inkSoft }]}>Уже есть аккаунт?</Text>
+        <ThemedText tone="inkSoft" style={styles.footerText}>Уже есть аккаунт?</ThemedText>
         <Button title="Войти" tone="outline" onPress={() => router.replace(PARENT_LOGIN)} />
       </View>
     </FormScreen>

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { PasswordField } from '@/components/signin/AccountFields';
 import { FormHeading } from '@/components/signin/FormHeading';
@@ -8,6 +8,7 @@ import { FormScreen } from '@/components/ui/FormScreen';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { PARENT_SETTINGS } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
@@ -72,7 +73,7 @@ export default function ParentSetPassword() {
         placeholder="ещё раз"
         purpose="new"
       />
-      {mismatch ? <Text style={[styles.hint, { color: palette.bad }]}>Пароли пока не совпадают</Text> : null}
+      {mismatch ? <ThemedText tone="bad" style={styles.hint}>Пароли пока не совпадают</ThemedText> : null}
       <Button title="Задать пароль" tone="ember" disabled={!canSubmit} busy={busy} onPress={submit} />
       <TextLink title={info ? 'Готово' : 'Отмена'} color={palette.brand} onPress={leave} />
     </FormScreen>

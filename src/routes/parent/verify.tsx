@@ -1,11 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { storeParentToken } from '@/auth/parentToken';
 import { CODE_LENGTH, CodeInput } from '@/components/signin/CodeInput';
 import { FormHeading } from '@/components/signin/FormHeading';
 import { FormScreen } from '@/components/ui/FormScreen';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { textParam } from '@/navigation/routeParam';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
@@ -67,7 +68,7 @@ export default function ParentVerify() {
         title="Подтвердите почту"
         text={
           <>
-            Введите код, отправленный на <Text style={[styles.email, { color: palette.ink }]}>{email}</Text>
+            Введите код, отправленный на <ThemedText style={styles.email}>{email}</ThemedText>
           </>
         }
       />
@@ -81,9 +82,9 @@ export default function ParentVerify() {
         disabled={resending}
         onPress={resend}
       />
-      <Text style={[styles.note, { color: palette.inkSoft }]}>
+      <ThemedText tone="inkSoft" style={styles.note}>
         Код действует 15 минут. Проверьте и папку «Спам» — если письмо попало туда, отметьте его как «не спам».
-      </Text>
+      </ThemedText>
       <TextLink title="← Вернуться к входу" color={palette.inkSoft} onPress={() => router.replace(PARENT_LOGIN)} />
     </FormScreen>
   );

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { HowItWorksCard } from '@/components/kid/HowItWorksCard';
@@ -8,6 +8,7 @@ import { ProfileCard } from '@/components/kid/ProfileCard';
 import { ThemeRow } from '@/components/kid/ThemeRow';
 import { useLeaveSession } from '@/components/kid/useLeaveSession';
 import { Button } from '@/components/ui/Button';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { WELCOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { clearToken, getSessionMode, type SessionMode } from '@/service/credentials';
@@ -65,9 +66,9 @@ export default function KidProfile() {
   return (
     <ScrollView style={[styles.fill, { backgroundColor: palette.bg }]} contentContainerStyle={styles.content}>
       <ProfileCard name={kid?.name ?? null} grade={kid?.grade ?? null} />
-      <Text style={[styles.note, { color: palette.inkSoft }]}>
+      <ThemedText tone="inkSoft" style={styles.note}>
         Класс меняет мама или папа в своём кабинете. Забыл кодовую фразу входа — попроси родителя показать её заново.
-      </Text>
+      </ThemedText>
       <HowItWorksCard />
       <ThemeRow />
       <Button

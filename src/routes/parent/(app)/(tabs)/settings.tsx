@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { formatDayMonthYear } from '@/format/ruFormat';
 import { LinkRow } from '@/components/settings/LinkRow';
 import { LoginMethodRow } from '@/components/settings/LoginMethodRow';
@@ -70,11 +71,11 @@ export default function ParentSettings() {
       </View>
 
       <Section title="Аккаунт">
-        <Text style={[styles.email, { color: palette.ink }]} numberOfLines={1}>
+        <ThemedText style={styles.email} numberOfLines={1}>
           {email || '—'}
-        </Text>
+        </ThemedText>
         {registered ? (
-          <Text style={[styles.small, { color: palette.inkSoft }]}>Регистрация: {registered}</Text>
+          <ThemedText tone="inkSoft" style={styles.small}>Регистрация: {registered}</ThemedText>
         ) : null}
       </Section>
 
@@ -82,10 +83,10 @@ export default function ParentSettings() {
         {beta ? (
           <>
             <Pill text="Бесплатный beta-доступ · 2 ребёнка" background={palette.goodSoft} color={palette.good} />
-            <Text style={[styles.text, { color: palette.ink }]}>
+            <ThemedText style={styles.text}>
               В бета-тесте доступно до двух детских профилей и {parent?.messageLimit ?? 70} сообщений в день на каждого
               ребёнка. Участие бесплатное.
-            </Text>
+            </ThemedText>
           </>
         ) : (
           <Pill text="Доступ по приглашению" background={palette.emberSoft} color={palette.ember} />
@@ -95,20 +96,20 @@ export default function ParentSettings() {
       <ThemeCard />
 
       <Section title="Способы входа">
-        <Text style={[styles.text, { color: palette.inkSoft }]}>
-          Почта: <Text style={[styles.strong, { color: palette.ink }]}>{email}</Text>
-        </Text>
+        <ThemedText tone="inkSoft" style={styles.text}>
+          Почта: <ThemedText style={styles.strong}>{email}</ThemedText>
+        </ThemedText>
         <View>
           <LoginMethodRow label="Пароль" connected={hasPassword} />
           <LoginMethodRow label="Яндекс" connected={methods.includes('yandex')} />
           <LoginMethodRow label="VK" connected={methods.includes('vkid')} />
         </View>
         <Pressable role="link" accessibilityRole="link" onPress={openPassword} style={styles.passwordLink}>
-          <Text style={[styles.link, { color: palette.brand }]}>{hasPassword ? 'Сменить пароль' : 'Задать пароль'}</Text>
+          <ThemedText tone="brand" style={styles.link}>{hasPassword ? 'Сменить пароль' : 'Задать пароль'}</ThemedText>
         </Pressable>
-        <Text style={[styles.tiny, { color: palette.inkSoft }]}>
+        <ThemedText tone="inkSoft" style={styles.tiny}>
           Привязать новый способ входа можно на сайте — там же полные документы.
-        </Text>
+        </ThemedText>
       </Section>
 
       <Section title="Документы">
@@ -117,10 +118,10 @@ export default function ParentSettings() {
       </Section>
 
       <Section title="Данные детей">
-        <Text style={[styles.text, { color: palette.ink }]}>
+        <ThemedText style={styles.text}>
           Мы храним минимум: имя (можно псевдоним), класс и историю занятий. Данные на серверах в России, доступ только
           у вас. Хотите удалить всё — напишите в поддержку, удалим в течение суток.
-        </Text>
+        </ThemedText>
       </Section>
 
       <Pressable
@@ -135,7 +136,7 @@ export default function ParentSettings() {
           (pressed || signingOut) && styles.pressed,
         ]}
       >
-        <Text style={[styles.signOutText, { color: palette.bad }]}>Выйти из аккаунта</Text>
+        <ThemedText tone="bad" style={styles.signOutText}>Выйти из аккаунта</ThemedText>
       </Pressable>
     </ScrollView>
   );

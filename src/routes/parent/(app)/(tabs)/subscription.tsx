@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KeyboardAvoider } from '@/components/KeyboardAvoider';
 import { openPaymentPage } from '@/components/subscription/openPaymentPage';
@@ -10,6 +10,7 @@ import { PromoCard } from '@/components/subscription/PromoCard';
 import { StatusCard } from '@/components/subscription/StatusCard';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
@@ -97,10 +98,10 @@ export default function ParentSubscription() {
             ))
           : null}
         <View style={[styles.note, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-          <Text style={[styles.noteText, { color: palette.inkSoft }]}>
+          <ThemedText tone="inkSoft" style={styles.noteText}>
             Оплата проходит на защищённой странице ЮKassa: карта или СБП. Подписка активируется сразу, автопродления
             нет. Чек самозанятого — по запросу в поддержку.
-          </Text>
+          </ThemedText>
         </View>
         <PromoCard value={promo} onChange={setPromo} activating={activating} onActivate={activate} />
       </ScrollView>

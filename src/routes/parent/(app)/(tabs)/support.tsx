@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KeyboardAvoider } from '@/components/KeyboardAvoider';
 import { SuggestionPills } from '@/components/support/SuggestionPills';
@@ -9,6 +9,7 @@ import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { TextField } from '@/components/ui/TextField';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
@@ -51,7 +52,6 @@ export default function ParentSupport() {
     }
   };
 
-
   return (
     <KeyboardAvoider style={{ backgroundColor: palette.bg }}>
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -60,7 +60,7 @@ export default function ParentSupport() {
         </View>
         {notice ? <NoticeBox tone={notice.tone} text={notice.text} /> : null}
         <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-          <Text style={[styles.label, { color: palette.ink }]}>Тема</Text>
+          <ThemedText style={styles.label}>Тема</ThemedText>
           <TextField
             label="Тема"
             value={topic}
@@ -71,7 +71,7 @@ export default function ParentSupport() {
             surface="bg"
           />
           <SuggestionPills suggestions={suggestions} onPick={(picked) => setTopic(picked.slice(0, TOPIC_MAX))} />
-          <Text style={[styles.label, styles.messageLabel, { color: palette.ink }]}>Сообщение</Text>
+          <ThemedText style={[styles.label, styles.messageLabel]}>Сообщение</ThemedText>
           <TextField
             label="Сообщение"
             value={message}
@@ -94,7 +94,7 @@ export default function ParentSupport() {
         </View>
         {tickets.length > 0 ? (
           <View style={styles.tickets}>
-            <Text style={[styles.ticketsHeading, { color: palette.inkSoft }]}>ВАШИ ОБРАЩЕНИЯ</Text>
+            <ThemedText tone="inkSoft" style={styles.ticketsHeading}>ВАШИ ОБРАЩЕНИЯ</ThemedText>
             {tickets.map((ticket) => (
               <TicketCard key={String(ticket.id)} ticket={ticket} />
             ))}

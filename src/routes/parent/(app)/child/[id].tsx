@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { AvatarBadge } from '@/components/children/AvatarBadge';
@@ -13,6 +13,7 @@ import { shareLogin } from '@/components/children/shareLogin';
 import { Button } from '@/components/ui/Button';
 import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
 import { StatTile } from '@/components/ui/StatTile';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { textParam } from '@/navigation/routeParam';
 import { PARENT_HOME } from '@/navigation/routePaths';
@@ -61,7 +62,7 @@ export default function ChildDetail() {
   if (!child) {
     return (
       <View style={[styles.center, { backgroundColor: palette.bg }]}>
-        <Text style={[styles.notFound, { color: palette.inkSoft }]}>Ребёнок не найден</Text>
+        <ThemedText tone="inkSoft" style={styles.notFound}>Ребёнок не найден</ThemedText>
       </View>
     );
   }
@@ -144,8 +145,8 @@ export default function ChildDetail() {
           <View style={styles.who}>
             <AvatarBadge emoji={current.avatar} size={64} />
             <View style={styles.whoText}>
-              <Text style={[styles.name, { color: palette.ink }]}>{current.name}</Text>
-              <Text style={[styles.meta, { color: palette.inkSoft }]}>{gradeLine(current)}</Text>
+              <ThemedText style={styles.name}>{current.name}</ThemedText>
+              <ThemedText tone="inkSoft" style={styles.meta}>{gradeLine(current)}</ThemedText>
             </View>
           </View>
           <CodeCard loginCode={current.loginCode} qr={current.qr} busy={busy} onShare={shareCode} onRotate={rotate} />
