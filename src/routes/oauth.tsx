@@ -7,10 +7,10 @@ import { claimOAuthResult, completeMobileOAuth, runningOAuthExchange, type OAuth
 import { returnLinkFor } from '@/auth/oauthLink';
 import { forgetTermsStep, termsStepFor, type TermsStep } from '@/auth/oauthTermsHandOver';
 import { ConsentRow } from '@/components/signin/ConsentRow';
-import { ThemedText } from '@/components/ui/ThemedText';
-import { textParam } from '@/navigation/routeParam';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { textParam } from '@/navigation/routeParam';
 import { PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
 import { space, type, useTheme } from '@/theme';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { formatRoubles } from '@/format/ruFormat';
-import { Button } from '@/components/ui/Button';
 import { radius, space, type, useTheme } from '@/theme';
 import { planLine, type Period, type PlanId, type PlanOffer } from './plans';
 

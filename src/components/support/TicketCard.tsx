@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Pill } from '@/components/ui/Pill';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { formatDayMonth } from '@/format/ruFormat';
-import { Pill } from '@/components/ui/Pill';
 import type { TicketRecord } from '@/service/records';
 import { radius, space, type, useTheme, type Palette } from '@/theme';
 

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradePicker } from '@/components/GradePicker';
 import { DemoStep } from '@/components/kid/DemoStep';
-import { ThemedText } from '@/components/ui/ThemedText';
-import { KID_HOME } from '@/navigation/routePaths';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { KID_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { enterKidSession } from '@/service/session';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing
 
 import { completeMobileOAuth } from '@/auth/oauth';
 import { beginPendingSignIn } from '@/auth/pendingSignIn';
-import { heldAnswer } from '@/test/heldAnswer';
-import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
+import { heldAnswer } from '@/test/heldAnswer';
 import { memoryStore } from '@/test/memoryStore';
+import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
 
 const EXCHANGE = 'POST /api/mobile/v1/auth/oauth/exchange';
 const token: FakeOutcome = { status: 200, body: { token: 'parent-token' } };

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { heldAnswer } from '@/test/heldAnswer';
 import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
-import { fakeService, type FakeOutcome } from '@/test/fakeService';
 
 const PASSWORD = 'POST /api/mobile/v1/parent/password';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing
 import * as WebBrowser from 'expo-web-browser';
 
 import { completeMobileOAuth } from '@/auth/oauth';
-import { heldAnswer } from '@/test/heldAnswer';
-import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
+import { heldAnswer } from '@/test/heldAnswer';
 import { memoryStore } from '@/test/memoryStore';
+import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;

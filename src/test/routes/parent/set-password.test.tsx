@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
-import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
 import { saveToken } from '@/service/credentials';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
+import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
 
 const SET = 'POST /api/mobile/v1/parent/password/set';
 const MISMATCH = 'Пароли пока не совпадают';

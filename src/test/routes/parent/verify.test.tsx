@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { heldAnswer } from '@/test/heldAnswer';
-import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
+import { heldAnswer } from '@/test/heldAnswer';
 import { memoryStore } from '@/test/memoryStore';
+import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
 
 const VERIFY = 'POST /api/mobile/v1/parent/verify';
 const RESEND = 'PUT /api/mobile/v1/parent/verify';

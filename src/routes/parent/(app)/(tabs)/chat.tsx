@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useParentBootstrap } from '@/load/useParentBootstrap';
 import { ChatChildRow } from '@/components/parentChat/ChatChildRow';
 import { NoChildrenCard } from '@/components/parentChat/NoChildrenCard';
 import { Gap } from '@/components/ui/Gap';
@@ -10,6 +9,7 @@ import { LoadingView } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { RefreshableList } from '@/components/ui/RefreshableList';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { useParentBootstrap } from '@/load/useParentBootstrap';
 import { KID_HOME, PARENT_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';

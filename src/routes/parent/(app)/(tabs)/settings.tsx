@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
-import { ScreenTitle } from '@/components/ui/ScreenTitle';
-import { ThemedText } from '@/components/ui/ThemedText';
-import { formatDayMonthYear } from '@/format/ruFormat';
 import { LinkRow } from '@/components/settings/LinkRow';
 import { LoginMethodRow } from '@/components/settings/LoginMethodRow';
 import { Section } from '@/components/settings/Section';
 import { ThemeCard } from '@/components/settings/ThemeCard';
 import { Pill } from '@/components/ui/Pill';
+import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { formatDayMonthYear } from '@/format/ruFormat';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { PARENT_FORGOT, PARENT_SET_PASSWORD, WELCOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';

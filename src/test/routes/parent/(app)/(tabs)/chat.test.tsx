@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
+import { fakeService, type FakeCall } from '@/test/fakeService';
 import { heldAnswer } from '@/test/heldAnswer';
+import { memoryStore } from '@/test/memoryStore';
 import { renderParentApp } from '@/test/parentApp';
 import { child, parentBootstrap } from '@/test/records';
 import { PARENT_TOKEN, signInParent } from '@/test/signIn';
-import { fakeService, type FakeCall } from '@/test/fakeService';
-import { memoryStore } from '@/test/memoryStore';
 
 const BOOTSTRAP = 'GET /api/mobile/v1/parent/bootstrap';
 const SESSION = 'POST /api/mobile/v1/parent/children/{id}/session';

@@ -3,8 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import type { ParentBootstrap } from '@/service/records';
 import { fakeService, type FakeCall } from '@/test/fakeService';
-import { memoryStore } from '@/test/memoryStore';
 import { heldAnswer } from '@/test/heldAnswer';
+import { memoryStore } from '@/test/memoryStore';
 import { renderParentApp } from '@/test/parentApp';
 import { child, parentBootstrap } from '@/test/records';
 import { PARENT_TOKEN, signInParent } from '@/test/signIn';
