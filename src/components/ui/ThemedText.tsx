@@ -18,13 +18,7 @@ type Props = TextProps & {
 export function ThemedText({ tone = 'ink', variant, heading, style, ...rest }: Props) {
   const { palette } = useTheme();
   const headingProps = heading ? { role: 'heading' as const, accessibilityRole: 'header' as const, 'aria-level': heading } : null;
-  return (
-    <Text
-      {...headingProps}
-      {...rest}
-      style={[variant ? sizes[variant] : null, { color: palette[tone] }, style]}
-    />
-  );
+  return <Text {...headingProps} {...rest} style={[variant ? sizes[variant] : null, { color: palette[tone] }, style]} />;
 }
 
 const sizes = StyleSheet.create({
