@@ -18,7 +18,10 @@ export function ChildWeekRow({ child, days, busiestDay }: Props) {
         <Text style={[styles.totals, { color: palette.inkSoft }]}>{childTotalsLine(child)}</Text>
       </View>
       <OutcomeBar child={child} />
-      <Text style={[styles.share, { color: palette.good }]}>{selfShareLine(child)}</Text>
+      {/* Green only when something was done alone: a zero is no success to colour. */}
+      <Text style={[styles.share, { color: child.outcomes.self > 0 ? palette.good : palette.inkSoft }]}>
+        {selfShareLine(child)}
+      </Text>
       <DayColumns child={child} days={days} busiestDay={busiestDay} />
     </View>
   );
