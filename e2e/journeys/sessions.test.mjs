@@ -28,14 +28,19 @@ async function doubleTextSize(page) {
   });
 }
 
-/** Whether any text inside the card is cut: wider or taller than the box that shows it. */
+/** The texts of the card that are cut: wider or taller than the box that shows them. */
 async function cutTexts(card) {
-  return card.evaluate((root) =>
-    [...root.querySelectorAll('*')]
-      .filter((node) => node.childElementCount === 0 && node.textContent.trim())
-      .filter((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)
-      .map((node) => node.textContent),
-  );
+  const { texts, cut } = await card.evaluate((root) => {
+    const leaves = [...root.querySelectorAll('*')].filter((node) => node.childElementCount === 0 && node.textContent.trim());
+    return {
+      texts: leaves.length,
+      cut: leaves
+        .filter((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)
+        .map((node) => node.textContent),
+    };
+  });
+  assert.ok(texts > 40, `the card's texts were looked at (${texts})`);
+  return cut;
 }
 
 describe('journey: the week on the sessions tab', () => {
