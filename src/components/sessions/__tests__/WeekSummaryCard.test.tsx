@@ -1,15 +1,12 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import ParentSessions from '@/routes/parent/(app)/(tabs)/sessions';
 import type { SessionRecord } from '@/service/records';
-import { fakeService, type FakeOutcome } from '@/test/fakeService';
-import { memoryStore } from '@/test/memoryStore';
-import { Providers } from '@/test/render';
+import { fakeService } from '@/test/fakeService';
 import { light } from '@/theme';
+import { openSessions, SESSIONS, sessionsAnswer } from '../__fixtures__/sessionsTab';
 
-const SESSIONS = 'GET /api/mobile/v1/parent/sessions';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 let nextId = 1;
@@ -26,15 +23,6 @@ function session(childName: string, status: string, startedAt = new Date(), minu
   };
 }
 
-const answer = (sessions: SessionRecord[]): FakeOutcome => ({ status: 200, body: { sessions } });
-
-async function openSessions() {
-  memoryStore.data.set('api-token', 'parent-token');
-  memoryStore.data.set('api-role', 'parent');
-  renderRouter({ sessions: ParentSessions }, { initialUrl: '/sessions', wrapper: Providers });
-  await act(async () => {});
-}
-
 /** Fill and edge of every coloured box inside a view, in drawing order. */
 function coloursIn(view: ReactTestInstance): [string, string][] {
   return view
@@ -47,7 +35,7 @@ function coloursIn(view: ReactTestInstance): [string, string][] {
 describe('week summary on the sessions tab', () => {
   it('sums each child’s week above the list, with a bar in the badge tones read out as one sentence', async () => {
     fakeService({
-      [SESSIONS]: answer([
+      [SESSIONS]: sessionsAnswer([
         session('Маша', 'self'),
         session('Маша', 'with_help'),
         session('Маша', 'after_example'),
@@ -82,12 +70,12 @@ describe('week summary on the sessions tab', () => {
   });
 
   it('stays away without sessions, and says so when the week was quiet', async () => {
-    const service = fakeService({ [SESSIONS]: answer([]) });
+    const service = fakeService({ [SESSIONS]: sessionsAnswer([]) });
     await openSessions();
     expect(screen.getByText('Здесь появится история занятий')).toBeTruthy();
     expect(screen.queryByText('За неделю')).toBeNull();
 
-    service.on(SESSIONS, answer([session('Маша', 'self', new Date(Date.now() - 8 * DAY_MS))]));
+    service.on(SESSIONS, sessionsAnswer([session('Маша', 'self', new Date(Date.now() - 8 * DAY_MS))]));
     await act(async () => {
       fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     });
@@ -96,12 +84,12 @@ describe('week summary on the sessions tab', () => {
   });
 
   it('loads once for the list and the summary, and a pull refreshes both', async () => {
-    const service = fakeService({ [SESSIONS]: answer([session('Маша', 'self')]) });
+    const service = fakeService({ [SESSIONS]: sessionsAnswer([session('Маша', 'self')]) });
     await openSessions();
     expect(screen.getByText('Самостоятельно — 1 из 1 занятия')).toBeTruthy();
     expect(service.calls).toHaveLength(1);
 
-    service.on(SESSIONS, answer([session('Петя', 'with_help'), session('Маша', 'self'), session('Маша', 'self')]));
+    service.on(SESSIONS, sessionsAnswer([session('Петя', 'with_help'), session('Маша', 'self'), session('Маша', 'self')]));
     await act(async () => {
       fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     });
