@@ -1,6 +1,6 @@
 // The words of the week summary, for the eye and for screen readers. The sessions list carries no
 // child's gender, so "самостоятельно" stands where "сам" or "сама" would have to guess.
-import { lessonsCount, ofLessonsCount } from '@/components/format/ruPlural';
+import { lessonsCount, ofLessonsCount } from './lessonCounts';
 import { lessonsWithoutOutcome, OUTCOMES, type ChildWeek, type Outcome, type WeekDay } from './weekSummary';
 
 export const OUTCOME_WORDS: Record<Outcome, string> = {
