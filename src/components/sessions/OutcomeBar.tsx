@@ -5,15 +5,16 @@ import { statusTone } from './StatusBadge';
 import type { ChildWeek, Outcome } from './weekSummary';
 import { barParts, outcomeBarText } from './weekSummaryText';
 
-type Colours = { fill: string; edge: string };
+type Colours = { fill: string; edge: string; swatchEdge: string };
 
 // The bar takes the badges' tones. "after_example" and "full_solution_shown" share one tone, so the
 // second is drawn in its soft shade with an edge of the strong one, to keep the two apart.
 function partColours(key: Outcome | 'none', palette: Palette): Colours {
-  if (key === 'none') return { fill: palette.line, edge: palette.line };
+  // The part without an outcome is the bar's bare track; its small legend square needs an edge to be seen.
+  if (key === 'none') return { fill: palette.line, edge: palette.line, swatchEdge: palette.inkSoft };
   const tone = statusTone(key);
   const fill = key === 'full_solution_shown' ? tone.background : tone.color;
-  return { fill: palette[fill], edge: palette[tone.color] };
+  return { fill: palette[fill], edge: palette[tone.color], swatchEdge: palette[tone.color] };
 }
 
 /** One bar split by how the week's lessons went, with its legend; read out as one sentence. */
@@ -38,7 +39,7 @@ export function OutcomeBar({ child }: { child: ChildWeek }) {
           const colours = partColours(part.key, palette);
           return (
             <View key={part.key} style={styles.legendItem}>
-              <View style={[styles.swatch, { backgroundColor: colours.fill, borderColor: colours.edge }]} />
+              <View style={[styles.swatch, { backgroundColor: colours.fill, borderColor: colours.swatchEdge }]} />
               <Text style={[styles.legendText, { color: palette.inkSoft }]}>
                 {part.words} <Text style={{ color: palette.ink }}>{part.count}</Text>
               </Text>
@@ -56,6 +57,6 @@ const styles = StyleSheet.create({
   part: { borderWidth: 2 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.md, rowGap: space.xs },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
-  swatch: { width: 10, height: 10, borderRadius: 3, borderWidth: 2 },
+  swatch: { width: 10, height: 10, borderRadius: 3, borderWidth: 1.5 },
   legendText: { fontSize: type.tiny, fontWeight: '700' },
 });

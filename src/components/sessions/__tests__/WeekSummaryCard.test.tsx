@@ -60,8 +60,8 @@ describe('week summary on the sessions tab', () => {
       [light.emberSoft, light.ember],
       [light.line, light.line],
     ];
-    // The bar's parts, then the legend's swatches.
-    expect(coloursIn(bar)).toEqual([...tones, ...tones]);
+    // The bar's parts, then the legend's swatches; the bare track's square has a visible edge.
+    expect(coloursIn(bar)).toEqual([...tones, ...tones.slice(0, 4), [light.line, light.inkSoft]]);
     expect(screen.getByRole('image', { name: /^Маша по дням: .* — 0, .*сегодня — 5$/ })).toBeTruthy();
     // A child without lessons in the week is not summed up; the cards of every session stay listed.
     expect(screen.getAllByText('Лёва')).toHaveLength(1);
