@@ -19,7 +19,7 @@ import type {
   TokenAnswer,
   UnreadAnswer,
 } from './records';
-import { request } from './request';
+import { request, type CallOptions } from './request';
 
 const V1 = '/api/mobile/v1';
 
@@ -56,15 +56,27 @@ export const api = {
   kidLogin: (code: string) =>
     request<TokenAnswer>(`${V1}/kid/login`, { method: 'POST', body: { code }, auth: false }),
 
-  kidBootstrap: () => request<KidBootstrap>(`${V1}/kid/bootstrap`),
+  kidBootstrap: (options?: CallOptions) => request<KidBootstrap>(`${V1}/kid/bootstrap`, options),
 
-  kidMessages: (subject: string) => request<MessageHistory>(`${V1}/kid/chats/${segment(subject)}/messages`),
+  kidMessages: (subject: string, options?: CallOptions) =>
+    request<MessageHistory>(`${V1}/kid/chats/${segment(subject)}/messages`, options),
 
-  kidSend: (subject: string, text: string) =>
-    request<SendAnswer>(`${V1}/kid/chats/${segment(subject)}/messages/send`, { method: 'POST', body: { text } }),
+  // The tutor may think for a while before it answers: these two have the long time limit.
+  kidSend: (subject: string, text: string, options?: CallOptions) =>
+    request<SendAnswer>(`${V1}/kid/chats/${segment(subject)}/messages/send`, {
+      ...options,
+      method: 'POST',
+      body: { text },
+      limit: 'long',
+    }),
 
-  kidPhoto: (subject: string, file: PhotoFile) =>
-    request<PhotoAnswer>(`${V1}/kid/chats/${segment(subject)}/photo`, { method: 'POST', formData: photoForm(file) }),
+  kidPhoto: (subject: string, file: PhotoFile, options?: CallOptions) =>
+    request<PhotoAnswer>(`${V1}/kid/chats/${segment(subject)}/photo`, {
+      ...options,
+      method: 'POST',
+      formData: photoForm(file),
+      limit: 'long',
+    }),
 
   parentLogin: (email: string, password: string) =>
     request<TokenAnswer>(`${V1}/parent/login`, { method: 'POST', body: { email, password }, auth: false }),
