@@ -113,9 +113,9 @@ export const api = {
   parentSetPassword: (password: string, confirmPassword: string) =>
     request<NoticeAnswer>(`${V1}/parent/password/set`, { method: 'POST', body: { password, confirmPassword } }),
 
-  parentBootstrap: () => request<ParentBootstrap>(`${V1}/parent/bootstrap`),
+  parentBootstrap: (options?: CallOptions) => request<ParentBootstrap>(`${V1}/parent/bootstrap`, options),
 
-  parentSessions: () => request<SessionsList>(`${V1}/parent/sessions`),
+  parentSessions: (options?: CallOptions) => request<SessionsList>(`${V1}/parent/sessions`, options),
 
   addChild: (body: ChildForm) =>
     request<UnreadAnswer>(`${V1}/parent/children`, { method: 'POST', body: childBody(body) }),
@@ -127,7 +127,7 @@ export const api = {
 
   rotateCode: (id: string) => request<UnreadAnswer>(`${V1}/parent/children/${segment(id)}/rotate-code`, { method: 'POST' }),
 
-  support: () => request<SupportRecord>(`${V1}/parent/support`),
+  support: (options?: CallOptions) => request<SupportRecord>(`${V1}/parent/support`, options),
 
   createTicket: (topic: string, message: string) =>
     request<NoticeAnswer>(`${V1}/parent/support`, { method: 'POST', body: { topic, message } }),

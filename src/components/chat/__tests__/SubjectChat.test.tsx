@@ -536,6 +536,17 @@ describe('a failed send', () => {
     expect(marks()).toHaveLength(0);
   });
 
+  it('leaving the chat cancels its calls still running', async () => {
+    signIn();
+    const service = await openChat('math', { messages: () => new Promise(() => {}), send: () => new Promise(() => {}) });
+    type('Вопрос');
+    await pressSend();
+    const running = service.calls.filter((call) => call.path !== '/api/mobile/v1/kid/bootstrap');
+    expect(running.map((call) => call.signal?.aborted)).toEqual([false, false]);
+    view?.unmount();
+    expect(running.map((call) => call.signal?.aborted)).toEqual([true, true]);
+  });
+
   it('a refused token leaves the chat without marking anything', async () => {
     signIn('kid', true);
     await openChat('math', { send: refused });
