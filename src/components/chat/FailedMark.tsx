@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
 import { radius, space, type, useTheme } from '@/theme';
 import type { ChatMessage } from './chatMessages';
 
@@ -16,25 +17,7 @@ export function FailedMark({ message, onRetry, busy }: Props) {
   return (
     <View style={styles.row}>
       <Text style={[styles.mark, { color: palette.bad }]}>Не отправлено</Text>
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        accessibilityLabel="Повторить"
-        accessibilityHint="Отправить сообщение ещё раз"
-        accessibilityState={{ disabled: busy }}
-        aria-disabled={busy}
-        disabled={busy}
-        onPress={() => onRetry(message)}
-        hitSlop={space.sm}
-        style={({ pressed }) => [
-          styles.action,
-          { borderColor: palette.bad },
-          busy && styles.faded,
-          pressed && !busy && { backgroundColor: palette.badSoft },
-        ]}
-      >
-        <Text style={[styles.actionText, { color: palette.bad }]}>Повторить</Text>
-      </Pressable>
+      <Button title="Повторить" tone="danger" disabled={busy} onPress={() => onRetry(message)} style={styles.action} />
     </View>
   );
 }
@@ -51,12 +34,5 @@ const styles = StyleSheet.create({
     maxWidth: '88%',
   },
   mark: { fontSize: type.small, fontWeight: '600' },
-  action: {
-    borderWidth: 1,
-    borderRadius: radius.pill,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs,
-  },
-  actionText: { fontSize: type.small, fontWeight: '700' },
-  faded: { opacity: 0.5 },
+  action: { minHeight: 36, paddingVertical: space.xs, paddingHorizontal: space.md, borderRadius: radius.pill },
 });
