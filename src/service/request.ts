@@ -82,6 +82,9 @@ async function exchange<T>(path: string, options: RequestOptions, deadline: Call
     init.body = JSON.stringify(body);
   }
 
+  // Cancelled, or out of time, while the token was read: nothing leaves the phone.
+  if (deadline.signal.aborted) throw networkFailure();
+
   let status: number;
   let text: string;
   try {

@@ -32,7 +32,6 @@ const NEAR_END = 120;
 
 const keyOf = (message: ChatMessage) => String(message.id);
 
-
 /**
  * The conversation, oldest at the top. The list is drawn upside down with the
  * newest message first, so it opens at its end without measuring the history,
