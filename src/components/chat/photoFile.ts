@@ -20,7 +20,8 @@ export async function photoFile(asset: ImagePickerAsset): Promise<PhotoFile> {
 async function lightJpeg(uri: string): Promise<string> {
   // Loading turns the picture upright by its EXIF orientation (on both platforms), so the size
   // read here is the upright one, whatever the picker reported.
-  const upright = await ImageManipulator.manipulate(uri).renderAsync();
+  const loading = ImageManipulator.manipulate(uri);
+  const upright = await loading.renderAsync();
   const context = ImageManipulator.manipulate(upright);
   const size = fitWithin(upright);
   if (size.width !== upright.width || size.height !== upright.height) context.resize(size);
@@ -30,6 +31,6 @@ async function lightJpeg(uri: string): Promise<string> {
     return saved.uri;
   } finally {
     // The decoded pictures are large; they are let go at once instead of waiting for the collector.
-    for (const shared of [light, upright, context]) shared.release();
+    for (const shared of [light, context, upright, loading]) shared.release();
   }
 }

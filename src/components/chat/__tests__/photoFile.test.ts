@@ -70,7 +70,7 @@ describe('the task photo on the phone', () => {
     expect(mockMade.resized).toEqual([expected]);
     expect(mockMade.saved).toEqual([{ ...expected, options: { compress: 0.8, format: 'jpeg' } }]);
     expect(part).toEqual({ uri: 'file:///cache/light.jpg', name: 'IMG_0042.jpg', type: 'image/jpeg' });
-    expect(mockMade.released).toBe(3);
+    expect(mockMade.released).toBe(4);
   });
 
   it('a picture within 2000 px keeps its size and is still saved as a JPEG, named photo.jpg without a name', async () => {
