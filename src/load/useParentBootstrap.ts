@@ -6,7 +6,7 @@ import { api } from '@/service/api';
 import { handleParentUnauthorized } from '@/service/session';
 import { useScreenLoad } from './useScreenLoad';
 
-const fetchBootstrap = () => api.parentBootstrap();
+const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal });
 
 /**
  * The parent bootstrap as the children list and the chat tab load it. A refused token

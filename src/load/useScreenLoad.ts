@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { ApiFailure, failureText } from '@/service/ApiFailure';
+import { ApiFailure, failureText, isCancelled } from '@/service/ApiFailure';
 import { useFocusLoad } from './useFocusLoad';
 
 export const LOAD_FALLBACK = 'Не получилось загрузить';
@@ -32,22 +32,28 @@ export type ScreenLoad<T> = {
  * A screen's load: runs `fetch` on every focus (the first show included), on a pull and on retry,
  * and keeps what the screen needs to draw each state. `fetch` should keep its identity between
  * renders (a module function or a useCallback): a new one loads again.
- * Overlapping loads are not cancelled: the one that ends last is what the screen shows.
+ * The load on focus gets a signal that is aborted when the screen loses focus; a cancelled load
+ * changes nothing on screen. Other overlapping loads are not cancelled: the one that ends last is
+ * what the screen shows.
  */
-export function useScreenLoad<T>(fetch: () => Promise<T>, { onUnauthorized }: ScreenLoadOptions = {}): ScreenLoad<T> {
+export function useScreenLoad<T>(
+  fetch: (signal?: AbortSignal) => Promise<T>,
+  { onUnauthorized }: ScreenLoadOptions = {},
+): ScreenLoad<T> {
   const [data, setData] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   const run = useCallback(
-    (pulled: boolean) => {
+    (pulled: boolean, signal?: AbortSignal) => {
       const attempt = async (fromPull: boolean): Promise<void> => {
         if (fromPull) setRefreshing(true);
         try {
-          setData(await fetch());
+          setData(await fetch(signal));
           setError(null);
         } catch (failure) {
+          if (isCancelled(failure)) return;
           if (onUnauthorized && failure instanceof ApiFailure && failure.code === 'UNAUTHORIZED') {
             try {
               if ((await onUnauthorized()) === 'again') void attempt(false);
@@ -70,7 +76,7 @@ export function useScreenLoad<T>(fetch: () => Promise<T>, { onUnauthorized }: Sc
 
   const reload = useCallback(() => run(false), [run]);
   const refresh = useCallback(() => void run(true), [run]);
-  useFocusLoad(useCallback(() => void reload(), [reload]));
+  useFocusLoad(useCallback((signal: AbortSignal) => void run(false, signal), [run]));
 
   return { data, loading, refreshing, error, setError, reload, refresh };
 }

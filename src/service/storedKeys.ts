@@ -17,4 +17,9 @@ export const KEYS = {
    * app while the provider's pages are open.
    */
   pendingSignIn: 'oauth-pending-sign-in',
+  /** The subjects that have a stored chat draft, as a JSON list, so that all of them can be forgotten. */
+  draftIndex: 'chat-drafts',
+  /** One subject's chat draft. The store allows only letters, digits, ".", "-" and "_" in a key. */
+  draft: (subject: string) =>
+    `chat-draft.${subject.replace(/[^A-Za-z0-9-]/g, (char) => `_${char.codePointAt(0)!.toString(16)}_`)}`,
 } as const;

@@ -20,7 +20,7 @@ import { getSessionMode, type SessionMode } from '@/service/credentials';
 import { handleKidUnauthorized } from '@/service/session';
 import { space, useTheme } from '@/theme';
 
-const fetchBootstrap = () => api.kidBootstrap();
+const fetchBootstrap = (signal?: AbortSignal) => api.kidBootstrap({ signal });
 
 export default function KidChats() {
   const { palette } = useTheme();

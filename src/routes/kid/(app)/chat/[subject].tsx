@@ -56,7 +56,7 @@ function Conversation({ subject }: { subject: string }) {
         ) : chat.messages.length === 0 ? (
           <EmptyChat />
         ) : (
-          <MessageList ref={list} messages={chat.messages} />
+          <MessageList ref={list} messages={chat.messages} onRetry={chat.retry} busy={chat.busy} />
         )}
       </View>
       {chat.error ? <ErrorStrip text={chat.error} /> : null}

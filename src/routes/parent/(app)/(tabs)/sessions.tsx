@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SessionCard } from '@/components/sessions/SessionCard';
 import { SessionsEmpty } from '@/components/sessions/SessionsEmpty';
+import { WeekSummaryCard } from '@/components/sessions/WeekSummaryCard';
 import { Button } from '@/components/ui/Button';
 import { Gap } from '@/components/ui/Gap';
 import { LoadingView } from '@/components/ui/LoadStates';
@@ -12,7 +13,7 @@ import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { space, useTheme } from '@/theme';
 
-const fetchSessions = () => api.parentSessions();
+const fetchSessions = (signal?: AbortSignal) => api.parentSessions({ signal });
 
 export default function ParentSessions() {
   const { palette } = useTheme();
@@ -41,6 +42,7 @@ export default function ParentSessions() {
               <Button title="Повторить" tone="outline" onPress={reload} />
             </View>
           ) : null}
+          <WeekSummaryCard sessions={sessions} />
         </View>
       }
       ListEmptyComponent={SessionsEmpty}

@@ -19,7 +19,7 @@ import { clearToken } from '@/service/credentials';
 import { API_BASE } from '@/service/request';
 import { radius, space, type, useTheme } from '@/theme';
 
-const fetchBootstrap = () => api.parentBootstrap();
+const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal });
 
 export default function ParentSettings() {
   const { palette } = useTheme();

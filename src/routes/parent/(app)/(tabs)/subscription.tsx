@@ -17,7 +17,7 @@ import { failureText } from '@/service/ApiFailure';
 import { API_BASE } from '@/service/request';
 import { radius, space, type, useTheme } from '@/theme';
 
-const fetchBootstrap = () => api.parentBootstrap();
+const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal });
 
 export default function ParentSubscription() {
   const { palette } = useTheme();

@@ -17,7 +17,7 @@ import { radius, space, type, useTheme } from '@/theme';
 
 type Notice = { tone: 'good' | 'bad'; text: string };
 
-const fetchSupport = () => api.support();
+const fetchSupport = (signal?: AbortSignal) => api.support({ signal });
 
 export default function ParentSupport() {
   const { palette } = useTheme();

@@ -45,15 +45,18 @@ export default function ChildDetail() {
     setBusyState(value);
   };
 
-  const fetchChild = useCallback(async () => {
-    const record = await api.parentBootstrap();
-    const found = record.children.find((candidate) => String(candidate.id) === id) ?? null;
-    if (found) {
-      setName(found.name);
-      setGrade(found.grade);
-    }
-    return found;
-  }, [id]);
+  const fetchChild = useCallback(
+    async (signal?: AbortSignal) => {
+      const record = await api.parentBootstrap({ signal });
+      const found = record.children.find((candidate) => String(candidate.id) === id) ?? null;
+      if (found) {
+        setName(found.name);
+        setGrade(found.grade);
+      }
+      return found;
+    },
+    [id],
+  );
   // With a child on screen a failed reload changes nothing; only an empty card says why.
   const { data: child, loading, error: loadError, reload: load } = useScreenLoad(fetchChild);
 
