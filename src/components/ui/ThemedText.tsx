@@ -17,7 +17,8 @@ type Props = TextProps & {
 /** Text in a colour of the theme in force. */
 export function ThemedText({ tone = 'ink', variant, heading, style, ...rest }: Props) {
   const { palette } = useTheme();
-  const headingProps = heading ? { role: 'heading' as const, accessibilityRole: 'header' as const, 'aria-level': heading } : null;
+  // accessibilityRole rather than role: queries and screen readers that know either find it; the web draws an h1 or h2.
+  const headingProps = heading ? { accessibilityRole: 'header' as const, 'aria-level': heading } : null;
   return <Text {...headingProps} {...rest} style={[variant ? sizes[variant] : null, { color: palette[tone] }, style]} />;
 }
 
