@@ -42,6 +42,7 @@ export function requireStudent(ctx: Context, request: FastifyRequest): Student {
   const { grant } = grantOf(ctx, request);
   const student = STUDENT_KINDS.includes(grant.kind) ? ctx.store.students.get(grant.ownerId) : undefined;
   if (!student) throw unauthorized();
+  student.lastSeenAt = ctx.store.now();
   return student;
 }
 

@@ -6,6 +6,7 @@ import { isValidCodePhrase, normalizeCodePhrase } from '../codePhrase';
 import { deviceOf, requireStudent, type Context } from '../context';
 import { badRequest, notFound, ServiceError, tooLarge } from '../errors';
 import { noteLessonEvent } from '../lessons';
+import { tooManyAttempts } from '../limits';
 import { newId } from '../secrets';
 import type { Chat, Message, Student } from '../state';
 import { subjectsForGrade, type Subject } from '../subjects';
@@ -15,8 +16,8 @@ import { kidBootstrap, messageRecord } from '../views';
 import { body, CODE, text } from '../schemas';
 
 const MAX_MESSAGE = 4000;
-const LOGIN_WINDOW = 10 * 60_000;
-const LOGIN_TRIES = 10;
+/** Failed code phrases allowed in the counter's window: per device, per caller address, and for the whole service. */
+export const KID_LOGIN_LIMITS = { device: 10, address: 30, overall: 300 } as const;
 const subjectParams = {
   type: 'object',
   properties: { subject: { type: 'string', minLength: 1, maxLength: 40, pattern: '^[a-z0-9_-]+$' } },
@@ -81,18 +82,24 @@ function tutorTurn(ctx: Context, student: Student, subject: Subject, studentText
 
 export function kidRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: { code: string } }>('/kid/login', { schema: { body: body({ code: CODE }) } }, async (request): Promise<TokenAnswer> => {
-    const key = `kid-login:${deviceOf(request) ?? request.ip}`;
-    if (ctx.store.failuresWithin(key, LOGIN_WINDOW) >= LOGIN_TRIES) {
-      throw new ServiceError(429, 'TOO_MANY_ATTEMPTS', 'Слишком много попыток. Подожди несколько минут и попробуй снова');
-    }
+    const counter = ctx.store.limits.kidLogin;
+    // A device header is the caller's own choice, so the address and the service as a whole are counted too.
+    const device = deviceOf(request);
+    const keys: [string, number][] = [
+      [`address:${request.ip}`, KID_LOGIN_LIMITS.address],
+      ['overall', KID_LOGIN_LIMITS.overall],
+      ...(device ? ([[`device:${device}`, KID_LOGIN_LIMITS.device]] as [string, number][]) : []),
+    ];
+    const wait = Math.max(...keys.map(([key, limit]) => counter.waitMs(key, limit)));
+    if (wait > 0) throw tooManyAttempts('Слишком много попыток. Подожди несколько минут и попробуй снова', wait);
     const phrase = normalizeCodePhrase(request.body.code);
     if (!phrase) throw badRequest('Введи код: два слова по четыре буквы и четыре цифры', 'INVALID_CODE');
     const student = isValidCodePhrase(phrase) ? ctx.store.studentByCode(phrase) : undefined;
     if (!student || student.kind !== 'child') {
-      ctx.store.noteFailure(key, LOGIN_WINDOW);
+      for (const [key] of keys) counter.note(key);
       throw new ServiceError(401, 'INVALID_CODE', 'Код не подошёл. Проверь фразу или попроси родителя показать её заново');
     }
-    ctx.store.clearFailures(key);
+    if (device) counter.clear(`device:${device}`);
     return { token: ctx.store.issueToken('student', student.id) };
   });
 
