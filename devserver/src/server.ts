@@ -1,4 +1,5 @@
 import { buildService, type Service, type ServiceOptions } from './app';
+import { listenError } from './ports';
 import type { SeedCredentials } from './seed';
 
 export type DevServerOptions = {
@@ -33,7 +34,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     log: options.log,
     seed: { parentPassword: options.parentPassword },
   });
-  await service.app.listen({ port: options.port ?? 0, host });
+  await service.app.listen({ port: options.port ?? 0, host }).catch((error: Error) => {
+    throw listenError(error, host, options.port ?? 0, 'DEVSERVER_PORT');
+  });
   const address = service.app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   const shownHost = host.includes(':') ? `[${host}]` : host;
