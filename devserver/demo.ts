@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { banner } from './src/banner';
 import { choosePort } from './src/ports';
 import { startDevServer } from './src/server';
+import { tutorModelFrom } from './src/tutor/model';
 import { startWebServer } from './src/webServer';
 import { isSet, onStop, settings, warnIfExposed } from './env';
 
@@ -52,12 +53,13 @@ async function main(): Promise<void> {
   const apiBase = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   if (process.argv.includes('--rebuild') || process.env.DEMO_REBUILD === '1' || !builtFor(apiBase)) await exportWeb(apiBase);
 
-  const server = await startDevServer({ host, port, parentPassword, log: (line) => console.log(line) });
+  const tutorModel = tutorModelFrom(process.env);
+  const server = await startDevServer({ host, port, parentPassword, tutorModel, log: (line) => console.log(line) });
   const web = await startWebServer({ dir: DIST, port: webPort, host: webHost }).catch(async (error: Error) => {
     await server.close();
     throw error;
   });
-  console.log(banner(server.credentials(), server.url, web.url));
+  console.log(banner(server.credentials(), server.url, web.url, tutorModel));
   console.log(`   Откройте ${web.url} в браузере.\n`);
   onStop(async () => {
     await Promise.all([web.close(), server.close()]);

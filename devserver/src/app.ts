@@ -14,6 +14,7 @@ import { parentRoutes } from './routes/parent';
 import { parentAuthRoutes } from './routes/parentAuth';
 import { seed, type SeedCredentials, type SeedOptions } from './seed';
 import { Store } from './state';
+import type { TutorModel } from './tutor/model';
 
 export const API_PREFIX = '/api/mobile/v1';
 export const DEFAULT_PHOTO_LIMIT = 8 * 1024 * 1024;
@@ -30,6 +31,8 @@ export type ServiceOptions = {
   /** The mailbox and reset helpers under "/dev/"; on unless switched off. */
   devEndpoints?: boolean;
   photoLimitBytes?: number;
+  /** A chat model for the tutor's replies; the built-in tutor when omitted. */
+  tutorModel?: TutorModel | null;
   /** Where the service's own lines go (mail it "sends", faults); silent when omitted. */
   log?: (line: string) => void;
 };
@@ -54,6 +57,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
     publicUrl: options.publicUrl,
     log,
     photoLimitBytes: options.photoLimitBytes ?? DEFAULT_PHOTO_LIMIT,
+    tutorModel: options.tutorModel ?? null,
     sendMail: (mail) => {
       ctx.store.outbox.push({ ...mail, sentAt: ctx.store.now() });
       ctx.store.sweep();

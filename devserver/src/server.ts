@@ -10,7 +10,7 @@ export type DevServerOptions = {
   parentPassword?: string;
   /** Where mail and fault lines go; silent when omitted. */
   log?: (line: string) => void;
-} & Pick<ServiceOptions, 'clock' | 'devEndpoints' | 'photoLimitBytes'>;
+} & Pick<ServiceOptions, 'clock' | 'devEndpoints' | 'photoLimitBytes' | 'tutorModel'>;
 
 export type RunningDevServer = {
   /** The origin to use as the app's API base, e.g. http://127.0.0.1:8787. */
@@ -31,6 +31,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     clock: options.clock,
     devEndpoints: options.devEndpoints,
     photoLimitBytes: options.photoLimitBytes,
+    tutorModel: options.tutorModel,
     log: options.log,
     seed: { parentPassword: options.parentPassword },
   });

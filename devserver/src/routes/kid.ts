@@ -11,6 +11,7 @@ import { newId } from '../secrets';
 import type { Chat, Message, Student } from '../state';
 import { subjectsForGrade, type Subject } from '../subjects';
 import { readPhoto } from '../tutor/photo';
+import { askModel, givesAwayAnswer, modelMessages } from '../tutor/model';
 import { freshTutorState, respond } from '../tutor/responder';
 import { kidBootstrap, messageRecord } from '../views';
 import { body, CODE, text } from '../schemas';
@@ -68,13 +69,33 @@ function addMessage(ctx: Context, chat: Chat, role: Message['role'], messageText
   return message;
 }
 
+/** The reply of the configured model, or null (with one console line) when it fails, is late or gives the answer away. */
+async function modelReply(ctx: Context, student: Student, subject: Subject, chat: Chat, taskText: string, photo: boolean): Promise<string | null> {
+  const model = ctx.tutorModel;
+  if (!model) return null;
+  const history = chat.messages.map((message, i) =>
+    photo && i === chat.messages.length - 1 ? { ...message, text: `Фото задания: «${taskText}»` } : message,
+  );
+  try {
+    const text = await askModel(model, modelMessages(student.name, student.grade, subject, history));
+    if (!givesAwayAnswer(text, chat.tutor, taskText)) return text;
+    ctx.log('Модель тьютора назвала ответ раньше ученика — ответил встроенный тьютор');
+  } catch (error) {
+    const reason = (error as Error).name === 'TimeoutError' ? `нет ответа за ${Math.round(model.timeoutMs / 1000)} с` : (error as Error).message;
+    ctx.log(`Модель тьютора не ответила (${reason}) — ответил встроенный тьютор`);
+  }
+  return null;
+}
+
 /** One exchange with the tutor: the student's message, the reply, the quota and the lesson log. */
-function tutorTurn(ctx: Context, student: Student, subject: Subject, studentText: string, taskText: string, attachmentId: string | null) {
+async function tutorTurn(ctx: Context, student: Student, subject: Subject, studentText: string, taskText: string, attachmentId: string | null) {
   const chat = chatOf(student, subject.slug);
   const mine = addMessage(ctx, chat, 'child', studentText, attachmentId);
+  // The built-in tutor always follows the task, so the lesson log stays right whoever words the reply.
   const reply = respond(chat.tutor, taskText, subject.family, student.name);
+  const text = (await modelReply(ctx, student, subject, chat, taskText, !!attachmentId)) ?? reply.text;
   const intro = attachmentId ? `Вижу фото задания 📷 Читаю: «${taskText}».\n\n` : '';
-  const tutor = addMessage(ctx, chat, 'tutor', intro + reply.text, null);
+  const tutor = addMessage(ctx, chat, 'tutor', intro + text, null);
   countMessage(ctx.store, student);
   noteLessonEvent(ctx.store, student, subject.slug, reply.event);
   return { mine, tutor };
@@ -121,7 +142,7 @@ export function kidRoutes(app: FastifyInstance, ctx: Context): void {
       if (!message) throw badRequest('Напиши сообщение');
       if (message.length > MAX_MESSAGE) throw badRequest(`Сообщение слишком длинное — не больше ${MAX_MESSAGE} символов`);
       assertMaySend(ctx, student);
-      const { mine, tutor } = tutorTurn(ctx, student, subject, message, message, null);
+      const { mine, tutor } = await tutorTurn(ctx, student, subject, message, message, null);
       return { tutor: tutor.text, childMessageId: mine.id, attachmentId: null };
     },
   );
@@ -150,7 +171,7 @@ export function kidRoutes(app: FastifyInstance, ctx: Context): void {
     const reading = readPhoto(bytes, subject.family);
     if (reading.mode === 'ocr') return { mode: 'ocr', text: reading.text };
     assertMaySend(ctx, student);
-    const { mine, tutor } = tutorTurn(ctx, student, subject, '📷 Фото задания', reading.text, newId('photo'));
+    const { mine, tutor } = await tutorTurn(ctx, student, subject, '📷 Фото задания', reading.text, newId('photo'));
     return { mode: 'tutor', childMessageId: mine.id, attachmentId: mine.attachmentId, tutor: tutor.text };
   });
 }
