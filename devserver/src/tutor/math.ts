@@ -353,7 +353,7 @@ export function smallerCalc(a: number, op: Op, b: number): Step | undefined {
     return step(
       expr(b, '*', tryWith),
       b * tryWith,
-      `Давай шаг поменьше. Сколько будет ${m(expr(b, '*', tryWith))}? Сравни это с ${m(String(a))}: больше или меньше частное, чем ${m(String(tryWith))}?`,
+      `Давай шаг поменьше. Сколько будет ${m(expr(b, '*', tryWith))}? Сравнив это с ${m(String(a))}, ты поймёшь, больше ли частное, чем ${m(String(tryWith))}.`,
       `Умножь ${m(String(b))} на ${m(String(tryWith))}. Что получится?`,
     );
   }

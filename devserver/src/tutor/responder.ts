@@ -165,7 +165,8 @@ function answerOpen(state: TutorState, task: RunningOpen, text: string, turn: nu
       return { text: `**Правильно!** ✅ Проверим: ${task.known.check} — верно! Присылай следующее задание.`, event: { kind: 'solved', steps: task.at + 1 } };
     }
     if (verdict === 'partial') return { text: `Часть верно! Посмотри на остальное. ${task.known.hint}`, event: { kind: 'none' } };
-    if (verdict === 'wrong' && task.at > 0) {
+    const attempt = task.known.expect.kind === 'words' && task.known.expect.words.some((word) => text.toLowerCase().includes(word.slice(0, 3)));
+    if (verdict === 'wrong' && (task.at > 0 || attempt)) {
       task.misses += 1;
       return { text: `Пока не совсем. ${task.known.hint}`, event: { kind: task.misses >= 2 ? 'help' : 'none' } };
     }
