@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { SubjectFamily } from '../src/subjects';
 import { freshTutorState, HELP_CHIPS, respond } from '../src/tutor/responder';
