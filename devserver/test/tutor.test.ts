@@ -93,6 +93,8 @@ describe('the tutor on generated tasks', () => {
     });
   const linear = fc
     .tuple(fc.integer({ min: -9, max: 9 }).filter((a) => a !== 0), fc.integer({ min: -20, max: 20 }), fc.integer({ min: -30, max: 30 }))
+    // "x = 5" is already solved, not a task.
+    .filter(([a, , b]) => a !== 1 || b !== 0)
     .map(([a, x, b]) => {
       const lhs = `${a === 1 ? '' : a === -1 ? '-' : a}x${b === 0 ? '' : b > 0 ? ` + ${b}` : ` - ${-b}`}`;
       return { task: `Реши уравнение ${lhs} = ${a * x + b}`, answer: x };

@@ -83,7 +83,12 @@ export function linearTask(left: Node, right: Node, depth = 0): StepTask | null 
     check,
     simpler: `Уравнение — как весы в равновесии. Что делаем с одной чашей, то делаем и с другой, пока на одной не останется только **x**.`,
     source: `Реши уравнение ${plainOf(left)} = ${plainOf(right)}`,
-    variant: () => (depth > 0 ? null : simpleLinear(add(a, frac(1)), frac(Math.abs(b.n % 7) + 2), add(mul(add(a, frac(1)), frac(3)), frac(Math.abs(b.n % 7) + 2)))),
+    variant: () => {
+      if (depth > 0) return null;
+      const k = (isWhole(a) ? Math.abs(a.n) : 2) + 1;
+      const root = (isWhole(x) ? Math.abs(x.n) : 3) + 1;
+      return simpleLinear(frac(k), frac(5), frac(k * root + 5));
+    },
   };
 }
 
@@ -168,7 +173,8 @@ export function quadraticTask(left: Node, right: Node, depth = 0): StepTask | nu
       // (x - p)(x - q) with other whole roots, written out as a student would.
       const [p, q] = [2 + (Math.abs(b.n) % 3), -1 - (Math.abs(c.n) % 4)];
       const sum = p + q;
-      const text = `x^2 ${sum > 0 ? '-' : '+'} ${Math.abs(sum)}x ${p * q > 0 ? '+' : '-'} ${Math.abs(p * q)} = 0`.replace(/ [-+] 1x/, (t) => t.replace('1x', 'x'));
+      const middle = sum === 0 ? '' : ` ${sum > 0 ? '-' : '+'} ${Math.abs(sum) === 1 ? '' : Math.abs(sum)}x`;
+      const text = `x^2${middle} ${p * q > 0 ? '+' : '-'} ${Math.abs(p * q)} = 0`;
       const parsed = parseMath(normalizeMath(text));
       return parsed?.right ? quadraticTask(parsed.left, parsed.right, 1) : null;
     },

@@ -1,6 +1,6 @@
 import { add, div, frac, isWhole, lcm, mul, sub, tex, type Fraction } from './fraction';
 import { countOps, evaluate, plainOf, texNum, texOf, type Node, type Op } from './expression';
-import { m, step, values, type Step, type StepTask } from './task';
+import { m, mentionsNumber, step, values, type Step, type StepTask } from './task';
 
 /** The Russian noun form for a count: 1 яблоко, 2 яблока, 5 яблок. */
 export function countWord(n: number, one: string, few: string, many: string): string {
@@ -368,7 +368,13 @@ function withSmaller(steps: Step[], answer: Fraction[]): Step[] {
     if (!parts) return one;
     const op = ({ '+': '+', '-': '-', '\\cdot': '*', ':': '/' } as const)[parts[2] as '+' | '-' | '\\cdot' | ':'];
     const smaller = smallerCalc(Number(parts[1]), op, Number(parts[3]));
-    const clash = smaller && smaller.expect.kind === 'values' && answer.some((v) => smaller.expect.kind === 'values' && smaller.expect.values.some((w) => w.n === v.n && w.d === v.d));
+    const clash =
+      smaller &&
+      answer.some(
+        (v) =>
+          (smaller.expect.kind === 'values' && smaller.expect.values.some((w) => w.n === v.n && w.d === v.d)) ||
+          (v.d === 1 && mentionsNumber(smaller.ask + smaller.again, v.n)),
+      );
     return smaller && !clash ? { ...one, smaller } : one;
   });
 }
@@ -377,9 +383,15 @@ const DIVIDE_WORDS = ['Вычисли', 'Сколько будет', 'Найди
 
 export function arithmeticTask(a: number, op: Op, b: number, depth = 0): StepTask | null {
   const build = { '+': additionSteps, '-': subtractionSteps, '*': multiplicationSteps, '/': divisionSteps }[op];
-  const built = build(a, b);
-  if (!built) return null;
+  const made = build(a, b);
+  if (!made) return null;
   const title = expr(a, op, b);
+  // A way of splitting the numbers may happen to show the result itself; then the task is asked whole.
+  const whole = op === '/' ? Math.floor(a / b) : (apply(op, a, b) as number);
+  const shows = !mentionsNumber(title, whole) && made.some((one) => mentionsNumber(one.ask + one.again, whole));
+  const built = shows
+    ? [step(title, op === '/' && a % b !== 0 ? values(whole, a % b) : whole, `Сколько будет ${m(title)}? Можно посчитать столбиком.`, `Запиши числа столбиком и считай по разрядам, начиная с ${op === '/' ? 'старших' : 'единиц'}. Что получается?`)]
+    : made;
   const remainder = op === '/' && a % b !== 0;
   const result = op === '/' ? Math.floor(a / b) : (apply(op, a, b) as number);
   const answer = remainder ? [frac(result), frac(a % b)] : [frac(result)];
@@ -515,11 +527,25 @@ export function chainTask(tree: Node, decimal: boolean, source: string, depth = 
     steps,
     answer: values(answer),
     solved: `${title} = ${shown(answer)}`,
-    check: steps.map((one) => `${one.tex} = ${shown((one.expect as { values: Fraction[] }).values[0])}`).join(',\\ '),
+    check: steps.length === 1 && 'op' in tree && 'num' in tree.left && 'num' in tree.right ? inverseCheck(tree.op, tree.left.num, tree.right.num, answer, shown) : steps.map((one) => `${one.tex} = ${shown((one.expect as { values: Fraction[] }).values[0])}`).join(',\\ '),
     simpler: `Выражение похоже на рецепт: сначала делаем то, что в скобках, потом «сильные» действия — умножение и деление, а в конце сложение и вычитание.`,
     source,
     variant: () => (depth > 0 ? null : chainTask(bump(tree), decimal, `Вычисли ${plainOf(bump(tree))}`, 1)),
   };
+}
+
+/** Checks one operation by its inverse: a sum by subtraction, a product by division. */
+function inverseCheck(op: Op, a: Fraction, b: Fraction, result: Fraction, shown: (f: Fraction) => string): string {
+  switch (op) {
+    case '+':
+      return `${shown(result)} - ${shown(b)} = ${shown(a)}`;
+    case '-':
+      return `${shown(result)} + ${shown(b)} = ${shown(a)}`;
+    case '*':
+      return b.n === 0 ? `${shown(a)} \\cdot 0 = 0` : `${shown(result)} : ${shown(b)} = ${shown(a)}`;
+    case '/':
+      return `${shown(result)} \\cdot ${shown(b)} = ${shown(a)}`;
+  }
 }
 
 /** The same expression with every whole number one larger, for a similar example. */

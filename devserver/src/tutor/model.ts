@@ -11,7 +11,7 @@ export const MODEL_TIMEOUT_MS = 30_000;
 const HISTORY = 20;
 
 /** The model from DEVSERVER_TUTOR_URL, DEVSERVER_TUTOR_MODEL and DEVSERVER_TUTOR_KEY; none (the built-in tutor) by default. */
-export function tutorModelFrom(env: NodeJS.ProcessEnv): TutorModel | null {
+export function tutorModelFrom(env: Record<string, string | undefined>): TutorModel | null {
   const base = env.DEVSERVER_TUTOR_URL?.trim();
   if (!base) return null;
   const url = /\/chat\/completions\/?$/.test(base) ? base : `${base.replace(/\/+$/, '')}/chat/completions`;

@@ -42,3 +42,8 @@ export function equationOrExpression(text: string): StepTask | null {
   }
   return null;
 }
+
+/** Whether a message holds maths written out (an expression or an equation), even of a kind the tutor cannot lead. */
+export function holdsMaths(text: string): boolean {
+  return mathRuns(text).some((run) => /[-+*/^=x]/.test(run) && parseMath(run) !== null);
+}

@@ -4,6 +4,7 @@ import { tex } from './fraction';
 import { englishAnswer, russianAnswer, type KnownAnswer } from './language';
 import { readOpenTask, type OpenTask } from './openTasks';
 import { expectedValues, m, type Step, type StepTask } from './task';
+import { holdsMaths } from './reading';
 import { NEW_TASK_CUE, readTask } from './tasks';
 
 /** The quick replies the chat offers; the first four carry the app's own labels. */
@@ -76,6 +77,9 @@ const ASK_FOR_CONDITION =
 function bare(ask: string): string {
   return ask.replace(/^\*\*Верно!?\*\*,?\s*/, '').replace(/^Давай шаг поменьше\.\s*/, '');
 }
+
+const CANNOT_LEAD =
+  'Такое задание я пока не умею проверять по шагам сам — например, когда корни не выражаются целыми числами или дробями. Давай начнём с того, что ты знаешь: какой первый шаг решения ты бы сделал?';
 
 function stepOf(task: RunningSteps): Step {
   return task.sub ?? task.steps[task.at];
@@ -251,9 +255,8 @@ export function respond(state: TutorState, text: string, family: SubjectFamily, 
   if (task?.kind === 'steps') {
     return { text: `Давай вернёмся к нашему шагу. ${bare(stepOf(task).ask)}`, event: { kind: 'none' } };
   }
-  if (task?.kind === 'open' && !(family === 'english' || family === 'russian' ? knownAnswerOf(trimmed, family) && task.at > 0 : false)) {
-    return answerOpen(state, task, trimmed, turn);
-  }
+  // Another gap sentence starts a new language task; anything else continues the current one.
+  if (task?.kind === 'open' && !knownAnswerOf(trimmed, family)) return answerOpen(state, task, trimmed, turn);
 
   if (/^\s*-?\d+([.,]\d+)?\s*$/.test(trimmed)) {
     return { text: 'Это ответ к какому заданию? Пришли условие целиком — разберём его по шагам.', event: { kind: 'none' } };
@@ -261,7 +264,7 @@ export function respond(state: TutorState, text: string, family: SubjectFamily, 
   // Maths it cannot read is never restated or cut short: the student is asked for the condition instead.
   if (family === 'math') {
     state.task = null;
-    return { text: ASK_FOR_CONDITION, event: { kind: 'none' } };
+    return { text: holdsMaths(trimmed) ? CANNOT_LEAD : ASK_FOR_CONDITION, event: { kind: 'none' } };
   }
   return startOpen(state, trimmed, family, turn);
 }

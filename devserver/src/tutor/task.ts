@@ -63,3 +63,9 @@ export function overlaps(a: Expect, b: Expect): boolean {
   if (a.kind !== 'values' || b.kind !== 'values') return a.kind === b.kind;
   return expectedValues(a).some((x) => expectedValues(b).some((y) => same(x, y)));
 }
+
+/** Whether a text names a whole number as a number of its own (not as a digit of a longer one). */
+export function mentionsNumber(text: string, n: number): boolean {
+  const plain = text.replace(/\\frac\{(\d+)\}\{(\d+)\}/g, '$1/$2');
+  return new RegExp(`(?<![\\d/{.,-])${String(n).replace('-', '\\-')}(?![\\d/}]|[.,]\\d)`).test(plain);
+}

@@ -71,16 +71,18 @@ function groups(text: string, numbers: { value: number }[]): Reading | null {
 
 function comparison(text: string, numbers: { value: number }[]): Reading | null {
   const [first, second] = numbers.map((n) => n.value);
+  const given = /(на|в)\s+\d+\s+(?:[а-я]+\s+)?(раз[а]?\s+)?(больше|меньше|длиннее|короче|выше|ниже|дороже|дешевле|старше|младше)/.test(text);
+  if (given && /(на|во)\s+сколько/.test(text)) return null;
   if (numbers.length === 2 && /во\s+сколько\s+раз/.test(text)) {
     const [big, small] = first >= second ? [first, second] : [second, first];
     if (small === 0 || big % small !== 0) return null;
     return { actions: [{ op: '/', a: big, b: small, why: 'кратное сравнение', question: 'Во сколько раз?' }], topic: 'Задача: во сколько раз больше' };
   }
+  const relation = /(на|в)\s+(\d+)\s+(?:[а-я]+\s+)?(раз[а]?\s+)?(больше|меньше|длиннее|короче|выше|ниже|дороже|дешевле|старше|младше)/.exec(text);
   if (numbers.length === 2 && /на\s+сколько\s+(больше|меньше|длиннее|короче|выше|ниже|дороже|дешевле|старше|младше|тяжелее|легче)/.test(text)) {
     const [big, small] = first >= second ? [first, second] : [second, first];
     return { actions: [{ op: '-', a: big, b: small, why: 'разностное сравнение', question: 'На сколько?' }], topic: 'Задача: на сколько больше' };
   }
-  const relation = /(на|в)\s+(\d+)\s+(раз[а]?\s+)?(больше|меньше|длиннее|короче|выше|ниже|дороже|дешевле|старше|младше)/.exec(text);
   if (numbers.length === 2 && relation) {
     const more = /больше|длиннее|выше|дороже|старше/.test(relation[4]);
     const times = relation[1] === 'в';
