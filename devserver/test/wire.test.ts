@@ -43,6 +43,15 @@ describe('bad input gets an error answer, never a crash', () => {
     });
   }
 
+  it('answers a photo form cut short as the sender\'s fault', async () => {
+    const token = await h.kidToken();
+    const payload = '--b\r\nContent-Disposition: form-data; name="photo"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nabc';
+    const answer = await h.api('POST', '/kid/chats/math/photo', { token, payload, headers: { 'content-type': 'multipart/form-data; boundary=b' } });
+    assert.equal(answer.status, 400);
+    assert.equal(answer.body.code, 'BAD_FORM');
+    shapes.expectShape(shapes.errorAnswer, answer.body);
+  });
+
   it('takes a body-less call that still names JSON as its type', async () => {
     const token = await h.kidToken();
     const answer = await h.api('POST', '/auth/logout', { token, payload: '', headers: { 'content-type': 'application/json' } });

@@ -101,6 +101,27 @@ async function tutorTurn(ctx: Context, student: Student, subject: Subject, stude
   return { mine, tutor };
 }
 
+/** The photo of a multipart form; a form that is cut short or malformed is the sender's fault, not the service's. */
+async function photoPart(ctx: Context, request: FastifyRequest): Promise<Buffer> {
+  const broken = (error: unknown) => {
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge(ctx.photoLimitBytes, 'Фото');
+    if (error instanceof ServiceError || (code && code.startsWith('FST_'))) return error;
+    return badRequest('Форма с фото пришла не целиком — отправь фото ещё раз', 'BAD_FORM');
+  };
+  const file = await request.file().catch((error: unknown) => {
+    throw broken(error);
+  });
+  if (!file) throw badRequest('Приложи фото задания', 'BAD_FORM');
+  if (file.fieldname !== 'photo') throw badRequest('Фото нужно прислать в поле «photo»', 'BAD_FORM');
+  if (!file.mimetype.startsWith('image/')) {
+    throw new ServiceError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Можно прислать только картинку');
+  }
+  return file.toBuffer().catch((error: unknown) => {
+    throw broken(error);
+  });
+}
+
 export function kidRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: { code: string } }>('/kid/login', { schema: { body: body({ code: CODE }) } }, async (request): Promise<TokenAnswer> => {
     const counter = ctx.store.limits.kidLogin;
@@ -154,19 +175,7 @@ export function kidRoutes(app: FastifyInstance, ctx: Context): void {
       throw new ServiceError(403, 'DEMO_NO_PHOTO', 'В демо фото недоступно — напиши задание текстом');
     }
     if (!standing(ctx.store, student).access.allowed) assertMaySend(ctx, student);
-    const file = await request.file();
-    if (!file) throw badRequest('Приложи фото задания', 'BAD_FORM');
-    if (file.fieldname !== 'photo') throw badRequest('Фото нужно прислать в поле «photo»', 'BAD_FORM');
-    if (!file.mimetype.startsWith('image/')) {
-      throw new ServiceError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Можно прислать только картинку');
-    }
-    let bytes: Buffer;
-    try {
-      bytes = await file.toBuffer();
-    } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(ctx.photoLimitBytes, 'Фото');
-      throw error;
-    }
+    const bytes = await photoPart(ctx, request);
     if (bytes.length === 0) throw badRequest('Фото пустое — попробуй сфотографировать ещё раз', 'BAD_FORM');
     const reading = readPhoto(bytes, subject.family);
     if (reading.mode === 'ocr') return { mode: 'ocr', text: reading.text };
