@@ -379,7 +379,7 @@ function withSmaller(steps: Step[], answer: Fraction[]): Step[] {
   });
 }
 
-const DIVIDE_WORDS = ['Вычисли', 'Сколько будет', 'Найди значение выражения'];
+const ASKING = ['Вычисли', 'Сколько будет', 'Найди значение выражения'];
 
 export function arithmeticTask(a: number, op: Op, b: number, depth = 0): StepTask | null {
   const build = { '+': additionSteps, '-': subtractionSteps, '*': multiplicationSteps, '/': divisionSteps }[op];
@@ -411,7 +411,7 @@ export function arithmeticTask(a: number, op: Op, b: number, depth = 0): StepTas
     solved: remainder ? `${title} = ${result}\\ (\\text{ост. } ${a % b})` : `${title} = ${result}`,
     check: checks[op],
     simpler: SIMPLER[op](a, b),
-    source: `${DIVIDE_WORDS[(a + b) % DIVIDE_WORDS.length]} ${plain(title).replace(':', ':')}`,
+    source: `${ASKING[(a + b) % ASKING.length]} ${plain(title)}`,
     variant: () => (depth > 0 ? null : arithmeticTask(shift(a, 1), op, op === '/' ? b : shift(b, 2), 1) ?? null),
   };
 }

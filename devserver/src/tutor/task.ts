@@ -1,4 +1,4 @@
-import { frac, same, type Fraction } from './fraction';
+import { frac, type Fraction } from './fraction';
 
 /** What a step or a whole task waits for: numbers (several roots in any order), "no roots", or a word. */
 export type Expect =
@@ -56,12 +56,6 @@ export function step(texBody: string, expect: Fraction | number | Expect, ask: s
 /** The numbers a step or task expects, or an empty list. */
 export function expectedValues(expect: Expect): Fraction[] {
   return expect.kind === 'values' ? expect.values : [];
-}
-
-/** Whether two expectations could be confused: a smaller step must never ask for the task's answer. */
-export function overlaps(a: Expect, b: Expect): boolean {
-  if (a.kind !== 'values' || b.kind !== 'values') return a.kind === b.kind;
-  return expectedValues(a).some((x) => expectedValues(b).some((y) => same(x, y)));
 }
 
 /** Whether a text names a whole number as a number of its own (not as a digit of a longer one). */
