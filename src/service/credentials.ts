@@ -10,6 +10,8 @@ export const KEYS = {
   backupToken: 'backup-token',
   backupRole: 'backup-role',
   deviceId: 'client-device-id',
+  /** "on" while the student session reads new tutor replies aloud; belongs to that session. */
+  readAloud: 'read-aloud',
 } as const;
 
 let tokenCopy: string | null = null;
@@ -31,6 +33,8 @@ export async function saveToken(token: string, role: Role): Promise<void> {
   await keyValueStore.set(KEYS.token, token);
   await keyValueStore.set(KEYS.role, role);
   await setSessionMode(null);
+  // A new session starts with the student's own settings off.
+  await keyValueStore.delete(KEYS.readAloud).catch(() => {});
 }
 
 export async function getRole(): Promise<Role | null> {
@@ -47,6 +51,7 @@ export async function clearToken(): Promise<void> {
   await Promise.all([
     keyValueStore.delete(KEYS.token).catch(() => {}),
     keyValueStore.delete(KEYS.role).catch(() => {}),
+    keyValueStore.delete(KEYS.readAloud).catch(() => {}),
   ]);
 }
 

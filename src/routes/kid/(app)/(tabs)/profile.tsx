@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { showAlert } from '@/components/alert';
 import { HowItWorksCard } from '@/components/kid/HowItWorksCard';
 import { ProfileCard } from '@/components/kid/ProfileCard';
+import { ReadAloudRow } from '@/components/kid/ReadAloudRow';
 import { ThemeRow } from '@/components/kid/ThemeRow';
 import { useLeaveSession } from '@/components/kid/useLeaveSession';
 import { Button } from '@/components/ui/Button';
@@ -69,6 +70,7 @@ export default function KidProfile() {
       </Text>
       <HowItWorksCard />
       <ThemeRow />
+      <ReadAloudRow />
       <Button
         title={LAST_BUTTON[mode ?? 'none']}
         tone={mode === null ? 'danger' : 'outline'}

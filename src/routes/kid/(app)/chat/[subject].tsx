@@ -11,6 +11,7 @@ import { QuickReplies } from '@/components/chat/QuickReplies';
 import { askForTaskPhoto } from '@/components/chat/taskPhoto';
 import { useSubjectChat } from '@/components/chat/useSubjectChat';
 import { KeyboardAvoider } from '@/components/KeyboardAvoider';
+import { ChatReadAloud } from '@/speech/ChatReadAloud';
 import { useTheme } from '@/theme';
 
 function routeSubject(value: string | string[] | undefined): string {
@@ -59,7 +60,9 @@ function Conversation({ subject }: { subject: string }) {
         ) : chat.messages.length === 0 ? (
           <EmptyChat />
         ) : (
-          <MessageList ref={list} messages={chat.messages} />
+          <ChatReadAloud messages={chat.messages} grade={chat.grade} busy={chat.busy}>
+            <MessageList ref={list} messages={chat.messages} />
+          </ChatReadAloud>
         )}
       </View>
       {chat.error ? <ErrorStrip text={chat.error} /> : null}

@@ -1,0 +1,59 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useRussianVoice } from '@/speech/russianVoice';
+import { useReadAloudSetting } from '@/speech/useReadAloudSetting';
+import { onFill, radius, space, type, useTheme } from '@/theme';
+
+const LABEL = 'Читать ответы вслух';
+// The browser's switch colours its thumb when on with a prop of its own, unknown to the phone's types.
+const WEB_THUMB: object = { activeThumbColor: onFill };
+
+/** The profile's switch for reading new tutor replies aloud, or the note that the phone cannot speak. */
+export function ReadAloudRow() {
+  const { palette } = useTheme();
+  const voice = useRussianVoice();
+  const { on, change } = useReadAloudSetting();
+  const frame = [styles.row, { backgroundColor: palette.paper, borderColor: palette.line }];
+
+  if (voice === null) {
+    return (
+      <View style={frame}>
+        <Text style={[styles.note, { color: palette.inkSoft }]}>Озвучка недоступна на этом устройстве</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={frame}>
+      <Text style={[styles.label, { color: palette.ink }]}>{LABEL}</Text>
+      <Switch
+        accessibilityLabel={LABEL}
+        aria-label={LABEL}
+        // Still asking the system for its voices: the switch waits.
+        disabled={voice === undefined}
+        value={on}
+        onValueChange={change}
+        trackColor={{ false: palette.line, true: palette.brand }}
+        thumbColor={onFill}
+        {...WEB_THUMB}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.md,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    paddingVertical: space.md,
+    paddingLeft: space.lg,
+    paddingRight: space.md,
+    minHeight: 56,
+  },
+  label: { flex: 1, fontSize: type.body, fontWeight: '700' },
+  note: { flex: 1, fontSize: type.small, lineHeight: 19 },
+});
