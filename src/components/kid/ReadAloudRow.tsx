@@ -1,8 +1,9 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text } from 'react-native';
 
 import { useRussianVoice } from '@/speech/russianVoice';
 import { useReadAloudSetting } from '@/speech/useReadAloudSetting';
-import { onFill, radius, space, type, useTheme } from '@/theme';
+import { onFill, space, type, useTheme } from '@/theme';
+import { ProfileRow } from './ProfileRow';
 
 const LABEL = 'Читать ответы вслух';
 // The browser's switch colours its thumb when on with a prop of its own, unknown to the phone's types.
@@ -13,18 +14,17 @@ export function ReadAloudRow() {
   const { palette } = useTheme();
   const voice = useRussianVoice();
   const { on, change } = useReadAloudSetting();
-  const frame = [styles.row, { backgroundColor: palette.paper, borderColor: palette.line }];
 
   if (voice === null) {
     return (
-      <View style={frame}>
+      <ProfileRow>
         <Text style={[styles.note, { color: palette.inkSoft }]}>Озвучка недоступна на этом устройстве</Text>
-      </View>
+      </ProfileRow>
     );
   }
 
   return (
-    <View style={frame}>
+    <ProfileRow>
       <Text style={[styles.label, { color: palette.ink }]}>{LABEL}</Text>
       <Switch
         accessibilityLabel={LABEL}
@@ -37,23 +37,11 @@ export function ReadAloudRow() {
         thumbColor={onFill}
         {...WEB_THUMB}
       />
-    </View>
+    </ProfileRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.md,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    paddingVertical: space.md,
-    paddingLeft: space.lg,
-    paddingRight: space.md,
-    minHeight: 56,
-  },
   label: { flex: 1, fontSize: type.body, fontWeight: '700' },
-  note: { flex: 1, fontSize: type.small, lineHeight: 19 },
+  note: { flex: 1, fontSize: type.small, lineHeight: 19, paddingVertical: space.xs },
 });

@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { radius, space, type, useTheme } from '@/theme';
+import { ProfileRow } from './ProfileRow';
 
 /** Names the theme in force and switches to the other one. */
 export function ThemeRow() {
   const { palette, isDark, toggle } = useTheme();
   return (
-    <View style={[styles.row, { backgroundColor: palette.paper, borderColor: palette.line }]}>
+    <ProfileRow>
       <Text style={[styles.label, { color: palette.ink }]}>{isDark ? 'Тёмная тема' : 'Светлая тема'}</Text>
       <Pressable
         role="button"
@@ -16,22 +17,11 @@ export function ThemeRow() {
       >
         <Text style={[styles.pillText, { color: palette.brand }]}>Переключить</Text>
       </Pressable>
-    </View>
+    </ProfileRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.md,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    paddingVertical: space.md,
-    paddingLeft: space.lg,
-    paddingRight: space.md,
-  },
   label: { fontSize: type.body, fontWeight: '700' },
   pill: { borderRadius: radius.pill, paddingVertical: space.sm, paddingHorizontal: space.lg },
   pillText: { fontSize: type.small, fontWeight: '800' },
