@@ -1,10 +1,12 @@
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spokenReply } from '@/format/spokenMath';
 import { useChatVoicing } from '@/speech/ChatReadAloud';
 import { speakReply, stopSpeaking, useIsSpeaking } from '@/speech/speechPlayer';
 import { radius, space, useTheme } from '@/theme';
+
+// A reply with no letter or digit (only pictographs, say) has nothing to be read.
+const SAYABLE = /[\p{L}\p{N}]/u;
 
 /**
  * Listen to one tutor reply: "🔊" starts it, "⏹" while it speaks stops it. Shown only inside a
@@ -13,11 +15,10 @@ import { radius, space, useTheme } from '@/theme';
 export function ReadAloudButton({ text }: { text: string }) {
   const { palette } = useTheme();
   const voicing = useChatVoicing();
-  const spoken = useMemo(() => spokenReply(text), [text]);
   // The reply's text names it: a bubble built again (scrolled away and back) still shows its state.
   const speaking = useIsSpeaking(text);
 
-  if (!voicing || spoken.trim() === '') return null;
+  if (!voicing || !SAYABLE.test(text)) return null;
 
   const label = speaking ? 'Остановить' : 'Послушать';
   return (
@@ -26,7 +27,8 @@ export function ReadAloudButton({ text }: { text: string }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-label={label}
-      onPress={() => (speaking ? stopSpeaking() : speakReply(text, spoken, voicing))}
+      // The words are worked out on the press: building the bubbles parses no formula for speech.
+      onPress={() => (speaking ? stopSpeaking() : speakReply(text, spokenReply(text), voicing))}
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
       <View style={[styles.dot, { backgroundColor: speaking ? palette.brand : palette.brandSoft }]}>

@@ -139,6 +139,13 @@ describe('the control on tutor replies', () => {
     expect(listenButtons()).toHaveLength(3);
   });
 
+  it('is not on a reply with nothing to say, only pictographs', async () => {
+    signIn();
+    await openChat({ history: [message(1, 'tutor', '🎉👍'), message(2, 'tutor', FIRST)] });
+    expect(screen.getByText('🎉👍')).toBeTruthy();
+    expect(listenButtons()).toHaveLength(1);
+  });
+
   it.each([
     [3, 0.9],
     [4, 0.9],
