@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { Alert, RefreshControl, Text } from 'react-native';
 
@@ -156,6 +157,21 @@ describe('subjects', () => {
     act(() => testRouter.back());
     expect(await screen.findByText('Сообщения сегодня: 4 / 20 · осталось 16')).toBeTruthy();
     expect(bootstrapCalls(service)).toBe(2);
+  });
+
+  it('a load still running when the home is left is cancelled, without a word; the next focus loads afresh', async () => {
+    signIn();
+    let answer: () => FakeOutcome | Promise<FakeOutcome> = () => new Promise<FakeOutcome>(() => {});
+    const service = await openHome(() => answer());
+    act(() => router.push('/kid/chat/math'));
+    await screen.findByText('Чат предмета');
+    expect(service.calls.map((call) => call.signal?.aborted)).toEqual([true]);
+
+    answer = () => ok({ quota: { used: 4, remaining: 16 } });
+    act(() => testRouter.back());
+    expect(await screen.findByText('Сообщения сегодня: 4 / 20 · осталось 16')).toBeTruthy();
+    expect(service.calls.map((call) => call.signal?.aborted)).toEqual([true, false]);
+    expect(screen.queryByText('Запрос отменён')).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import { forgetDrafts } from './drafts';
 import { keyValueStore } from './keyValueStore';
 
 export type Role = 'kid' | 'parent';
@@ -28,8 +29,11 @@ export async function getToken(): Promise<string | null> {
   return tokenCopy;
 }
 
+// Every sign-in, sign-out and session switch passes through saveToken or clearToken: the chat
+// drafts of the session before go there, before the next session can read them.
 export async function saveToken(token: string, role: Role): Promise<void> {
   tokenCopy = token;
+  await forgetDrafts();
   await keyValueStore.set(KEYS.token, token);
   await keyValueStore.set(KEYS.role, role);
   await setSessionMode(null);
@@ -49,6 +53,7 @@ export async function getRole(): Promise<Role | null> {
 export async function clearToken(): Promise<void> {
   tokenCopy = null;
   await Promise.all([
+    forgetDrafts(),
     keyValueStore.delete(KEYS.token).catch(() => {}),
     keyValueStore.delete(KEYS.role).catch(() => {}),
     keyValueStore.delete(KEYS.readAloud).catch(() => {}),

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { api } from '@/service/api';
-import { ApiFailure, failureText } from '@/service/ApiFailure';
+import { ApiFailure, failureText, isCancelled } from '@/service/ApiFailure';
 import type { ParentBootstrap } from '@/service/records';
 import { handleParentUnauthorized } from '@/service/session';
 
@@ -21,14 +21,15 @@ export function useParentBootstrap() {
   const [error, setError] = useState<string | null>(null);
 
   const run = useCallback(
-    (pull: boolean) => {
+    (pull: boolean, signal?: AbortSignal) => {
       const attempt = async (fromPull: boolean): Promise<void> => {
         if (fromPull) setRefreshing(true);
         try {
-          const next = await api.parentBootstrap();
+          const next = await api.parentBootstrap({ signal });
           setRecord(next);
           setError(null);
         } catch (failure) {
+          if (isCancelled(failure)) return;
           if (failure instanceof ApiFailure && failure.code === 'UNAUTHORIZED') {
             await recover();
           } else {
@@ -69,5 +70,8 @@ export function useParentBootstrap() {
     void run(true);
   }, [run]);
 
-  return { record, loading, refreshing, error, setError, load, refresh };
+  /** The load on focus, cancelled when the screen is left. */
+  const focusLoad = useCallback((signal: AbortSignal) => void run(false, signal), [run]);
+
+  return { record, loading, refreshing, error, setError, load, refresh, focusLoad };
 }

@@ -4,6 +4,9 @@ import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-
 import { Alert, Text } from 'react-native';
 
 import SubjectChat from '@/routes/kid/(app)/chat/[subject]';
+import { enterKidSession, exitKidSession } from '@/service/session';
+import { resetCredentialCopies } from '@/service/credentials';
+import { setTimeLimits } from '@/service/timeLimits';
 import type { KidBootstrap, MessageRecord } from '@/service/records';
 import { fakeService, type FakeCall, type FakeOutcome } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
@@ -99,6 +102,8 @@ const Stub = (title: string) =>
     return <Text>{title}</Text>;
   };
 
+let view: ReturnType<typeof renderRouter> | undefined;
+
 async function openChat(subject = 'math', routes: Partial<Record<keyof typeof PATHS, unknown>> = {}) {
   const service = fakeService({
     [PATHS.bootstrap]: (routes.bootstrap as FakeOutcome) ?? ok(bootstrap()),
@@ -106,7 +111,7 @@ async function openChat(subject = 'math', routes: Partial<Record<keyof typeof PA
     ...(routes.send ? { [PATHS.send]: routes.send as FakeOutcome } : {}),
     ...(routes.photo ? { [PATHS.photo]: routes.photo as FakeOutcome } : {}),
   });
-  renderRouter(
+  view = renderRouter(
     {
       'kid/(app)/_layout': KidAppLayout,
       'kid/(app)/(tabs)/chats': Stub('Диалоги'),
@@ -449,3 +454,157 @@ describe('task photo', () => {
     expect(cameraButton() !== null).toBe(shown);
   });
 });
+
+describe('a failed send', () => {
+  const NETWORK_TEXT = 'Нет связи с сервером. Проверь интернет и попробуй снова';
+  const marks = () => screen.queryAllByText('Не отправлено');
+  const retryButtons = () => screen.queryAllByRole('button', { name: 'Повторить' });
+  afterEach(() => setTimeLimits(null));
+
+  it('is marked and can be sent again; several failed messages are each retried on their own', async () => {
+    signIn();
+    const service = await openChat('math', { send: 'network-error' });
+    type('Первый');
+    await pressSend();
+    type('Второй');
+    await pressSend();
+    expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
+    expect(marks()).toHaveLength(2);
+    expect(screen.queryByText('Revidod думает…')).toBeNull();
+
+    const reply = held();
+    service.on(PATHS.send, () => reply.answer);
+    // The newest message is drawn first: the second button belongs to "Первый".
+    await act(async () => {
+      fireEvent.press(retryButtons()[1]);
+    });
+    expect(sentTexts(service)).toEqual(['Первый', 'Второй', 'Первый']);
+    expect(screen.getAllByText('Первый')).toHaveLength(1);
+    expect(screen.getByText('Revidod думает…')).toBeTruthy();
+    expect(screen.queryByText(NETWORK_TEXT)).toBeNull();
+    // While that send runs, the other failed message cannot be retried.
+    expect(marks()).toHaveLength(1);
+    expect(disabled(retryButtons()[0])).toBe(true);
+    await act(async () => {
+      fireEvent.press(retryButtons()[0]);
+    });
+    expect(sentTexts(service)).toHaveLength(3);
+
+    await reply.release(ok({ tutor: 'Дошло с третьей попытки', childMessageId: 77 }));
+    expect(screen.getByText('Дошло с третьей попытки')).toBeTruthy();
+    const order = screen.getAllByText(/^(Первый|Второй|Дошло с третьей попытки)$/).map((node) => [node.props.children].flat().join(''));
+    // Newest first: the retried message is now the latest one the student sent, before the reply.
+    expect(order).toEqual(['Дошло с третьей попытки', 'Первый', 'Второй']);
+    expect(marks()).toHaveLength(1);
+    expect(disabled(retryButtons()[0])).toBe(false);
+  });
+
+  it.each([
+    ['a refusal of the service', { status: 429, body: { error: 'Лимит сообщений на сегодня исчерпан' } }],
+    ['an answer that is not JSON', { status: 200, text: 'oops' }],
+  ])('%s marks the message too', async (_case, outcome) => {
+    signIn();
+    await openChat('math', { send: outcome as FakeOutcome });
+    type('Вопрос');
+    await pressSend();
+    expect(marks()).toHaveLength(1);
+  });
+
+  it('a send the tutor does not answer in time fails with the time-out text and is marked', async () => {
+    signIn();
+    setTimeLimits({ long: 50 });
+    await openChat('math', { send: () => new Promise<FakeOutcome>(() => {}) });
+    type('Долгий вопрос');
+    await pressSend();
+    expect(await screen.findByText('Сервер долго не отвечает. Проверь интернет и попробуй снова')).toBeTruthy();
+    expect(marks()).toHaveLength(1);
+    expect(disabled(sendButton())).toBe(true);
+    type('Ещё');
+    expect(disabled(sendButton())).toBe(false);
+  });
+
+  it('the mark is not kept: the chat opened again shows the history from the service', async () => {
+    signIn();
+    await openChat('math', { send: 'network-error' });
+    type('Потерянное');
+    await pressSend();
+    expect(marks()).toHaveLength(1);
+    view?.unmount();
+    await openChat('math', { messages: ok({ messages: [message(1, 'tutor', 'С возвращением')] }) });
+    expect(await screen.findByText('С возвращением')).toBeTruthy();
+    expect(screen.queryByText('Потерянное')).toBeNull();
+    expect(marks()).toHaveLength(0);
+  });
+
+  it('leaving the chat cancels its calls still running', async () => {
+    signIn();
+    const service = await openChat('math', { messages: () => new Promise(() => {}), send: () => new Promise(() => {}) });
+    type('Вопрос');
+    await pressSend();
+    const running = service.calls.filter((call) => call.path !== '/api/mobile/v1/kid/bootstrap');
+    expect(running.map((call) => call.signal?.aborted)).toEqual([false, false]);
+    view?.unmount();
+    expect(running.map((call) => call.signal?.aborted)).toEqual([true, true]);
+  });
+
+  it('a refused token leaves the chat without marking anything', async () => {
+    signIn('kid', true);
+    await openChat('math', { send: refused });
+    type('Вопрос');
+    await pressSend();
+    expect(await screen.findByText('Дети')).toBeTruthy();
+    expect(marks()).toHaveLength(0);
+  });
+});
+
+describe('drafts', () => {
+  async function reopen(subject = 'math') {
+    view?.unmount();
+    await openChat(subject);
+  }
+
+  it('come back per subject after leaving the chat and after a restart, and go when a send starts', async () => {
+    signIn();
+    await openChat('math', { send: ok({ tutor: 'Принято' }) });
+    type('Задача про поезда');
+    await reopen('physics');
+    expect(composer().props.value).toBe('');
+    type('Про рычаг');
+    await reopen('math');
+    expect(composer().props.value).toBe('Задача про поезда');
+
+    // A restart: nothing kept in memory, only what the store holds.
+    view?.unmount();
+    resetCredentialCopies();
+    const service = await openChat('math', { send: ok({ tutor: 'Принято' }) });
+    expect(composer().props.value).toBe('Задача про поезда');
+    await pressSend();
+    expect(sentTexts(service)).toEqual(['Задача про поезда']);
+    await reopen('math');
+    expect(composer().props.value).toBe('');
+    await reopen('physics');
+    expect(composer().props.value).toBe('Про рычаг');
+  });
+
+  it.each([
+    ['a child opened on the parent phone, then the parent back', 'kid' as const],
+    ['a demo left', 'demo' as const],
+  ])('are gone after a session switch: %s', async (_case, mode) => {
+    memoryStore.data.set('api-token', 'parent-token');
+    memoryStore.data.set('api-role', 'parent');
+    await enterKidSession('child-token', mode);
+    await openChat('math');
+    type('Черновик ребёнка');
+    view?.unmount();
+    await exitKidSession({ silent: true });
+    expect([...memoryStore.data.keys()].filter((key) => key.includes('draft'))).toEqual([]);
+
+    await enterKidSession('other-child-token', 'kid');
+    await openChat('math');
+    expect(composer().props.value).toBe('');
+  });
+});
+
+function sentTexts(service: { calls: FakeCall[] }) {
+  return service.calls.filter((call) => call.method === 'POST').map((call) => (call.body as { text: string }).text);
+}

@@ -13,7 +13,7 @@ import { useLeaveSession } from '@/components/kid/useLeaveSession';
 import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
 import { useFocusLoad } from '@/components/useFocusLoad';
 import { api } from '@/service/api';
-import { ApiFailure, failureText } from '@/service/ApiFailure';
+import { ApiFailure, failureText, isCancelled } from '@/service/ApiFailure';
 import { getSessionMode, type SessionMode } from '@/service/credentials';
 import type { KidBootstrap } from '@/service/records';
 import { handleKidUnauthorized } from '@/service/session';
@@ -43,12 +43,13 @@ export default function KidChats() {
   }, [router]);
 
   const load = useCallback(
-    async (pulled: boolean) => {
+    async (pulled: boolean, signal?: AbortSignal) => {
       if (pulled) setRefreshing(true);
       try {
-        setBootstrap(await api.kidBootstrap());
+        setBootstrap(await api.kidBootstrap({ signal }));
         setError(null);
       } catch (failure) {
+        if (isCancelled(failure)) return;
         if (failure instanceof ApiFailure && failure.code === 'UNAUTHORIZED') {
           await leaveRefusedSession();
         } else {
@@ -62,7 +63,7 @@ export default function KidChats() {
     [leaveRefusedSession],
   );
 
-  useFocusLoad(useCallback(() => void load(false), [load]));
+  useFocusLoad(useCallback((signal: AbortSignal) => void load(false, signal), [load]));
 
   if (loading) return <LoadingView />;
   if (!bootstrap && error) return <ErrorView text={error} onRetry={() => void load(false)} />;

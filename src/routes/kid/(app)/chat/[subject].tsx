@@ -61,7 +61,7 @@ function Conversation({ subject }: { subject: string }) {
           <EmptyChat />
         ) : (
           <ChatReadAloud messages={chat.messages} grade={chat.grade} busy={chat.busy}>
-            <MessageList ref={list} messages={chat.messages} />
+            <MessageList ref={list} messages={chat.messages} onRetry={chat.retry} busy={chat.busy} />
           </ChatReadAloud>
         )}
       </View>

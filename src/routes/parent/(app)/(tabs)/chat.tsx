@@ -17,12 +17,12 @@ import { space, type, useTheme } from '@/theme';
 export default function ParentChatTab() {
   const { palette } = useTheme();
   const router = useRouter();
-  const { record, loading, refreshing, error, setError, load, refresh } = useParentBootstrap();
+  const { record, loading, refreshing, error, setError, refresh, focusLoad } = useParentBootstrap();
   const [opening, setOpening] = useState<string | null>(null);
   // A second tap can land before the rows have redrawn as disabled.
   const openingRef = useRef<string | null>(null);
 
-  useFocusLoad(load);
+  useFocusLoad(focusLoad);
 
   const open = useCallback(
     async (id: string) => {

@@ -20,11 +20,11 @@ import { space, type, useTheme } from '@/theme';
 export default function ParentChildren() {
   const { palette } = useTheme();
   const router = useRouter();
-  const { record, loading, refreshing, error, load, refresh } = useParentBootstrap();
+  const { record, loading, refreshing, error, load, refresh, focusLoad } = useParentBootstrap();
   const [addOpen, setAddOpen] = useState(false);
   const [claimOpen, setClaimOpen] = useState(false);
 
-  useFocusLoad(load);
+  useFocusLoad(focusLoad);
 
   const openChild = useCallback(
     (id: string) => router.push({ pathname: '/parent/(app)/child/[id]', params: { id } }),

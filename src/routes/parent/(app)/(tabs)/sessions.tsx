@@ -9,7 +9,7 @@ import { LoadingView } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { useFocusLoad } from '@/components/useFocusLoad';
 import { api } from '@/service/api';
-import { failureText } from '@/service/ApiFailure';
+import { failureText, isCancelled } from '@/service/ApiFailure';
 import type { SessionRecord } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
 
@@ -20,13 +20,14 @@ export default function ParentSessions() {
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const load = useCallback(async (pull = false) => {
+  const load = useCallback(async (pull = false, signal?: AbortSignal) => {
     if (pull) setRefreshing(true);
     try {
-      const answer = await api.parentSessions();
+      const answer = await api.parentSessions({ signal });
       setSessions(answer.sessions);
       setError(null);
     } catch (failure) {
+      if (isCancelled(failure)) return;
       // Whatever was shown stays under the error box.
       setError(failureText(failure, 'Не получилось загрузить'));
     } finally {
@@ -35,9 +36,12 @@ export default function ParentSessions() {
     }
   }, []);
 
-  const loadOnFocus = useCallback(() => {
-    load();
-  }, [load]);
+  const loadOnFocus = useCallback(
+    (signal: AbortSignal) => {
+      load(false, signal);
+    },
+    [load],
+  );
   useFocusLoad(loadOnFocus);
 
   if (loading) return <LoadingView />;

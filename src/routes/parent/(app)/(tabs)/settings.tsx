@@ -24,9 +24,9 @@ export default function ParentSettings() {
   const [signingOut, setSigningOut] = useState(false);
 
   // Nothing to show for a failed load: the cards keep what they had.
-  const load = useCallback(async () => {
+  const load = useCallback(async (signal?: AbortSignal) => {
     try {
-      setRecord(await api.parentBootstrap());
+      setRecord(await api.parentBootstrap({ signal }));
     } catch {}
   }, []);
   useFocusLoad(load);

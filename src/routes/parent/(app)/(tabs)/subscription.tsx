@@ -34,9 +34,9 @@ export default function ParentSubscription() {
   }, [notice]);
 
   // The page shows at once in the free state; a failed load leaves what was shown.
-  const load = useCallback(async () => {
+  const load = useCallback(async (signal?: AbortSignal) => {
     try {
-      setRecord(await api.parentBootstrap());
+      setRecord(await api.parentBootstrap({ signal }));
     } catch {}
   }, []);
   useFocusLoad(load);

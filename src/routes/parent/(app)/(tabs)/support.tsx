@@ -32,9 +32,9 @@ export default function ParentSupport() {
   }, [notice]);
 
   // A failed load keeps the list and the suggestions already shown.
-  const load = useCallback(async () => {
+  const load = useCallback(async (signal?: AbortSignal) => {
     try {
-      const answer = await api.support();
+      const answer = await api.support({ signal });
       setTickets(answer.tickets);
       setSuggestions(answer.suggestions);
     } catch {}

@@ -15,7 +15,7 @@ import { Button } from '@/components/ui/Button';
 import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
 import { useFocusLoad } from '@/components/useFocusLoad';
 import { api } from '@/service/api';
-import { failureText } from '@/service/ApiFailure';
+import { failureText, isCancelled } from '@/service/ApiFailure';
 import type { ChildRecord, LessonSummary } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
 
@@ -45,9 +45,9 @@ export default function ChildDetail() {
     setBusyState(value);
   };
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (signal?: AbortSignal) => {
     try {
-      const record = await api.parentBootstrap();
+      const record = await api.parentBootstrap({ signal });
       const found = record.children.find((candidate) => String(candidate.id) === id) ?? null;
       setChild(found);
       if (found) {
@@ -56,19 +56,23 @@ export default function ChildDetail() {
       }
       setLoadError(null);
     } catch (failure) {
+      if (isCancelled(failure)) return;
       // With a child on screen a failed reload changes nothing; only an empty card says why.
       setLoadError(failureText(failure, 'Не получилось загрузить'));
     } finally {
       setLoading(false);
     }
   }, [id]);
-  const focusLoad = useCallback(() => {
-    void load();
-  }, [load]);
+  const focusLoad = useCallback(
+    (signal: AbortSignal) => {
+      void load(signal);
+    },
+    [load],
+  );
   useFocusLoad(focusLoad);
 
   if (loading) return <LoadingView />;
-  if (!child && loadError) return <ErrorView text={loadError} onRetry={focusLoad} />;
+  if (!child && loadError) return <ErrorView text={loadError} onRetry={() => void load()} />;
   if (!child) {
     return (
       <View style={[styles.center, { backgroundColor: palette.bg }]}>
