@@ -28,6 +28,8 @@ export async function saveToken(token: string, role: Role): Promise<void> {
   await keyValueStore.set(KEYS.token, token);
   await keyValueStore.set(KEYS.role, role);
   await setSessionMode(null);
+  // A new session starts with the student's own settings off.
+  await keyValueStore.delete(KEYS.readAloud).catch(() => {});
 }
 
 export async function getRole(): Promise<Role | null> {
@@ -45,6 +47,7 @@ export async function clearToken(): Promise<void> {
     forgetDrafts(),
     keyValueStore.delete(KEYS.token).catch(() => {}),
     keyValueStore.delete(KEYS.role).catch(() => {}),
+    keyValueStore.delete(KEYS.readAloud).catch(() => {}),
   ]);
 }
 

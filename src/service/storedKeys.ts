@@ -10,6 +10,8 @@ export const KEYS = {
   backupToken: 'backup-token',
   backupRole: 'backup-role',
   deviceId: 'client-device-id',
+  /** "on" while the student session reads new tutor replies aloud; belongs to that session. */
+  readAloud: 'read-aloud',
   /** The light or dark theme the user picked. */
   themeMode: 'theme-mode',
   /**

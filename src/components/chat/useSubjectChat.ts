@@ -44,6 +44,7 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
   const [error, setError] = useState<string | null>(null);
   const [help, setHelp] = useState<string[]>([]);
   const [photoAllowed, setPhotoAllowed] = useState(true);
+  const [grade, setGrade] = useState<number | null>(null);
   // Read synchronously, so a second press in the same moment does not start a second send.
   const running = useRef(false);
 
@@ -75,6 +76,7 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
         const match = bootstrap.subjects.find((item) => item.slug === subject);
         navigation.setOptions({ title: match ? match.name : 'Чат' });
         setHelp(Array.isArray(bootstrap.chips?.help) ? bootstrap.chips.help : []);
+        setGrade(typeof bootstrap.kid?.grade === 'number' ? bootstrap.kid.grade : null);
         setMessages(Array.isArray(history.messages) ? history.messages : []);
         setLoading(false);
         scrollToEnd();
@@ -164,5 +166,5 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
     [subject, scrollToEnd, setInput, screenSignal],
   );
 
-  return { messages, input, setInput, loading, busy, error, setError, help, photoAllowed, send, retry, sendPhoto };
+  return { messages, input, setInput, loading, busy, error, setError, help, photoAllowed, grade, send, retry, sendPhoto };
 }

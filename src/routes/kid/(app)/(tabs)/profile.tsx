@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { showAlert } from '@/components/alert';
 import { HowItWorksCard } from '@/components/kid/HowItWorksCard';
 import { ProfileCard } from '@/components/kid/ProfileCard';
+import { ReadAloudRow } from '@/components/kid/ReadAloudRow';
 import { ThemeRow } from '@/components/kid/ThemeRow';
 import { useLeaveSession } from '@/components/kid/useLeaveSession';
 import { Button } from '@/components/ui/Button';
@@ -71,6 +72,7 @@ export default function KidProfile() {
       </ThemedText>
       <HowItWorksCard />
       <ThemeRow />
+      <ReadAloudRow />
       <Button
         title={LAST_BUTTON[mode ?? 'none']}
         tone={mode === null ? 'danger' : 'outline'}

@@ -12,6 +12,7 @@ import { askForTaskPhoto } from '@/components/chat/taskPhoto';
 import { useSubjectChat } from '@/components/chat/useSubjectChat';
 import { KeyboardAvoider } from '@/components/KeyboardAvoider';
 import { textParam } from '@/navigation/routeParam';
+import { ChatReadAloud } from '@/speech/ChatReadAloud';
 import { useTheme } from '@/theme';
 
 export default function SubjectChat() {
@@ -56,7 +57,9 @@ function Conversation({ subject }: { subject: string }) {
         ) : chat.messages.length === 0 ? (
           <EmptyChat />
         ) : (
-          <MessageList ref={list} messages={chat.messages} onRetry={chat.retry} busy={chat.busy} />
+          <ChatReadAloud messages={chat.messages} grade={chat.grade} busy={chat.busy}>
+            <MessageList ref={list} messages={chat.messages} onRetry={chat.retry} busy={chat.busy} />
+          </ChatReadAloud>
         )}
       </View>
       {chat.error ? <ErrorStrip text={chat.error} /> : null}
