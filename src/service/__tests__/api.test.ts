@@ -8,6 +8,17 @@ const child = { name: 'Маша', grade: 3, gender: 'f' as const };
 const photo = new File(['jpeg bytes'], 'task.jpg', { type: 'image/jpeg' });
 const FORM = Symbol('a multipart form');
 
+// jsdom's File (the web project) has no text(); its FileReader reads it as a browser would.
+function blobText(blob: Blob): Promise<string> {
+  if (typeof blob.text === 'function') return blob.text();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsText(blob);
+  });
+}
+
 // name, the call, method, path, the body sent (undefined: none at all), whether the token is sent
 const table: [string, () => Promise<unknown>, string, string, unknown, boolean][] = [
   ['kidLogin', () => api.kidLogin('нора-лиса-4821'), 'POST', `${V1}/kid/login`, { code: 'нора-лиса-4821' }, false],
@@ -92,7 +103,7 @@ describe('kidPhoto', () => {
     const form = service.calls[0].body as FormData;
     expect([...form.keys()]).toEqual(['photo']);
     const part = form.get('photo') as File;
-    expect([part.name, part.type, await part.text()]).toEqual(['task.jpg', 'image/jpeg', 'jpeg bytes']);
+    expect([part.name, part.type, await blobText(part)]).toEqual(['task.jpg', 'image/jpeg', 'jpeg bytes']);
   });
 
   describe('on the phone', () => {
