@@ -13,6 +13,8 @@ export async function runProviderSignIn(provider: OAuthProvider): Promise<string
   await beginPendingSignIn();
   const end = await openOAuthBrowser(startUrl, OAUTH_RETURN_URL);
   if (end.type === 'success') return end.url;
-  if (end.type === 'cancel') await dropPendingSignIn();
+  // Closed, dismissed (Android reports any return to the app so) or given up: no return link of this
+  // sign-in is awaited any more, so a code arriving later from outside is not taken for it.
+  await dropPendingSignIn();
   return null;
 }
