@@ -28,6 +28,7 @@ export async function getToken(): Promise<string | null> {
 
 export async function saveToken(token: string, role: Role): Promise<void> {
   tokenCopy = token;
+  forgetLaunchSession();
   await keyValueStore.set(KEYS.token, token);
   await keyValueStore.set(KEYS.role, role);
   await setSessionMode(null);
@@ -44,6 +45,7 @@ export async function getRole(): Promise<Role | null> {
 
 export async function clearToken(): Promise<void> {
   tokenCopy = null;
+  forgetLaunchSession();
   await Promise.all([
     keyValueStore.delete(KEYS.token).catch(() => {}),
     keyValueStore.delete(KEYS.role).catch(() => {}),
@@ -87,6 +89,15 @@ export function readSessionAtLaunch(): void {
   Promise.all([getToken(), getRole()]).then(([token, role]) => {
     if (!launchSessionTaken) launchSession = { token, role };
   });
+}
+
+/**
+ * A sign-in or sign-out makes the launch read stale: the welcome screen, first shown only now (the
+ * app was started at another route), must read the store afresh.
+ */
+function forgetLaunchSession(): void {
+  launchSessionTaken = true;
+  launchSession = undefined;
 }
 
 /** The session read at launch if that read has settled; only the first caller gets it. */
