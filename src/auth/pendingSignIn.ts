@@ -11,6 +11,12 @@ export const PENDING_SIGN_IN_LIFETIME_MS = 10 * 60 * 1000;
 
 type PendingSignIn = {
   startedAt: number;
+  /**
+   * Whether the parent had already agreed to the offer and the personal-data policy when the
+   * sign-in began (a registration with the box ticked). In a browser the return page is a fresh
+   * start of the app, so the consent travels here to its first exchange.
+   */
+  terms: boolean;
   /** The code that used the sign-in up; that code alone is admitted afterwards. */
   code: string | null;
   /** The error of the return link that ended the sign-in; no code is admitted afterwards. */
@@ -22,11 +28,16 @@ let pending: PendingSignIn | null | undefined;
 let loading: Promise<void> | null = null;
 
 /** Records a sign-in about to open a provider's start page; it replaces any earlier one. */
-export async function beginPendingSignIn(): Promise<void> {
+export async function beginPendingSignIn(terms = false): Promise<void> {
   const startedAt = Date.now();
-  pending = { startedAt, code: null, error: null };
+  pending = { startedAt, terms, code: null, error: null };
   // Without the stored copy only a restart in the middle of the sign-in is lost.
-  await keyValueStore.set(PENDING_SIGN_IN_KEY, JSON.stringify({ startedAt })).catch(() => {});
+  await keyValueStore.set(PENDING_SIGN_IN_KEY, JSON.stringify({ startedAt, terms })).catch(() => {});
+}
+
+/** Whether the pending sign-in began with the consent given; false when none is pending. */
+export function pendingSignInHasConsent(): boolean {
+  return pending?.terms === true;
 }
 
 /** Forgets the pending sign-in, for one the parent abandoned or the browser gave up. */
@@ -101,8 +112,9 @@ async function readStored(): Promise<PendingSignIn | null> {
     const text = await keyValueStore.get(PENDING_SIGN_IN_KEY);
     if (!text) return null;
     const parsed: unknown = JSON.parse(text);
-    const startedAt = (parsed as { startedAt?: unknown } | null)?.startedAt;
-    return typeof startedAt === 'number' && Number.isFinite(startedAt) ? { startedAt, code: null, error: null } : null;
+    const { startedAt, terms } = (parsed ?? {}) as { startedAt?: unknown; terms?: unknown };
+    if (typeof startedAt !== 'number' || !Number.isFinite(startedAt)) return null;
+    return { startedAt, terms: terms === true, code: null, error: null };
   } catch {
     return null;
   }

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { claimOAuthResult, completeMobileOAuth, runningOAuthExchange, type OAuthRetryResult } from '@/auth/oauth';
 import { errorLinkFor, returnLinkFor } from '@/auth/oauthLink';
 import { forgetTermsStep, termsStepFor, type TermsStep } from '@/auth/oauthTermsHandOver';
+import { loadPendingSignIn, pendingSignInHasConsent } from '@/auth/pendingSignIn';
 import { ConsentRow } from '@/components/signin/ConsentRow';
 import { textParam } from '@/components/signin/routeParam';
 import { TextLink } from '@/components/signin/TextLink';
@@ -79,7 +80,10 @@ export default function OAuthReturn() {
     if (first.complete === null) return;
     const { link, code } = first.complete;
     void (async () => {
-      const result = await completeMobileOAuth(link);
+      // A registration with the consent given carries it here (in a browser it left this very page).
+      await loadPendingSignIn();
+      const terms = pendingSignInHasConsent();
+      const result = await completeMobileOAuth(link, terms);
       if (!shown.current) return;
       setStarting(false);
       if (result.status !== 'ignored') {
@@ -88,7 +92,7 @@ export default function OAuthReturn() {
       }
       // Another receiver of the same link is exchanging the code: follow it, in case that receiver
       // is gone by the time the answer comes. With none running, the code was spent before.
-      const running = code === null ? undefined : runningOAuthExchange(code);
+      const running = code === null ? undefined : runningOAuthExchange(code, terms);
       if (!running) {
         setError(CODE_SPENT);
         return;
