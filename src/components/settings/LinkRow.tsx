@@ -1,21 +1,17 @@
-import * as Linking from 'expo-linking';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { space, type, useTheme } from '@/theme';
+import { documentLink } from './documentLink';
 
-/** A document link; it opens in the system browser, outside the app. */
+/** A document link; it opens outside the app (the system browser, or a new tab on the web). */
 export function LinkRow({ label, address }: { label: string; address: string }) {
   const { palette } = useTheme();
-  const open = () => {
-    // A link the phone cannot open is simply not opened.
-    Linking.openURL(address).catch(() => {});
-  };
   return (
     <Pressable
       role="link"
       accessibilityRole="link"
       accessibilityLabel={label}
-      onPress={open}
+      {...documentLink(address)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={[styles.label, { color: palette.brand }]}>{label}</Text>
