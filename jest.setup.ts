@@ -1,5 +1,10 @@
 // Every test starts from a clean device: an empty store and no in-memory credentials.
+import { TextDecoder, TextEncoder } from 'util';
+
 import { memoryStore } from '@/test/memoryStore';
+
+// The web project's jsdom lacks the encoders that jsdom itself (used to read formula pages) needs.
+if (typeof globalThis.TextEncoder === 'undefined') Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 jest.mock('@/service/keyValueStore', () => {
   const { memoryStore: store } = jest.requireActual('@/test/memoryStore');

@@ -198,9 +198,9 @@ describe('OAuth sign-in through the provider pages', () => {
     assert.deepEqual([boot.parent.email, boot.parent.loginMethods], [h.credentials.parentEmail, ['yandex', 'vkid']]);
   });
 
-  it('returns to the app with an error text when the sign-in is refused, and knows only its two providers', async () => {
+  it('returns to the app with the error code "access_denied" when the sign-in is refused, and knows only its two providers', async () => {
     const link = new URL(await oauthCode(h, 'deny'));
-    assert.equal(link.searchParams.get('error'), 'Вход через Яндекс отменён');
+    assert.equal(link.searchParams.get('error'), 'access_denied');
     assert.equal((await h.call('GET', '/oauth/google/start?intent=mobile')).status, 404);
   });
 });

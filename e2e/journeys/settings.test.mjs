@@ -59,3 +59,27 @@ describe('journey: settings', () => {
     });
   }
 });
+
+describe('journey: the documents in the settings', () => {
+  it('open in a new tab, and the app stays where it was', async () => {
+    const { page, context, errors } = await startAtWelcome(app, 'g-documents');
+    await signInAsParent(page, service.credentials);
+    await openTab(page, 'Настройки');
+    const privacy = onScreen(page.getByRole('link', { name: 'Политика конфиденциальности' }));
+    assert.deepEqual(await privacy.evaluate((link) => [link.tagName, link.target, link.rel, link.href]), [
+      'A',
+      '_blank',
+      'noopener noreferrer',
+      `${service.url}/privacy`,
+    ]);
+
+    const [document] = await Promise.all([context.waitForEvent('page'), privacy.click()]);
+    await document.waitForURL(`${service.url}/privacy`);
+    // Without an opener the document's page cannot reach back into the app.
+    assert.equal(await document.evaluate(() => window.opener), null);
+    assert.equal(new URL(page.url()).pathname, '/parent/settings');
+    await onScreen(page.getByRole('link', { name: 'Пользовательское соглашение' })).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -2,7 +2,8 @@ import { api } from '@/service/api';
 import { ApiFailure } from '@/service/ApiFailure';
 import { isOAuthReturnLink, readReturnLink } from './oauthLink';
 import { storeParentToken } from './parentToken';
-import { admitPendingCode, loadPendingSignIn } from './pendingSignIn';
+import { oauthErrorText } from './oauthErrorText';
+import { admitPendingCode, admitPendingError, loadPendingSignIn } from './pendingSignIn';
 
 /** What a completion came to; `retry` never yields "ignored". */
 export type OAuthResult = { status: 'ignored' } | OAuthRetryResult;
@@ -35,10 +36,11 @@ function keyOf(code: string, terms: boolean): string {
 export async function completeMobileOAuth(link: string, terms = false): Promise<OAuthResult> {
   if (!isOAuthReturnLink(link)) return IGNORED;
   const { code, error } = readReturnLink(link);
-  if (error) return { status: 'error', message: error };
-  if (!code) return { status: 'error', message: NO_CODE_MESSAGE };
+  if (!error && !code) return { status: 'error', message: NO_CODE_MESSAGE };
 
   await loadPendingSignIn();
+  // The link's own text never reaches the screen, and only a sign-in the app started has errors.
+  if (error) return { status: 'error', message: admitPendingError(error) ? oauthErrorText(error) : NOT_STARTED_MESSAGE };
   // From the test of the set to the start of the exchange nothing waits, so two completions of one
   // link can never both get through.
   const key = keyOf(code, terms);

@@ -4,13 +4,11 @@ import * as WebBrowser from 'expo-web-browser';
 export type BrowserSessionEnd =
   /** The browser was sent to the return address. */
   | { type: 'success'; url: string }
-  /** The parent closed the browser; no return link will come. */
-  | { type: 'cancel' }
-  /** Anything else, for example Android bringing the app back, where the link may still open "/oauth". */
-  | { type: 'other' };
+  /** Anything else: the parent closed the browser, or Android brought the app back without the link. */
+  | { type: 'ended' };
 
 export async function openOAuthBrowser(url: string, returnPrefix: string): Promise<BrowserSessionEnd> {
   const result = await WebBrowser.openAuthSessionAsync(url, returnPrefix);
   if (result.type === 'success') return { type: 'success', url: result.url };
-  return { type: result.type === 'cancel' ? 'cancel' : 'other' };
+  return { type: 'ended' };
 }

@@ -12,7 +12,7 @@ export function openOAuthBrowser(url: string): Promise<BrowserSessionEnd> {
     const restored = (event: PageTransitionEvent) => {
       if (!event.persisted) return;
       window.removeEventListener('pageshow', restored);
-      resolve({ type: 'cancel' });
+      resolve({ type: 'ended' });
     };
     window.addEventListener('pageshow', restored);
     window.location.assign(url);

@@ -32,3 +32,8 @@ export function extractCode(address: string): string | null {
 export function returnLinkFor(code: string): string {
   return `${OAUTH_RETURN_URL}?code=${encodeURIComponent(code)}`;
 }
+
+/** The link the return screen completes for an error that reached it as a route parameter. */
+export function errorLinkFor(error: string): string {
+  return `${OAUTH_RETURN_URL}?error=${encodeURIComponent(error)}`;
+}

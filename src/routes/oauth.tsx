@@ -4,8 +4,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { claimOAuthResult, completeMobileOAuth, runningOAuthExchange, type OAuthRetryResult } from '@/auth/oauth';
-import { returnLinkFor } from '@/auth/oauthLink';
+import { errorLinkFor, returnLinkFor } from '@/auth/oauthLink';
 import { forgetTermsStep, termsStepFor, type TermsStep } from '@/auth/oauthTermsHandOver';
+import { loadPendingSignIn, pendingSignInHasConsent } from '@/auth/pendingSignIn';
 import { ConsentRow } from '@/components/signin/ConsentRow';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
@@ -23,17 +24,18 @@ type FirstShow = {
   termsStep: TermsStep | null;
   /** The code whose consent step the login screen handed over. */
   handedOver: string | null;
-  /** The code still to complete. */
-  complete: string | null;
+  /** The return link still to complete, and its code when it has one. */
+  complete: { link: string; code: string | null } | null;
 };
 
 function firstShow(linkError: string, code: string): FirstShow {
   const none: FirstShow = { error: null, termsStep: null, handedOver: null, complete: null };
-  if (linkError) return { ...none, error: linkError };
+  // The error's own text is not shown: the completion answers the app's text for it.
+  if (linkError) return { ...none, complete: { link: errorLinkFor(linkError), code: null } };
   if (!code) return { ...none, error: INCOMPLETE_LINK };
   const termsStep = termsStepFor(code);
   if (termsStep) return { ...none, termsStep, handedOver: code };
-  return { ...none, complete: code };
+  return { ...none, complete: { link: returnLinkFor(code), code } };
 }
 
 export default function OAuthReturn() {
@@ -75,10 +77,13 @@ export default function OAuthReturn() {
     if (started.current) return;
     started.current = true;
     if (first.handedOver !== null) forgetTermsStep(first.handedOver);
-    const code = first.complete;
-    if (code === null) return;
+    if (first.complete === null) return;
+    const { link, code } = first.complete;
     void (async () => {
-      const result = await completeMobileOAuth(returnLinkFor(code));
+      // A registration with the consent given carries it here (in a browser it left this very page).
+      await loadPendingSignIn();
+      const terms = pendingSignInHasConsent();
+      const result = await completeMobileOAuth(link, terms);
       if (!shown.current) return;
       setStarting(false);
       if (result.status !== 'ignored') {
@@ -87,7 +92,7 @@ export default function OAuthReturn() {
       }
       // Another receiver of the same link is exchanging the code: follow it, in case that receiver
       // is gone by the time the answer comes. With none running, the code was spent before.
-      const running = runningOAuthExchange(code);
+      const running = code === null ? undefined : runningOAuthExchange(code, terms);
       if (!running) {
         setError(CODE_SPENT);
         return;

@@ -24,6 +24,7 @@ export async function getToken(): Promise<string | null> {
 // drafts of the session before go there, before the next session can read them.
 export async function saveToken(token: string, role: Role): Promise<void> {
   tokenCopy = token;
+  forgetLaunchSession();
   await forgetDrafts();
   await keyValueStore.set(KEYS.token, token);
   await keyValueStore.set(KEYS.role, role);
@@ -43,6 +44,7 @@ export async function getRole(): Promise<Role | null> {
 
 export async function clearToken(): Promise<void> {
   tokenCopy = null;
+  forgetLaunchSession();
   await Promise.all([
     forgetDrafts(),
     keyValueStore.delete(KEYS.token).catch(() => {}),
@@ -88,6 +90,15 @@ export function readSessionAtLaunch(): void {
   Promise.all([getToken(), getRole()]).then(([token, role]) => {
     if (!launchSessionTaken) launchSession = { token, role };
   });
+}
+
+/**
+ * A sign-in or sign-out makes the launch read stale: the welcome screen, first shown only now (the
+ * app was started at another route), must read the store afresh.
+ */
+function forgetLaunchSession(): void {
+  launchSessionTaken = true;
+  launchSession = undefined;
 }
 
 /** The session read at launch if that read has settled; only the first caller gets it. */

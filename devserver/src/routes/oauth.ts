@@ -72,10 +72,8 @@ export function oauthPages(app: FastifyInstance, ctx: Context): void {
         return reply.status(404).headers(PAGE_HEADERS).send(errorPage('Неизвестный способ входа', 'Такого провайдера входа нет.'));
       }
       const { choice } = request.body;
-      if (choice === 'deny') {
-        const message = `Вход через ${PROVIDERS[provider]} отменён`;
-        return reply.redirect(`${RETURN_URL}?error=${encodeURIComponent(message)}`, 303);
-      }
+      // The app shows its own text for an OAuth error code, never a text from the link.
+      if (choice === 'deny') return reply.redirect(`${RETURN_URL}?error=access_denied`, 303);
       const email = choice === 'seeded' ? SEED_PARENT_EMAIL : (request.body.email ?? '').trim().toLowerCase();
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
         return reply.status(400).headers(PAGE_HEADERS).send(errorPage('Неверный адрес', 'Вернитесь назад и проверьте адрес почты.'));

@@ -48,16 +48,28 @@ describe('completing a return link', () => {
     expect(memoryStore.data.get('api-role')).toBe('parent');
   });
 
-  it('shows an error link as it is, even with a code, and neither exchanges nor spends the code', async () => {
+  it('answers an error link with a text of its own, even with a code, and neither exchanges nor admits the code', async () => {
     const service = exchangeAnswering(tokenAnswer);
     const code = freshCode();
-    const message = 'Вы отменили вход в Яндексе';
-    expect(await completeMobileOAuth(`uchibor://oauth?error=${encodeURIComponent(message)}&code=${code}`)).toEqual({
-      status: 'error',
-      message,
-    });
+    const link = `uchibor://oauth?error=access_denied&code=${code}`;
+    expect(await completeMobileOAuth(link)).toEqual({ status: 'error', message: 'Вход отменён' });
     expect(service.calls).toEqual([]);
-    expect(await completeMobileOAuth(`uchibor://oauth?code=${code}`)).toEqual({ status: 'success' });
+    // The error ended the sign-in: its code, or any other, does not sign in afterwards.
+    expect(await completeMobileOAuth(`uchibor://oauth?code=${code}`)).toEqual(NOT_STARTED);
+    // The browser session and the opened link may both deliver the error.
+    expect(await completeMobileOAuth(link)).toEqual({ status: 'error', message: 'Вход отменён' });
+    expect(service.calls).toEqual([]);
+  });
+
+  it.each([
+    ['access_denied', 'Вход отменён'],
+    ['temporarily_unavailable', 'Сервис входа сейчас недоступен. Попробуйте позже'],
+    ['server_error', 'Сервис входа сейчас недоступен. Попробуйте позже'],
+    ['invalid_request', 'Вход не выполнен. Попробуйте ещё раз'],
+    ['toString', 'Вход не выполнен. Попробуйте ещё раз'],
+    ['Ваш аккаунт заблокирован, позвоните 8-800-000-00-00', 'Вход не выполнен. Попробуйте ещё раз'],
+  ])('shows the error %j as %j', async (error, message) => {
+    expect(await completeMobileOAuth(`uchibor://oauth?error=${encodeURIComponent(error)}`)).toEqual({ status: 'error', message });
   });
 
   it('exchanges the code of a link whose error is empty', async () => {
@@ -193,11 +205,11 @@ describe('the exchange still waiting', () => {
 });
 
 describe('only a sign-in the app started admits a code', () => {
-  it('refuses a code when no sign-in was started, without a call, and still shows an error link', async () => {
+  it('refuses a code or an error link when no sign-in was started, without a call', async () => {
     await dropPendingSignIn();
     const service = exchangeAnswering(tokenAnswer);
     expect(await completeMobileOAuth(`uchibor://oauth?code=${freshCode()}`)).toEqual(NOT_STARTED);
-    expect(await completeMobileOAuth('uchibor://oauth?error=Ошибка')).toEqual({ status: 'error', message: 'Ошибка' });
+    expect(await completeMobileOAuth('uchibor://oauth?error=access_denied')).toEqual(NOT_STARTED);
     expect(service.calls).toEqual([]);
   });
 

@@ -28,7 +28,9 @@ export function ReadAloudRow() {
     <ProfileRow>
       <ThemedText style={styles.label}>{LABEL}</ThemedText>
       <Switch
+        accessible
         accessibilityLabel={LABEL}
+        accessibilityState={{ checked: on, disabled: voice === undefined }}
         aria-label={LABEL}
         // Still asking the system for its voices: the switch waits.
         disabled={voice === undefined}

@@ -1,21 +1,17 @@
-import * as Linking from 'expo-linking';
 import { StyleSheet } from 'react-native';
 
 import { SettingsRow } from '@/components/ui/SettingsRow';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { type } from '@/theme';
+import { documentLink } from './documentLink';
 
-/** A document link; it opens in the system browser, outside the app. */
+/** A document link; it opens outside the app (the system browser, or a new tab on the web). */
 export function LinkRow({ label, address }: { label: string; address: string }) {
-  const open = () => {
-    // A link the phone cannot open is simply not opened.
-    Linking.openURL(address).catch(() => {});
-  };
   return (
     <SettingsRow
       label={label}
       labelTone="brand"
-      onPress={open}
+      link={documentLink(address)}
       end={
         <ThemedText tone="inkSoft" style={styles.sign}>
           ↗

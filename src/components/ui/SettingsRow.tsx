@@ -11,10 +11,12 @@ type Props = {
   end: ReactNode;
   /** Makes the whole row a link. */
   onPress?: () => void;
+  /** Makes the whole row a link with these press or address props (a document opened outside the app). */
+  link?: { onPress?: () => void };
 };
 
 /** One line of a settings card: a label and what it says about it. */
-export function SettingsRow({ label, labelTone = 'ink', end, onPress }: Props) {
+export function SettingsRow({ label, labelTone = 'ink', end, onPress, link }: Props) {
   const content = (
     <>
       <ThemedText tone={labelTone} style={styles.label}>
@@ -23,13 +25,14 @@ export function SettingsRow({ label, labelTone = 'ink', end, onPress }: Props) {
       {end}
     </>
   );
-  if (!onPress) return <View style={styles.row}>{content}</View>;
+  const press = link ?? (onPress ? { onPress } : null);
+  if (!press) return <View style={styles.row}>{content}</View>;
   return (
     <Pressable
       role="link"
       accessibilityRole="link"
       accessibilityLabel={label}
-      onPress={onPress}
+      {...press}
       style={({ pressed }) => [styles.row, styles.link, pressed && styles.pressed]}
     >
       {content}

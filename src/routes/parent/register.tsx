@@ -74,7 +74,7 @@ export default function ParentRegister() {
     setProvider(key);
     setError(null);
     try {
-      const address = await runProviderSignIn(key);
+      const address = await runProviderSignIn(key, consent);
       if (address === null) return;
       // With the box ticked the very first exchange already carries the consent.
       const result = await completeMobileOAuth(address, consent);

@@ -2,6 +2,7 @@ import { api, oauthStartUrl } from '@/service/api';
 import { API_BASE } from '@/service/config';
 import { saveToken } from '@/service/credentials';
 import { fakeService } from '@/test/fakeService';
+import { blobText } from '@/test/blobText';
 
 const V1 = '/api/mobile/v1';
 const child = { name: 'Маша', grade: 3, gender: 'f' as const };
@@ -92,7 +93,7 @@ describe('kidPhoto', () => {
     const form = service.calls[0].body as FormData;
     expect([...form.keys()]).toEqual(['photo']);
     const part = form.get('photo') as File;
-    expect([part.name, part.type, await part.text()]).toEqual(['task.jpg', 'image/jpeg', 'jpeg bytes']);
+    expect([part.name, part.type, await blobText(part)]).toEqual(['task.jpg', 'image/jpeg', 'jpeg bytes']);
   });
 
   describe('on the phone', () => {

@@ -3,9 +3,11 @@ import {
   getRole,
   getSessionMode,
   getToken,
+  readSessionAtLaunch,
   resetCredentialCopies,
   saveToken,
   setSessionMode,
+  takeLaunchSession,
 } from '@/service/credentials';
 import { memoryStore } from '@/test/memoryStore';
 
@@ -106,5 +108,31 @@ describe('saveToken and clearToken', () => {
     resetCredentialCopies();
     expect(await getToken()).toBe('t-9');
     expect(await getSessionMode()).toBe('kid');
+  });
+});
+
+describe('the session read at launch', () => {
+  async function launchSignedInAsStudent() {
+    memoryStore.data.set('api-token', 'kid-token');
+    memoryStore.data.set('api-role', 'kid');
+    readSessionAtLaunch();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  it('goes to the first screen that asks, and to it alone', async () => {
+    await launchSignedInAsStudent();
+    expect(takeLaunchSession()).toEqual({ token: 'kid-token', role: 'kid' });
+    expect(takeLaunchSession()).toBeUndefined();
+  });
+
+  // Started at a student route, the welcome screen is first shown after a sign-out: it must not
+  // take the student's session of the launch for the current one.
+  it.each([
+    ['a sign-out', () => clearToken()],
+    ['a sign-in', () => saveToken('parent-token', 'parent')],
+  ])('is forgotten after %s', async (_case, change) => {
+    await launchSignedInAsStudent();
+    await change();
+    expect(takeLaunchSession()).toBeUndefined();
   });
 });

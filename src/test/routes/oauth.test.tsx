@@ -30,15 +30,16 @@ async function press(name: string) {
 
 describe('a link that cannot sign in', () => {
   it.each([
-    ['only an error', '/oauth?error=%D0%9E%D1%82%D0%BA%D0%B0%D0%B7', 'Отказ'],
-    ['an error and a code', '/oauth?error=%D0%9E%D1%82%D0%BA%D0%B0%D0%B7&code=abc', 'Отказ'],
+    ['only an error', '/oauth?error=access_denied', 'Вход отменён'],
+    ['an error and a code', '/oauth?error=access_denied&code=abc', 'Вход отменён'],
+    ['an error the app does not know', '/oauth?error=%D0%97%D0%B2%D0%BE%D0%BD%D0%B8%D1%82%D0%B5', 'Вход не выполнен. Попробуйте ещё раз'],
     ['neither a code nor an error', '/oauth', 'Ссылка входа неполная. Начните вход заново'],
     ['an empty code', '/oauth?code=', 'Ссылка входа неполная. Начните вход заново'],
   ])('shows the error view for %s without calling the service', async (_case, url, text) => {
     await beginPendingSignIn();
     const service = fakeService({ [EXCHANGE]: token });
     await openSignIn(url);
-    expect(screen.getByText('Не удалось войти')).toBeTruthy();
+    expect(await screen.findByText('Не удалось войти')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(service.calls).toEqual([]);
     await press('Вернуться ко входу');
@@ -46,10 +47,14 @@ describe('a link that cannot sign in', () => {
     expect(testRouter.canGoBack()).toBe(false);
   });
 
-  it('refuses a code from a link the app did not ask for', async () => {
+  it.each([
+    ['a code', '/oauth?code=outside-code'],
+    ['an error text', '/oauth?error=%D0%92%D0%B0%D1%88%20%D0%B0%D0%BA%D0%BA%D0%B0%D1%83%D0%BD%D1%82%20%D0%B7%D0%B0%D0%B1%D0%BB%D0%BE%D0%BA%D0%B8%D1%80%D0%BE%D0%B2%D0%B0%D0%BD'],
+  ])('refuses %s from a link the app did not ask for, and shows none of its text', async (_case, url) => {
     const service = fakeService({ [EXCHANGE]: token });
-    await openSignIn(`/oauth?code=${freshCode()}`);
+    await openSignIn(url);
     expect(await screen.findByText('Вход не был начат в приложении. Начните вход заново')).toBeTruthy();
+    expect(screen.queryByText(/заблокирован/)).toBeNull();
     expect(service.calls).toEqual([]);
     expect(memoryStore.data.has('api-token')).toBe(false);
   });

@@ -1,6 +1,7 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { photoFile } from '@/components/chat/photoFile.web';
+import { blobText } from '@/test/blobText';
 
 // The browser's picture decoding and canvas, as far as the app uses them. The decoded size is
 // the upright one; what the canvas was asked to draw is recorded.
@@ -65,11 +66,11 @@ describe('the task photo in the browser', () => {
     expect(decodeOptions).toEqual([{ imageOrientation: 'from-image' }]);
     expect(canvases).toEqual([expect.objectContaining({ width: box[2], height: box[3], drawn: box, type: 'image/jpeg', quality: 0.8 })]);
     expect(part).toBeInstanceOf(File);
-    expect([(part as File).name, (part as File).type, await (part as File).text()]).toEqual(['IMG_0042.jpg', 'image/jpeg', 'jpeg bytes']);
+    expect([(part as File).name, (part as File).type, await blobText(part as File)]).toEqual(['IMG_0042.jpg', 'image/jpeg', 'jpeg bytes']);
   });
 
   it('a picture the browser cannot decode goes as it was picked', async () => {
     const part = (await photoFile(picked('scan.heic', 'image/heic'))) as File;
-    expect([part.name, part.type, await part.text()]).toEqual(['scan.heic', 'image/heic', 'raw']);
+    expect([part.name, part.type, await blobText(part)]).toEqual(['scan.heic', 'image/heic', 'raw']);
   });
 });

@@ -46,14 +46,14 @@ describe('the profile row "Читать ответы вслух"', () => {
   it('is off at first, and the choice stays for the session', async () => {
     await openProfile();
     expect(screen.getByText(LABEL)).toBeTruthy();
-    expect(toggle().props.value).toBe(false);
+    expect(toggle()).not.toBeChecked();
 
     await flip(true);
     expect(memoryStore.data.get('read-aloud')).toBe('on');
 
     screen.unmount();
     await openProfile();
-    expect(toggle().props.value).toBe(true);
+    expect(toggle()).toBeChecked();
 
     await flip(false);
     expect(memoryStore.data.has('read-aloud')).toBe(false);
@@ -63,7 +63,7 @@ describe('the profile row "Читать ответы вслух"', () => {
     await openProfile();
     memoryStore.failOn('set');
     await flip(true);
-    expect(toggle().props.value).toBe(false);
+    expect(toggle()).not.toBeChecked();
   });
 
   it('is gone with the session when the parent takes the phone back', async () => {

@@ -164,9 +164,9 @@ describe('OAuth sign-in', () => {
     expect(memoryStore.data.get('api-role')).toBe('parent');
   });
 
-  it('shows the error the return link carries', async () => {
+  it('shows the app\'s text for the error the return link carries', async () => {
     const service = fakeService({ [EXCHANGE]: token });
-    openAuthSession.mockResolvedValue({ type: 'success', url: 'uchibor://oauth?error=%D0%92%D1%85%D0%BE%D0%B4%20%D0%BE%D1%82%D0%BC%D0%B5%D0%BD%D1%91%D0%BD' });
+    openAuthSession.mockResolvedValue({ type: 'success', url: 'uchibor://oauth?error=access_denied' });
     await openSignIn('/parent/login');
     await press('Войти через Яндекс');
     expect(await screen.findByText('Вход отменён')).toBeTruthy();

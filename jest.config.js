@@ -1,0 +1,38 @@
+// The suite runs under the iOS, Android and web presets of jest-expo, so each run resolves
+// `x.ios.tsx`, `x.android.tsx`, `x.native.tsx` and `x.web.tsx` and inlines `Platform.OS` as that
+// platform's bundle would.
+//
+// A test that only makes sense on some platforms says so in its name and runs only there:
+// `x.web.test.ts(x)` (web), `x.native.test.ts(x)` (iOS and Android), `x.ios.test.ts(x)`, `x.android.test.ts(x)`.
+//
+// Screen tests (`x.test.tsx`) render with @testing-library/react-native, whose queries find only
+// native host components; on the web react-native-web draws DOM elements, so they run on iOS and
+// Android, and the browser tests (e2e/) cover the web build's screens. Everything else (`x.test.ts`)
+// runs on all three.
+const SCREEN_TESTS_WITHOUT_SUFFIX = '(?<!\\.web)\\.test\\.tsx$';
+const PLATFORMS = [
+  { preset: 'jest-expo/ios', own: ['ios', 'native'], skip: [] },
+  { preset: 'jest-expo/android', own: ['android', 'native'], skip: [] },
+  { preset: 'jest-expo/web', own: ['web'], skip: [SCREEN_TESTS_WITHOUT_SUFFIX] },
+];
+const SUFFIXES = ['ios', 'android', 'native', 'web'];
+
+const shared = {
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist[^/]*/', '<rootDir>/bench/', '<rootDir>/devserver/'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+};
+
+function otherPlatformsTests(own) {
+  const others = SUFFIXES.filter((suffix) => !own.includes(suffix));
+  return `\\.(${others.join('|')})\\.test\\.[jt]sx?$`;
+}
+
+module.exports = {
+  testTimeout: 20000,
+  projects: PLATFORMS.map(({ preset, own, skip }) => ({
+    ...shared,
+    preset,
+    testPathIgnorePatterns: [...shared.testPathIgnorePatterns, otherPlatformsTests(own), ...skip],
+  })),
+};
