@@ -49,10 +49,14 @@ export default function Welcome() {
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: palette.bg }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={appIcon} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <Text style={[styles.name, { color: palette.ink }]}>Учибор</Text>
+        <Image source={appIcon} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden />
+        <Text role="heading" accessibilityRole="header" style={[styles.name, { color: palette.ink }]}>
+          Учибор
+        </Text>
         <Text style={[styles.subtitle, { color: palette.inkSoft }]}>ИИ-тьютор для ребёнка</Text>
-        <Text style={[styles.heading, { color: palette.ink }]}>Домашка без слёз</Text>
+        <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.heading, { color: palette.ink }]}>
+          Домашка без слёз
+        </Text>
         <Text style={[styles.text, { color: palette.inkSoft }]}>
           Тьютор не решает за ребёнка, а учит понимать. Разбирает задание по шагам и ведёт вопросами — как терпеливый
           наставник.

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 export type Palette = {
   bg: string;
   paper: string;
@@ -64,6 +66,13 @@ export const onFill = '#fff';
 export const radius = { sm: 10, md: 14, lg: 18, xl: 24, pill: 999 } as const;
 
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+/**
+ * The smallest side of anything pressable: 44 px on the web (WCAG's target size),
+ * 48 dp on the phone (the platforms' own guidance). Pressables reach it with padding and
+ * minimum sizes, never with bigger glyphs.
+ */
+export const touch = Platform.OS === 'web' ? 44 : 48;
 
 export const type = { h1: 26, h2: 20, h3: 17, body: 15, small: 13, tiny: 11 } as const;
 

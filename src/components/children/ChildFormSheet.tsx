@@ -7,7 +7,7 @@ import { Button } from '@/components/ui/Button';
 import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import type { ChildForm } from '@/service/records';
-import { space, type, useTheme } from '@/theme';
+import { space, touch, type, useTheme } from '@/theme';
 import { GenderChoice } from './GenderChoice';
 
 export const NAME_MAX_LENGTH = 30;
@@ -57,6 +57,7 @@ export function ChildFormSheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      aria-label={title}
     >
       <View
         style={[
@@ -70,11 +71,11 @@ export function ChildFormSheet({
             accessibilityRole="button"
             onPress={onClose}
             hitSlop={8}
-            style={({ pressed }) => [styles.side, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.side, styles.cancelTarget, pressed && styles.pressed]}
           >
             <Text style={[styles.cancel, { color: palette.brand }]}>Отмена</Text>
           </Pressable>
-          <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }]} numberOfLines={1}>
+          <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
             {title}
           </Text>
           <View style={styles.side} />
@@ -127,10 +128,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.lg,
-    paddingVertical: space.md,
+    // The cancel target is taller than its word: it takes the header's padding.
+    paddingVertical: space.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  side: { width: 72 },
+  // Both sides are as wide, so the title stays centred; larger text widens them.
+  side: { minWidth: 72, flexShrink: 0 },
+  cancelTarget: { minHeight: touch, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   cancel: { fontSize: type.body, fontWeight: '700' },
   title: { flex: 1, textAlign: 'center', fontSize: type.h3, fontWeight: '800' },

@@ -35,7 +35,9 @@ export const ChildListCard = memo(function ChildListCard({ child, onOpen }: Prop
           </Text>
           <Text style={[styles.meta, { color: palette.inkSoft }]}>{gradeLine(child)}</Text>
         </View>
-        <Text style={[styles.chevron, { color: palette.inkSoft }]}>›</Text>
+        <Text style={[styles.chevron, { color: palette.inkSoft }]} aria-hidden>
+          ›
+        </Text>
       </View>
       {today ? (
         <View style={[styles.today, { backgroundColor: palette.bg }]}>

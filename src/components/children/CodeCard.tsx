@@ -28,6 +28,8 @@ export function CodeCard({ loginCode, qr, busy, onShare, onRotate }: Props) {
             source={{ uri: qrUri }}
             style={styles.qr}
             resizeMode="contain"
+            role="img"
+            accessibilityRole="image"
             accessibilityLabel="QR-код для входа"
             accessibilityIgnoresInvertColors
           />

@@ -21,7 +21,7 @@ export function EditChildForm({ name, grade, onNameChange, onGradeChange, busy, 
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text role="heading" accessibilityRole="header" style={[styles.heading, { color: palette.ink }]}>
+      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.heading, { color: palette.ink }]}>
         Изменить профиль
       </Text>
       <TextField
@@ -65,7 +65,9 @@ export function EditChildRow({ onPress }: { onPress: () => void }) {
       ]}
     >
       <Text style={[styles.rowText, { color: palette.ink }]}>Изменить имя и класс</Text>
-      <Text style={[styles.chevron, { color: palette.inkSoft }]}>›</Text>
+      <Text style={[styles.chevron, { color: palette.inkSoft }]} aria-hidden>
+          ›
+        </Text>
     </Pressable>
   );
 }

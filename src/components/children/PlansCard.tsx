@@ -18,6 +18,7 @@ export function PlansCard({ prices, onPress }: Props) {
     <Pressable
       role="button"
       accessibilityRole="button"
+      accessibilityLabel={`Тарифы. ${from}`}
       accessibilityHint="Открывает подписку"
       onPress={onPress}
       style={({ pressed }) => [

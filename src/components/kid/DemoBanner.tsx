@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, touch, type, useTheme } from '@/theme';
 
 type Props = {
   text: string;
@@ -28,6 +28,15 @@ const styles = StyleSheet.create({
   banner: { borderRadius: radius.lg, padding: space.lg, gap: space.sm },
   label: { fontSize: type.tiny, fontWeight: '800', letterSpacing: 1 },
   text: { fontSize: type.body, lineHeight: 21, marginBottom: space.xs },
-  link: { alignSelf: 'center', paddingVertical: space.xs },
+  // A full touch target; it reaches into the banner's padding, so the banner keeps its height.
+  link: {
+    alignSelf: 'center',
+    minHeight: touch,
+    minWidth: touch,
+    justifyContent: 'center',
+    paddingHorizontal: space.sm,
+    marginBottom: -space.lg / 2,
+    marginTop: -space.xs,
+  },
   linkText: { fontSize: type.small, fontWeight: '700', textDecorationLine: 'underline' },
 });

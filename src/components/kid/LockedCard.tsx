@@ -7,7 +7,7 @@ export function LockedCard({ title }: { title: string }) {
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text style={styles.moon}>🌙</Text>
+      <Text aria-hidden style={styles.moon}>🌙</Text>
       <Text style={[styles.title, { color: palette.ink }]}>{title}</Text>
     </View>
   );

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textScaleCap } from '@/components/ui/textScale';
 import { radius, space, type, useTheme } from '@/theme';
 import { NO_PREVIEW } from './homeTexts';
 
@@ -17,6 +18,7 @@ export function SubjectCard({ icon, name, preview, onPress }: Props) {
     <Pressable
       role="button"
       accessibilityRole="button"
+      accessibilityLabel={`${name}. ${preview || NO_PREVIEW}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -24,18 +26,23 @@ export function SubjectCard({ icon, name, preview, onPress }: Props) {
         pressed && styles.pressed,
       ]}
     >
-      <View style={[styles.badge, { backgroundColor: palette.brandSoft }]}>
-        <Text style={styles.icon}>{icon}</Text>
+      <View style={[styles.badge, { backgroundColor: palette.brandSoft }]} aria-hidden>
+        {/* A picture in a round badge of fixed size: it keeps its size with larger text. */}
+        <Text style={styles.icon} {...textScaleCap(1)}>
+          {icon}
+        </Text>
       </View>
       <View style={styles.body}>
-        <Text style={[styles.name, { color: palette.ink }]} numberOfLines={1}>
+        <Text style={[styles.name, { color: palette.ink }]} numberOfLines={2}>
           {name}
         </Text>
         <Text style={[styles.preview, { color: palette.inkSoft }]} numberOfLines={1} ellipsizeMode="tail">
           {preview || NO_PREVIEW}
         </Text>
       </View>
-      <Text style={[styles.chevron, { color: palette.inkSoft }]}>›</Text>
+      <Text style={[styles.chevron, { color: palette.inkSoft }]} aria-hidden>
+        ›
+      </Text>
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, touch, type, useTheme } from '@/theme';
 
 /** Names the theme in force and switches to the other one. */
 export function ThemeRow() {
@@ -11,14 +11,20 @@ export function ThemeRow() {
       <Pressable
         role="button"
         accessibilityRole="button"
+        accessibilityLabel={isDark ? 'Включить светлую тему' : 'Включить тёмную тему'}
         onPress={toggle}
-        style={({ pressed }) => [styles.pill, { backgroundColor: palette.brandSoft }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.target, pressed && styles.pressed]}
       >
-        <Text style={[styles.pillText, { color: palette.brand }]}>Переключить</Text>
+        <View style={[styles.pill, { backgroundColor: palette.brandSoft }]}>
+          <Text style={[styles.pillText, { color: palette.brand }]}>Переключить</Text>
+        </View>
       </Pressable>
     </View>
   );
 }
+
+/** The pill's drawn height at the default text size. */
+const PILL_HEIGHT = 33;
 
 const styles = StyleSheet.create({
   row: {
@@ -33,6 +39,8 @@ const styles = StyleSheet.create({
     paddingRight: space.md,
   },
   label: { fontSize: type.body, fontWeight: '700' },
+  // The target reaches into the row's padding, so the row keeps its height.
+  target: { minHeight: touch, justifyContent: 'center', marginVertical: -(touch - PILL_HEIGHT) / 2 },
   pill: { borderRadius: radius.pill, paddingVertical: space.sm, paddingHorizontal: space.lg },
   pillText: { fontSize: type.small, fontWeight: '800' },
   pressed: { opacity: 0.85 },

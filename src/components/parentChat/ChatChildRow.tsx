@@ -51,7 +51,9 @@ export const ChatChildRow = memo(function ChatChildRow({ child, opening, onOpen 
       {isOpening ? (
         <ActivityIndicator color={palette.brand} />
       ) : (
-        <Text style={[styles.chevron, { color: palette.inkSoft }]}>›</Text>
+        <Text style={[styles.chevron, { color: palette.inkSoft }]} aria-hidden>
+          ›
+        </Text>
       )}
     </Pressable>
   );

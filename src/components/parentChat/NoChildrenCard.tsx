@@ -8,8 +8,8 @@ export function NoChildrenCard({ onGoToChildren }: { onGoToChildren: () => void 
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text style={styles.fox}>🦊</Text>
-      <Text role="heading" accessibilityRole="header" style={[styles.heading, { color: palette.ink }]}>
+      <Text aria-hidden style={styles.fox}>🦊</Text>
+      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.heading, { color: palette.ink }]}>
         Сначала добавьте ребёнка
       </Text>
       <Text style={[styles.text, { color: palette.inkSoft }]}>

@@ -6,7 +6,7 @@ export function SessionsEmpty() {
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text style={styles.rocket}>🚀</Text>
+      <Text aria-hidden style={styles.rocket}>🚀</Text>
       <Text style={[styles.heading, { color: palette.ink }]}>Здесь появится история занятий</Text>
       <Text style={[styles.text, { color: palette.inkSoft }]}>
         Первые сессии запишутся, как только ребёнок начнёт занятие: тема, длительность и итог — решил сам или с

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { space, type, useTheme } from '@/theme';
+import { space, touch, type, useTheme } from '@/theme';
 
 /** A document link; it opens in the system browser, outside the app. */
 export function LinkRow({ label, address }: { label: string; address: string }) {
@@ -19,7 +19,9 @@ export function LinkRow({ label, address }: { label: string; address: string }) 
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={[styles.label, { color: palette.brand }]}>{label}</Text>
-      <Text style={[styles.sign, { color: palette.inkSoft }]}>↗</Text>
+      <Text style={[styles.sign, { color: palette.inkSoft }]} aria-hidden>
+        ↗
+      </Text>
     </Pressable>
   );
 }
@@ -30,7 +32,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: space.md,
-    minHeight: 40,
+    minHeight: touch,
     paddingVertical: space.xs,
   },
   label: { flex: 1, fontSize: type.body, fontWeight: '700' },

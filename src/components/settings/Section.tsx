@@ -9,7 +9,7 @@ export function Section({ title, children }: { title?: string; children: ReactNo
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       {title ? (
-        <Text role="heading" style={[styles.title, { color: palette.inkSoft }]}>
+        <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.title, { color: palette.inkSoft }]}>
           {title.toUpperCase()}
         </Text>
       ) : null}

@@ -31,7 +31,9 @@ export function ConsentRow({ checked, onToggle }: Props) {
             : { borderColor: palette.line, backgroundColor: 'transparent' },
         ]}
       >
-        {checked ? <Text style={styles.tick}>✓</Text> : null}
+        {checked ? <Text style={styles.tick} aria-hidden>
+            ✓
+          </Text> : null}
       </View>
       <Text style={[styles.text, { color: palette.ink }]}>{CONSENT_TEXT}</Text>
     </Pressable>

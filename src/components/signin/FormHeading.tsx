@@ -16,11 +16,11 @@ export function FormHeading({ title, text, emoji }: Props) {
   return (
     <View style={[styles.heading, centred && styles.centred]}>
       {emoji ? (
-        <Text style={styles.emoji} accessible={false} importantForAccessibility="no">
+        <Text style={styles.emoji} aria-hidden>
           {emoji}
         </Text>
       ) : null}
-      <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }, centred && styles.centredText]}>
+      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.title, { color: palette.ink }, centred && styles.centredText]}>
         {title}
       </Text>
       {text ? <Text style={[styles.text, { color: palette.inkSoft }, centred && styles.centredText]}>{text}</Text> : null}

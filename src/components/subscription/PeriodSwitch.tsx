@@ -6,7 +6,7 @@ import { PERIODS, type Period } from './plans';
 export function PeriodSwitch({ value, onChange }: { value: Period; onChange: (period: Period) => void }) {
   const { palette } = useTheme();
   return (
-    <View style={styles.row} role="radiogroup">
+    <View style={styles.row} role="radiogroup" accessibilityRole="radiogroup" aria-label="Срок подписки">
       {PERIODS.map((period) => {
         const selected = period.id === value;
         return (

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { onFill, radius, space, type, useTheme } from '@/theme';
+import { plainLabel } from './textScale';
 
 export type ButtonTone = 'brand' | 'ember' | 'outline' | 'danger' | 'soft';
 
@@ -47,7 +48,7 @@ export function Button({
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityLabel={accessibilityLabel ?? plainLabel(title)}
       accessibilityState={{ disabled: inactive, busy }}
       aria-disabled={inactive}
       aria-busy={busy}

@@ -42,8 +42,8 @@ export default function DemoStart() {
     <SafeAreaView edges={['top', 'bottom']} style={[styles.fill, { backgroundColor: palette.bg }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Text style={styles.fox}>🦊</Text>
-          <Text role="heading" style={[styles.title, { color: palette.ink }]}>
+          <Text aria-hidden style={styles.fox}>🦊</Text>
+          <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
             Попробовать бесплатно
           </Text>
           <Text style={[styles.text, { color: palette.inkSoft }]}>

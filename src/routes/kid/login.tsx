@@ -109,7 +109,7 @@ export default function KidLogin() {
 
   return (
     <FormScreen>
-        <Text role="heading" style={[styles.title, { color: palette.ink }]}>
+        <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
           Привет!
         </Text>
         <Text style={[styles.lead, { color: palette.inkSoft }]}>Введи код-фразу, чтобы начать</Text>

@@ -87,7 +87,7 @@ export default function KidChats() {
       }
     >
       <View style={styles.heading}>
-        <Text role="heading" style={[styles.title, { color: palette.ink }]}>
+        <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
           Диалоги
         </Text>
         <Text style={[styles.subtitle, { color: palette.inkSoft }]}>

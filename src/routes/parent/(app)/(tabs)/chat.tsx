@@ -63,7 +63,7 @@ export default function ParentChatTab() {
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={
         <View style={styles.top}>
-          <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+          <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
             Чат ребёнка
           </Text>
           <Text style={[styles.text, { color: palette.inkSoft }]}>

@@ -103,7 +103,7 @@ function ListTop({ record, onPlans, onClaim }: ListTopProps) {
   return (
     <View style={styles.top}>
       <View style={styles.titles}>
-        <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+        <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
           Ваши дети
         </Text>
         <Text style={[styles.subtitle, { color: palette.inkSoft }]}>Управляйте доступом и следите за занятиями</Text>
