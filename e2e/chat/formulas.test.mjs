@@ -16,9 +16,9 @@ async function replyWith(tutor, { colorScheme = 'light' } = {}) {
   await phone.page.goto(`${app.url}/kid/chat/math`);
   await phone.page.getByText('Пришли задание').waitFor();
   await send(phone.page, 'Помоги');
-  const frameElement = phone.page.locator('iframe[title="Формула"]');
+  const frameElement = phone.page.locator('iframe[srcdoc]');
   await frameElement.waitFor();
-  const frame = phone.page.frameLocator('iframe[title="Формула"]');
+  const frame = phone.page.frameLocator('iframe[srcdoc]');
   await frame.locator('#c').waitFor({ state: 'attached' });
   return { ...phone, frameElement, frame };
 }
@@ -38,7 +38,7 @@ describe('formula bubbles', () => {
     assert.equal(await frame.locator('strong').textContent(), 'Шаг 1:');
     assert.equal(await frameElement.getAttribute('sandbox'), 'allow-scripts');
 
-    await page.waitForFunction(() => document.querySelector('iframe[title="Формула"]').getBoundingClientRect().height > 40);
+    await page.waitForFunction(() => document.querySelector('iframe[srcdoc]').getBoundingClientRect().height > 40);
     const height = await frameHeight(frameElement);
     const content = await frame.locator('body').evaluate((body) => body.scrollHeight);
     assert.ok(height > 40, `bubble height ${height}`);

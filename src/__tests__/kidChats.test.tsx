@@ -141,7 +141,9 @@ describe('subjects', () => {
     signIn();
     await openHome(ok({ access: { allowed: false, beta, covered: false } }));
     expect(await screen.findByText(title)).toBeTruthy();
-    expect(screen.getByText('🌙')).toBeTruthy();
+    // The moon is a picture: shown, but hidden from assistive technology.
+    expect(screen.getByText('🌙', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('🌙')).toBeNull();
     expect(screen.queryByText('Математика')).toBeNull();
     expect(screen.getByText('Сообщения сегодня: 3 / 20 · осталось 17')).toBeTruthy();
   });

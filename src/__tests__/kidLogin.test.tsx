@@ -50,7 +50,7 @@ async function openLogin(answer: FakeOutcome | (() => FakeOutcome | Promise<Fake
 }
 
 const field = () => screen.getByLabelText('Код-фраза');
-const loginButton = () => screen.getByRole('button', { name: 'Учиться 🚀' });
+const loginButton = () => screen.getByRole('button', { name: 'Учиться' });
 
 function scan(data: string) {
   act(() => mockCamera.props!.onBarcodeScanned!({ data }));

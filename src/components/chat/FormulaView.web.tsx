@@ -10,7 +10,7 @@ export type { FormulaViewProps };
 const SANDBOX = 'allow-scripts';
 
 /** The formula page in a sandboxed frame that fills its box. */
-export function FormulaView({ html, onHeight }: FormulaViewProps) {
+export function FormulaView({ html, onHeight, label }: FormulaViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
@@ -30,7 +30,7 @@ export function FormulaView({ html, onHeight }: FormulaViewProps) {
       srcDoc={html}
       sandbox={SANDBOX}
       referrerPolicy="no-referrer"
-      title="Формула"
+      title={label}
       style={frameStyle}
     />
   );
