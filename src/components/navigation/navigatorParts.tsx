@@ -20,7 +20,7 @@ export const TAB_LABEL_MAX_SCALE = 1.3;
  */
 export function WebBackButton(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
   if (!props.canGoBack) return null;
-  return <HeaderBackButton {...props} style={styles.back} />;
+  return <HeaderBackButton {...props} accessibilityLabel={BACK_LABEL} style={styles.back} />;
 }
 
 /**
