@@ -22,7 +22,9 @@ export async function axeFindings(page) {
     if (!['serious', 'critical'].includes(violation.impact)) continue;
     for (const node of violation.nodes) {
       if (violation.id === 'color-contrast' && node.any.some((check) => isPalettePair(check.data ?? {}))) continue;
-      findings.push(`${violation.id}: ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? violation.help})`);
+      const colours = node.any.find((check) => check.data?.fgColor)?.data;
+      const detail = colours ? `${colours.fgColor} on ${colours.bgColor}, ${colours.contrastRatio}:1` : violation.help;
+      findings.push(`${violation.id}: ${node.target.join(' ')} "${node.html.replace(/<[^>]+>/g, '').slice(0, 40)}" (${detail})`);
     }
   }
   return findings;

@@ -5,7 +5,11 @@
 export const PALETTE_PAIRS = [
   { what: 'white on ember: the forms’ main buttons, light', fg: '#ffffff', bg: '#d97706', ratio: 3.19 },
   { what: 'white on ember: the forms’ main buttons, dark', fg: '#ffffff', bg: '#f59e0b', ratio: 2.15 },
+  // The dark brand sits between its two uses: white text on it and it as text on the dark
+  // grounds; a lighter brand would fail the first, a darker one the second.
   { what: 'white on brand: filled buttons, dark', fg: '#ffffff', bg: '#6d6cf5', ratio: 4.11 },
+  { what: 'brand on bg: links and active labels, dark', fg: '#6d6cf5', bg: '#15171d', ratio: 4.36 },
+  { what: 'brand on paper: links, actions and the active tab, dark', fg: '#6d6cf5', bg: '#1d2027', ratio: 3.96 },
   { what: 'ember on emberSoft: demo banner and plan labels, light', fg: '#d97706', bg: '#fcf1e2', ratio: 2.86 },
   { what: 'good on goodSoft: status badges and notices, light', fg: '#059669', bg: '#e7f6ef', ratio: 3.38 },
   { what: 'bad on badSoft: error notices and badges, light', fg: '#e11d48', bg: '#fdecef', ratio: 4.12 },

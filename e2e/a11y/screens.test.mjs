@@ -107,11 +107,11 @@ for (const colorScheme of ['light', 'dark']) {
       await page.getByRole('heading', { name: 'Диалоги' }).waitFor();
       await check('kid-chats', 'Диалоги — Учибор');
 
-      await page.getByRole('button', { name: /^Математика\./ }).click();
+      await page.getByRole('button', { name: /^Математика/ }).click();
       await page.getByRole('heading', { name: 'Математика' }).waitFor();
       const frame = page.locator('iframe[srcdoc]').first();
       await frame.waitFor();
-      await check('kid-chat', 'Чат — Учибор');
+      await check('kid-chat', 'Математика — Учибор');
       // The frame is named by the reply read as words, and its page is in Russian.
       const frameTitle = await frame.getAttribute('title');
       assert.ok(frameTitle && frameTitle !== 'Формула' && !frameTitle.includes('$'), frameTitle);

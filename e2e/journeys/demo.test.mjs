@@ -38,7 +38,7 @@ describe('journey: the demo', () => {
       await onScreen(page.getByText(/^Осталось сообщений сегодня: 10\./)).waitFor();
       await shot('3-demo-home');
 
-      await page.getByRole('button', { name: /^Математика\./ }).click();
+      await page.getByRole('button', { name: /^Математика/ }).click();
       await page.getByRole('heading', { name: 'Математика' }).waitFor();
       await onScreen(page.getByText('Пришли задание')).waitFor();
       await expectPath(page, '/kid/chat/math');
@@ -65,7 +65,7 @@ describe('journey: the demo', () => {
 
       await tapBack(page);
       await onScreen(page.getByText(/^Осталось сообщений сегодня: 9\./)).waitFor();
-      await onScreen(page.getByRole('button', { name: /^Математика\. Давай разберём по шагам/ })).waitFor();
+      await onScreen(page.getByRole('button', { name: /^Математика ?Давай разберём по шагам/ })).waitFor();
       await onScreen(page.getByRole('button', { name: 'Выйти из демо' })).click();
 
       await expectSignedOut(page);

@@ -27,7 +27,7 @@ describe('journey: the student', () => {
     assert.equal(await onScreen(page.getByText('ДЕМО-КАБИНЕТ')).count(), 0);
     await shot('2-subjects');
 
-    await page.getByRole('button', { name: /^Математика\./ }).click();
+    await page.getByRole('button', { name: /^Математика/ }).click();
     await page.getByRole('heading', { name: 'Математика' }).waitFor();
     // The earlier lesson is there, its formulas typeset.
     await onScreen(page.getByText('37 + 45', { exact: true })).waitFor();

@@ -9,6 +9,8 @@ export type Palette = {
   brand: string;
   brandDeep: string;
   brandSoft: string;
+  /** Brand text on `brandSoft`: the brand itself where it is dark enough, its deeper shade where not. */
+  brandOnSoft: string;
   ember: string;
   emberSoft: string;
   good: string;
@@ -29,6 +31,7 @@ export const light: Palette = {
   brand: '#4338ca',
   brandDeep: '#3730a3',
   brandSoft: '#eef0fb',
+  brandOnSoft: '#4338ca',
   ember: '#d97706',
   emberSoft: '#fcf1e2',
   good: '#059669',
@@ -49,6 +52,7 @@ export const dark: Palette = {
   brand: '#6d6cf5',
   brandDeep: '#8a88f8',
   brandSoft: '#262a45',
+  brandOnSoft: '#8a88f8',
   ember: '#f59e0b',
   emberSoft: '#38290e',
   good: '#34d399',

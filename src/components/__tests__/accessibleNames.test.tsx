@@ -29,14 +29,14 @@ describe('names read out by assistive technology', () => {
 
   it('a subject card is named by its subject and last message, its picture and chevron hidden', () => {
     renderWithProviders(<SubjectCard icon="🔢" name="Математика" preview="Давай разберём" onPress={noop} />);
-    expect(screen.getByRole('button', { name: 'Математика. Давай разберём' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Математика Давай разберём' })).toBeTruthy();
     expect(screen.queryByText('🔢')).toBeNull();
     expect(screen.queryByText('›')).toBeNull();
   });
 
   it('the theme switch says what it switches to', () => {
     renderWithProviders(<ThemeRow />);
-    expect(screen.getByRole('button', { name: /^Включить (тёмную|светлую) тему$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Переключить на (тёмную|светлую) тему$/ })).toBeTruthy();
   });
 
   it('choices are named groups of named radios', () => {

@@ -18,7 +18,7 @@ type Props = {
 
 /** A sideways-scrolling row of quick replies. */
 export function QuickReplies({ items, disabled, onPick }: Props) {
-  const { palette, isDark } = useTheme();
+  const { palette } = useTheme();
   return (
     <ScrollView
       horizontal
@@ -39,8 +39,7 @@ export function QuickReplies({ items, disabled, onPick }: Props) {
           style={({ pressed }) => [styles.target, disabled && styles.faded, pressed && !disabled && styles.pressed]}
         >
           <View style={[styles.chip, { backgroundColor: palette.brandSoft, borderColor: palette.line }]}>
-            {/* The dark brand is too faint on its soft ground for small text; its deeper shade is not. */}
-            <Text numberOfLines={1} style={[styles.label, { color: isDark ? palette.brandDeep : palette.brand }]}>
+            <Text numberOfLines={2} style={[styles.label, { color: palette.brandOnSoft }]}>
               {chipLabel(item, index)}
             </Text>
           </View>

@@ -42,7 +42,7 @@ export function GenderChoice({ value, onChange, disabled = false }: Props) {
               pressed && !disabled && styles.pressed,
             ]}
           >
-            <Text style={[styles.label, { color: selected ? palette.brand : palette.ink }]}>{option.label}</Text>
+            <Text style={[styles.label, { color: selected ? palette.brandOnSoft : palette.ink }]}>{option.label}</Text>
           </Pressable>
         );
       })}

@@ -10,7 +10,7 @@ export function ParentPhoneBanner({ name, onLeave }: Props) {
   const { palette } = useTheme();
   return (
     <View style={[styles.banner, { backgroundColor: palette.brandSoft }]}>
-      <Text style={[styles.text, { color: palette.brand }]}>
+      <Text style={[styles.text, { color: palette.brandOnSoft }]}>
         Вы в кабинете {name} — вход с телефона родителя. История общая.
       </Text>
       <Button title="Выйти" tone="outline" onPress={onLeave} style={styles.button} />

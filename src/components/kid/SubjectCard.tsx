@@ -18,7 +18,6 @@ export function SubjectCard({ icon, name, preview, onPress }: Props) {
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel={`${name}. ${preview || NO_PREVIEW}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -36,7 +35,7 @@ export function SubjectCard({ icon, name, preview, onPress }: Props) {
         <Text style={[styles.name, { color: palette.ink }]} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={[styles.preview, { color: palette.inkSoft }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.preview, { color: palette.inkSoft }]} numberOfLines={3} ellipsizeMode="tail">
           {preview || NO_PREVIEW}
         </Text>
       </View>

@@ -11,12 +11,12 @@ export function ThemeRow() {
       <Pressable
         role="button"
         accessibilityRole="button"
-        accessibilityLabel={isDark ? 'Включить светлую тему' : 'Включить тёмную тему'}
+        accessibilityLabel={isDark ? 'Переключить на светлую тему' : 'Переключить на тёмную тему'}
         onPress={toggle}
         style={({ pressed }) => [styles.target, pressed && styles.pressed]}
       >
         <View style={[styles.pill, { backgroundColor: palette.brandSoft }]}>
-          <Text style={[styles.pillText, { color: palette.brand }]}>Переключить</Text>
+          <Text style={[styles.pillText, { color: palette.brandOnSoft }]}>Переключить</Text>
         </View>
       </Pressable>
     </View>

@@ -2,7 +2,14 @@ import { Platform } from 'react-native';
 
 import type { Palette } from '@/theme';
 import { type } from '@/theme';
-import { BACK_LABEL, TabBarName, tabLabel, WebBackButton } from './navigatorParts';
+import {
+  BACK_LABEL,
+  CROWDED_TAB_LABEL_MAX_SCALE,
+  TAB_LABEL_MAX_SCALE,
+  TabBarName,
+  tabLabel,
+  WebBackButton,
+} from './navigatorParts';
 
 /** The look every stack shares: flat header on the screen background, pushes slide in from the right. */
 export function stackLook(palette: Palette) {
@@ -51,7 +58,7 @@ export function tabsLook(palette: Palette, bottomInset = 0, { crowded = false } 
     },
     tabBarActiveTintColor: palette.brand,
     tabBarInactiveTintColor: palette.inkSoft,
-    tabBarLabel: tabLabel(labelStyle),
+    tabBarLabel: tabLabel(labelStyle, crowded ? CROWDED_TAB_LABEL_MAX_SCALE : TAB_LABEL_MAX_SCALE),
     tabBarBackground: TabBarName,
     sceneStyle: { backgroundColor: palette.bg },
   };

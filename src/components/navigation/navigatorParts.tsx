@@ -10,9 +10,11 @@ export const TAB_LIST_NAME = 'Разделы';
 
 /**
  * Tab labels side by side cannot get wider than their tab: past this size a label stops
- * growing (iOS shows the large-content viewer on a long press of a tab instead).
+ * growing (iOS shows the large-content viewer on a long press of a tab instead). Four tabs
+ * leave room for a third more; the parent's six fill their tabs at the default size already.
  */
 export const TAB_LABEL_MAX_SCALE = 1.3;
+export const CROWDED_TAB_LABEL_MAX_SCALE = 1;
 
 /**
  * The browser's back arrow is a 30 px link; this one keeps its look and takes a full touch
@@ -38,13 +40,13 @@ export function TabBarName() {
 }
 
 /** A tab's label in the bar's style, growing with the text size up to its cap. */
-export function tabLabel(style: TextStyle) {
+export function tabLabel(style: TextStyle, maxScale: number) {
   function TabLabel({ color, children }: { color: ColorValue; children: string }) {
     return (
       <Text
         style={[style, { color }]}
         numberOfLines={1}
-        {...textScaleCap(TAB_LABEL_MAX_SCALE)}
+        {...textScaleCap(maxScale)}
       >
         {children}
       </Text>

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
+import { textScaleCap } from '@/components/ui/textScale';
+
 export type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 /**
@@ -10,7 +12,8 @@ export type Glyph = ComponentProps<typeof Ionicons>['name'];
  */
 export function tabIcon(name: Glyph) {
   function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <Ionicons name={name} color={color} size={size} aria-hidden />;
+    // A picture in the bar's fixed icon box: it keeps its size with larger text.
+    return <Ionicons name={name} color={color} size={size} aria-hidden {...textScaleCap(1)} />;
   }
   return TabIcon;
 }

@@ -8,7 +8,8 @@ export function LoginMethodRow({ label, connected }: { label: string; connected:
   return (
     <View style={styles.row}>
       <Text style={[styles.label, { color: palette.ink }]}>{label}</Text>
-      <Text style={[styles.state, { color: connected ? palette.good : palette.inkSoft }]}>
+      {/* The light theme's green is too faint for small text on paper: the words carry the state. */}
+      <Text style={[styles.state, { color: connected ? palette.ink : palette.inkSoft }]}>
         {connected ? 'подключён' : 'не подключён'}
       </Text>
     </View>

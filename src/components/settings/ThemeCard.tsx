@@ -10,7 +10,6 @@ export function ThemeCard() {
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel={`${label}. Переключить`}
       onPress={toggle}
       style={({ pressed }) => [
         styles.card,

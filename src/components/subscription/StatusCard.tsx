@@ -17,7 +17,7 @@ export function StatusCard({ record }: { record: ParentBootstrap | null }) {
   const state = accessState(record);
   const look = {
     active: { backgroundColor: palette.goodSoft, borderColor: palette.goodSoft, color: palette.good },
-    beta: { backgroundColor: palette.brandSoft, borderColor: palette.brandSoft, color: palette.brand },
+    beta: { backgroundColor: palette.brandSoft, borderColor: palette.brandSoft, color: palette.brandOnSoft },
     free: { backgroundColor: palette.paper, borderColor: palette.line, color: palette.ember },
   }[state];
   const text = accessText(record);

@@ -7,7 +7,7 @@ import { radius, space, type, useTheme, type Palette } from '@/theme';
 
 function stateColours(status: string, palette: Palette) {
   if (status === 'resolved') return { background: palette.goodSoft, color: palette.good };
-  if (status === 'in_progress') return { background: palette.brandSoft, color: palette.brand };
+  if (status === 'in_progress') return { background: palette.brandSoft, color: palette.brandOnSoft };
   return { background: palette.emberSoft, color: palette.ember };
 }
 

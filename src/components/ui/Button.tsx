@@ -41,7 +41,7 @@ export function Button({
     ember: { backgroundColor: palette.ember, borderColor: palette.ember, color: onFill },
     outline: { backgroundColor: palette.paper, borderColor: palette.line, color: palette.ink },
     danger: { backgroundColor: palette.paper, borderColor: palette.bad, color: palette.bad },
-    soft: { backgroundColor: palette.brandSoft, borderColor: palette.brandSoft, color: palette.brand },
+    soft: { backgroundColor: palette.brandSoft, borderColor: palette.brandSoft, color: palette.brandOnSoft },
   }[tone];
 
   return (

@@ -15,7 +15,7 @@ import { ApiFailure } from '@/service/ApiFailure';
 import { clearToken } from '@/service/credentials';
 import type { ParentBootstrap } from '@/service/records';
 import { API_BASE } from '@/service/request';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, touch, type, useTheme } from '@/theme';
 
 export default function ParentSettings() {
   const { palette } = useTheme();
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   small: { fontSize: type.small },
   text: { fontSize: type.small, lineHeight: 20 },
   strong: { fontWeight: '800' },
-  passwordLink: { alignSelf: 'flex-start', paddingVertical: space.xs },
+  passwordLink: { alignSelf: 'flex-start', paddingVertical: space.xs, minHeight: touch, justifyContent: 'center' },
   link: { fontSize: type.body, fontWeight: '800' },
   tiny: { fontSize: type.tiny, lineHeight: 16 },
   signOut: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, alignItems: 'center' },
