@@ -78,10 +78,15 @@ export async function cutTexts(page, within = 'body') {
       return filled || parseFloat(style.borderTopWidth) > 0 || style.overflow === 'hidden';
     };
     const found = [];
+    for (const field of document.querySelectorAll(`${root} textarea, ${root} input`)) {
+      // A field's placeholder counts in its scroll height: a field too low for it cuts it.
+      if (field.checkVisibility() && field.scrollHeight > field.clientHeight + 1) found.push(`${field.placeholder || field.value}: field cuts its text`);
+    }
     for (const scope of document.querySelectorAll(root)) {
       for (const node of scope.querySelectorAll('*')) {
         const own = [...node.childNodes].some((child) => child.nodeType === 3 && child.textContent.trim() !== '');
-        if (!own || !node.checkVisibility()) continue;
+        // An excerpt the app shortens on purpose (its whole text a tap away) is not cut.
+        if (!own || !node.checkVisibility() || node.closest('[data-excerpt]')) continue;
         const text = node.textContent.trim().slice(0, 40);
         if (node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1) {
           found.push(`${text}: overflows its own box`);

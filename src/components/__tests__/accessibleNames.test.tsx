@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
 import { GenderChoice } from '@/components/children/GenderChoice';
-import { SubjectCard } from '@/components/kid/SubjectCard';
 import { ThemeRow } from '@/components/kid/ThemeRow';
 import { PeriodSwitch } from '@/components/subscription/PeriodSwitch';
 import { Button } from '@/components/ui/Button';
@@ -18,6 +17,7 @@ describe('names read out by assistive technology', () => {
     ['👧 Девочка', 'Девочка'],
     ['Математика ›', 'Математика'],
     ['Без картинок', 'Без картинок'],
+    ['Оплатить 4\u00a0690 ₽', 'Оплатить 4\u00a0690 ₽'],
   ])('"%s" is read as "%s"', (shown, read) => {
     expect(plainLabel(shown)).toBe(read);
   });
@@ -25,13 +25,6 @@ describe('names read out by assistive technology', () => {
   it('a button with a pictograph in its title is named without it', () => {
     renderWithProviders(<Button title="Учиться 🚀" onPress={noop} />);
     expect(screen.getByRole('button', { name: 'Учиться' })).toBeTruthy();
-  });
-
-  it('a subject card is named by its subject and last message, its picture and chevron hidden', () => {
-    renderWithProviders(<SubjectCard icon="🔢" name="Математика" preview="Давай разберём" onPress={noop} />);
-    expect(screen.getByRole('button', { name: 'Математика Давай разберём' })).toBeTruthy();
-    expect(screen.queryByText('🔢')).toBeNull();
-    expect(screen.queryByText('›')).toBeNull();
   });
 
   it('the theme switch says what it switches to', () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -41,7 +41,15 @@ export function Composer({ value, onChange, onSend, busy, photoAllowed, onPhoto,
   const onContentSizeChange = (event: TextInputContentSizeChangeEvent) => {
     setContentHeight(Math.ceil(event.nativeEvent.contentSize.height));
   };
-  const webHeight = value === '' ? MIN_INPUT_HEIGHT : Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, contentHeight));
+  const webHeight = Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, contentHeight));
+  // Empty, the browser's field is as tall as its placeholder, which wraps with larger text.
+  const field = useRef<TextInput>(null);
+  const [placeholderHeight, setPlaceholderHeight] = useState(0);
+  const measurePlaceholder = () => {
+    const node = field.current as unknown as HTMLTextAreaElement | null;
+    if (value !== '' || !node || node.scrollHeight <= node.clientHeight) return;
+    setPlaceholderHeight(node.scrollHeight + node.offsetHeight - node.clientHeight);
+  };
 
   return (
     <View
@@ -74,12 +82,13 @@ export function Composer({ value, onChange, onSend, busy, photoAllowed, onPhoto,
         placeholder="Написать сообщение…"
         placeholderTextColor={palette.inkSoft}
         multiline
+        ref={field}
         onContentSizeChange={grow ? onContentSizeChange : undefined}
-        // Empty, the browser's field is one line of its own text size tall.
+        onLayout={grow ? measurePlaceholder : undefined}
         {...(grow ? { rows: 1 } : null)}
         style={[
           styles.input,
-          grow && value !== '' && { height: webHeight },
+          grow && { height: value === '' ? Math.min(MAX_INPUT_HEIGHT, placeholderHeight) || undefined : webHeight },
           { color: palette.ink, backgroundColor: palette.bg, borderColor: palette.line },
         ]}
       />

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textScaleCap } from '@/components/ui/textScale';
+import { EXCERPT, plainLabel, textScaleCap } from '@/components/ui/textScale';
 import { radius, space, type, useTheme } from '@/theme';
 import { NO_PREVIEW } from './homeTexts';
 
@@ -18,6 +18,9 @@ export function SubjectCard({ icon, name, preview, onPress }: Props) {
     <Pressable
       role="button"
       accessibilityRole="button"
+      // The browser names the card by its visible words, leaving out the hidden picture and
+      // chevron; the phone's reader is given the same words.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : plainLabel(`${name} ${preview || NO_PREVIEW}`)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -32,10 +35,8 @@ export function SubjectCard({ icon, name, preview, onPress }: Props) {
         </Text>
       </View>
       <View style={styles.body}>
-        <Text style={[styles.name, { color: palette.ink }]} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={[styles.preview, { color: palette.inkSoft }]} numberOfLines={3} ellipsizeMode="tail">
+        <Text style={[styles.name, { color: palette.ink }]}>{name}</Text>
+        <Text style={[styles.preview, { color: palette.inkSoft }]} numberOfLines={2} ellipsizeMode="tail" {...EXCERPT}>
           {preview || NO_PREVIEW}
         </Text>
       </View>

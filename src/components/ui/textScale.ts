@@ -10,10 +10,16 @@ export function textScaleCap(cap: number): object {
   return Platform.OS === 'web' ? { dataSet: { maxFontScale: cap } } : { maxFontSizeMultiplier: cap };
 }
 
+/**
+ * Props for an excerpt shortened on purpose, its whole text a tap away (a chat's last message
+ * on its card). In the browser it is marked (`data-excerpt`) for tests that look for cut text.
+ */
+export const EXCERPT: object = Platform.OS === 'web' ? { dataSet: { excerpt: true } } : {};
+
 /** Drops pictographs and arrow signs from a visible label, for the name read out. */
 export function plainLabel(text: string): string {
   return text
     .replace(/[\p{Extended_Pictographic}\u{FE0F}\u{200D}›→↗↑✓]/gu, '')
-    .replace(/\s+/g, ' ')
+    .replace(/[ \t\n]+/g, ' ')
     .trim();
 }

@@ -95,7 +95,8 @@ describe('ParentSessions', () => {
     fakeService({ [SESSIONS]: answer([]) });
     await openSessions();
 
-    expect(screen.getByText('🚀')).toBeTruthy();
+    // A picture: drawn, hidden from assistive technology.
+    expect(screen.getByText('🚀', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Здесь появится история занятий')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });
