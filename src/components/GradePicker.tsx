@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { onFill, radius, space, type, useTheme } from '@/theme';
+import { onFill, radius, space, touch, type, useTheme } from '@/theme';
 
 const GRADES = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 
@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   disabled: { opacity: 0.5 },
   button: {
-    width: 48,
-    height: 44,
+    minWidth: 48,
+    minHeight: touch,
     borderRadius: radius.md,
     borderWidth: 1,
     alignItems: 'center',

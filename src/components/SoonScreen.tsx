@@ -15,7 +15,7 @@ export function SoonScreen({ icon, title, text }: Props) {
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
       <Ionicons name={icon} size={56} color={palette.inkSoft} />
-      <Text style={[styles.title, { color: palette.ink }]}>{title}</Text>
+      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>{title}</Text>
       <Text style={[styles.text, { color: palette.inkSoft }]}>{text}</Text>
     </View>
   );

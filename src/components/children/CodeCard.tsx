@@ -21,7 +21,7 @@ export function CodeCard({ loginCode, qr, busy, onShare, onRotate }: Props) {
   const qrUri = qrImageUri(qr);
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text style={[styles.heading, { color: palette.inkSoft }]}>КОД ДЛЯ ВХОДА</Text>
+      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.heading, { color: palette.inkSoft }]}>КОД ДЛЯ ВХОДА</Text>
       {qrUri ? (
         <View style={styles.qrGround}>
           <Image

@@ -13,7 +13,7 @@ export function DemoOffer({ grade, onClaim }: Props) {
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.brandSoft }]}>
-      <Text style={[styles.heading, { color: palette.brandOnSoft }]}>НАЙДЕН ДЕМО-КАБИНЕТ</Text>
+      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.heading, { color: palette.brandOnSoft }]}>НАЙДЕН ДЕМО-КАБИНЕТ</Text>
       <Text style={[styles.text, { color: palette.ink }]}>
         {`На этом телефоне пробовали тьютора без регистрации (${grade} класс). Перенесите демо в аккаунт — история чатов сохранится, и ребёнок получит код-фразу для входа со своего устройства.`}
       </Text>

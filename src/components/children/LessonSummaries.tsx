@@ -10,7 +10,7 @@ export function SummariesTop() {
   const { palette } = useTheme();
   return (
     <View style={[styles.top, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text style={[styles.heading, { color: palette.inkSoft }]}>ИТОГИ ЗАНЯТИЙ СЕГОДНЯ</Text>
+      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.heading, { color: palette.inkSoft }]}>ИТОГИ ЗАНЯТИЙ СЕГОДНЯ</Text>
     </View>
   );
 }

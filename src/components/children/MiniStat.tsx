@@ -15,7 +15,8 @@ export function MiniStat({ label, value }: Props) {
       <Text style={[styles.value, { color: palette.ink }]} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
-      <Text style={[styles.label, { color: palette.inkSoft }]} numberOfLines={1}>
+      {/* Three tiles side by side cannot widen: with larger text a long word shrinks to fit its tile. */}
+      <Text style={[styles.label, { color: palette.inkSoft }]} numberOfLines={1} adjustsFontSizeToFit>
         {label}
       </Text>
     </View>

@@ -13,7 +13,7 @@ export function StartGuide() {
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.brandSoft }]}>
-      <Text style={[styles.heading, { color: palette.brandOnSoft }]}>КАК НАЧАТЬ — ТРИ ШАГА</Text>
+      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.heading, { color: palette.brandOnSoft }]}>КАК НАЧАТЬ — ТРИ ШАГА</Text>
       {STEPS.map((step) => (
         <Text key={step} style={[styles.step, { color: palette.ink }]}>
           {step}

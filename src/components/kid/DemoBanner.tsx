@@ -14,7 +14,7 @@ export function DemoBanner({ text, onCreateAccount, onLeave }: Props) {
   const { palette } = useTheme();
   return (
     <View style={[styles.banner, { backgroundColor: palette.emberSoft }]}>
-      <Text style={[styles.label, { color: palette.ember }]}>ДЕМО-КАБИНЕТ</Text>
+      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.label, { color: palette.ember }]}>ДЕМО-КАБИНЕТ</Text>
       <Text style={[styles.text, { color: palette.ink }]}>{text}</Text>
       <Button title="Создать аккаунт" tone="brand" onPress={onCreateAccount} />
       <Pressable role="button" accessibilityRole="button" onPress={onLeave} hitSlop={8} style={styles.link}>

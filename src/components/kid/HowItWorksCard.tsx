@@ -6,7 +6,7 @@ export function HowItWorksCard() {
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text style={[styles.label, { color: palette.inkSoft }]}>КАК ЭТО РАБОТАЕТ</Text>
+      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.label, { color: palette.inkSoft }]}>КАК ЭТО РАБОТАЕТ</Text>
       <Text style={[styles.text, { color: palette.ink }]}>
         Тьютор не решает за тебя — он ведёт вопросами и помогает дойти самому. Так ты реально понимаешь тему и
         справишься на контрольной, где рядом никого не будет.

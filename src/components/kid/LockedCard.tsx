@@ -8,7 +8,7 @@ export function LockedCard({ title }: { title: string }) {
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       <Text aria-hidden style={styles.moon}>🌙</Text>
-      <Text style={[styles.title, { color: palette.ink }]}>{title}</Text>
+      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>{title}</Text>
     </View>
   );
 }

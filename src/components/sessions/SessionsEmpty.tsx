@@ -7,7 +7,7 @@ export function SessionsEmpty() {
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       <Text aria-hidden style={styles.rocket}>🚀</Text>
-      <Text style={[styles.heading, { color: palette.ink }]}>Здесь появится история занятий</Text>
+      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.heading, { color: palette.ink }]}>Здесь появится история занятий</Text>
       <Text style={[styles.text, { color: palette.inkSoft }]}>
         Первые сессии запишутся, как только ребёнок начнёт занятие: тема, длительность и итог — решил сам или с
         подсказками.

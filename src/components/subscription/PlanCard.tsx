@@ -21,7 +21,9 @@ export function PlanCard({ plan, price, period, messageLimit, payment, websiteHo
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       <View style={styles.top}>
-        <Text style={[styles.title, { color: palette.ink }]}>{plan.title}</Text>
+        <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+          {plan.title}
+        </Text>
         <Text style={[styles.price, { color: palette.ink }]}>{priceText}</Text>
       </View>
       <Text style={[styles.line, { color: palette.inkSoft }]}>{planLine(period, plan.children, messageLimit)}</Text>

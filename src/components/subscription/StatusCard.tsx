@@ -25,7 +25,7 @@ export function StatusCard({ record }: { record: ParentBootstrap | null }) {
 
   return (
     <View style={[styles.card, { backgroundColor: look.backgroundColor, borderColor: look.borderColor }]}>
-      <Text style={[styles.heading, { color: look.color }]}>{HEADINGS[state]}</Text>
+      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.heading, { color: look.color }]}>{HEADINGS[state]}</Text>
       {text ? <Text style={[styles.text, { color: palette.ink }]}>{text}</Text> : null}
       {chips.length > 0 ? (
         <View style={styles.chips}>
