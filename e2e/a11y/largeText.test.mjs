@@ -54,9 +54,7 @@ describe('large text', () => {
     const normal = await walk(1);
     await service.reset();
     const large = await walk(2);
-    const cut = Object.entries(large).flatMap(([state, texts]) =>
-      texts.filter((text) => !normal[state].includes(text)).map((text) => `${state}: ${text}`),
-    );
+    const cut = Object.entries(large).flatMap(([state, texts]) => texts.filter((text) => !normal[state].includes(text)).map((text) => `${state}: ${text}`));
     assert.deepEqual(cut, []);
   });
 });

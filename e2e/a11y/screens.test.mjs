@@ -53,7 +53,9 @@ for (const colorScheme of ['light', 'dark']) {
       const { problems, check } = checker(page, colorScheme);
       for (const [path, heading, title] of OPEN_SCREENS) {
         await page.goto(`${app.url}${path}`);
-        await onScreen(page.getByRole('heading', { name: heading, exact: true })).first().waitFor();
+        await onScreen(page.getByRole('heading', { name: heading, exact: true }))
+          .first()
+          .waitFor();
         await check(path.slice(1).replaceAll('/', '-'), title);
       }
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'ru');

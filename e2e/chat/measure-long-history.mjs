@@ -32,7 +32,10 @@ const openMs = Date.now() - started;
 await page.waitForTimeout(500);
 const atOpen = await frames();
 
-const weight = await page.locator('iframe[srcdoc]').first().evaluate((frame) => new TextEncoder().encode(frame.srcdoc).length);
+const weight = await page
+  .locator('iframe[srcdoc]')
+  .first()
+  .evaluate((frame) => new TextEncoder().encode(frame.srcdoc).length);
 
 // Scroll back through the history with the wheel, as a reader would.
 await page.mouse.move(195, 400);

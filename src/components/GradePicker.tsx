@@ -13,12 +13,7 @@ type Props = {
 export function GradePicker({ value, onChange, disabled = false }: Props) {
   const { palette } = useTheme();
   return (
-    <View
-      role="radiogroup"
-      accessibilityRole="radiogroup"
-      aria-label="Класс"
-      style={[styles.row, disabled && styles.disabled]}
-    >
+    <View role="radiogroup" accessibilityRole="radiogroup" aria-label="Класс" style={[styles.row, disabled && styles.disabled]}>
       {GRADES.map((grade) => {
         const selected = grade === value;
         return (

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { type, useTheme } from '@/theme';
 
 type Props = {
@@ -15,8 +16,12 @@ export function SoonScreen({ icon, title, text }: Props) {
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
       <Ionicons name={icon} size={56} color={palette.inkSoft} />
-      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>{title}</Text>
-      <Text style={[styles.text, { color: palette.inkSoft }]}>{text}</Text>
+      <ThemedText heading={2} style={styles.title}>
+        {title}
+      </ThemedText>
+      <ThemedText tone="inkSoft" style={styles.text}>
+        {text}
+      </ThemedText>
     </View>
   );
 }

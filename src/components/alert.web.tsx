@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { onFill, radius, space, touch, type, useTheme } from '@/theme';
 import type { AlertButton } from './alert';
 
@@ -54,11 +55,13 @@ export function AlertHost() {
     <Modal key={current.id} transparent visible onRequestClose={dismiss ?? noop} aria-label={current.title}>
       <View style={styles.backdrop}>
         <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-          <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+          <ThemedText heading={2} style={styles.title}>
             {current.title}
-          </Text>
+          </ThemedText>
           {current.message ? (
-            <Text style={[styles.message, { color: palette.inkSoft }]}>{current.message}</Text>
+            <ThemedText tone="inkSoft" style={styles.message}>
+              {current.message}
+            </ThemedText>
           ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => {
@@ -87,7 +90,13 @@ export function AlertHost() {
           </View>
         </View>
         {/* A press beside the card cancels; after the card, so the first button takes the focus. */}
-        <Pressable style={[StyleSheet.absoluteFill, styles.beside]} aria-hidden focusable={false} tabIndex={-1} onPress={dismiss} />
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.beside]}
+          aria-hidden
+          focusable={false}
+          tabIndex={-1}
+          onPress={dismiss}
+        />
       </View>
     </Modal>
   );

@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
 import { AlertHost } from '@/components/alert';
 import { stackLook } from '@/components/navigation/navigatorLook';
 import { useDocumentTitle } from '@/components/navigation/useDocumentTitle';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { API_BASE, apiBaseProblem } from '@/service/config';
 import { readSessionAtLaunch } from '@/service/credentials';
 import { space, ThemeProvider, type as typeScale, useTheme } from '@/theme';
@@ -22,9 +23,9 @@ function BaseRefused({ text }: { text: string }) {
   const { palette } = useTheme();
   return (
     <View style={[styles.refused, { backgroundColor: palette.bg }]}>
-      <Text accessibilityRole="alert" style={[styles.refusedText, { color: palette.ink }]}>
+      <ThemedText accessibilityRole="alert" style={styles.refusedText}>
         {text}
-      </Text>
+      </ThemedText>
     </View>
   );
 }

@@ -24,16 +24,7 @@ export function FormulaView({ html, onHeight, label }: FormulaViewProps) {
     return () => window.removeEventListener('message', onMessage);
   }, [onHeight]);
 
-  return (
-    <iframe
-      ref={frame}
-      srcDoc={html}
-      sandbox={SANDBOX}
-      referrerPolicy="no-referrer"
-      title={label}
-      style={frameStyle}
-    />
-  );
+  return <iframe ref={frame} srcDoc={html} sandbox={SANDBOX} referrerPolicy="no-referrer" title={label} style={frameStyle} />;
 }
 
 // The message list is drawn upside down, and the browser would scroll it the wrong way

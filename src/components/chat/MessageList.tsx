@@ -10,6 +10,7 @@ import {
 
 import { space } from '@/theme';
 import type { ChatMessage } from './chatMessages';
+import { FailedMark } from './FailedMark';
 import { MessageBubble } from './MessageBubble';
 
 export type MessageListHandle = {
@@ -19,6 +20,10 @@ export type MessageListHandle = {
 
 type Props = {
   messages: ChatMessage[];
+  /** Sends a failed message again. */
+  onRetry: (message: ChatMessage) => void;
+  /** A send or an upload runs: no retry is offered meanwhile. */
+  busy: boolean;
   ref?: Ref<MessageListHandle>;
 };
 
@@ -27,26 +32,30 @@ const NEAR_END = 120;
 
 const keyOf = (message: ChatMessage) => String(message.id);
 
-const renderRow: ListRenderItem<ChatMessage> = ({ item }) => (
-  <View style={styles.row}>
-    <MessageBubble
-      role={item.role}
-      text={typeof item.text === 'string' ? item.text : ''}
-      attachmentUri={item.attachmentId}
-      pending={item.pending}
-    />
-  </View>
-);
-
 /**
  * The conversation, oldest at the top. The list is drawn upside down with the
  * newest message first, so it opens at its end without measuring the history,
  * and only the rows near the screen are built (formula rows hold web views).
  */
-export function MessageList({ messages, ref }: Props) {
+export function MessageList({ messages, onRetry, busy, ref }: Props) {
   const list = useRef<FlatList<ChatMessage>>(null);
   const distanceFromEnd = useRef(0);
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+
+  const renderRow: ListRenderItem<ChatMessage> = useCallback(
+    ({ item }) => (
+      <View style={styles.row}>
+        <MessageBubble
+          role={item.role}
+          text={typeof item.text === 'string' ? item.text : ''}
+          attachmentUri={item.attachmentId}
+          pending={item.pending}
+        />
+        {item.failed ? <FailedMark message={item} onRetry={onRetry} busy={busy} /> : null}
+      </View>
+    ),
+    [onRetry, busy],
+  );
 
   const scrollToEnd = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
   useImperativeHandle(ref, () => ({ scrollToEnd }), [scrollToEnd]);

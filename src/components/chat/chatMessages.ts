@@ -9,6 +9,8 @@ export type MessageId = ServiceId;
 export type ChatMessage = MessageRecord & {
   /** Marks the tutor's waiting bubble. */
   pending?: boolean;
+  /** Marks the student's message whose send failed; it can be sent again. Never stored. */
+  failed?: boolean;
 };
 
 let lastStamp = 0;
@@ -43,6 +45,15 @@ export function tutorReply(text: string, attachmentId: unknown, now: number): Ch
 export function withoutWaiting(list: ChatMessage[], localId: string): ChatMessage[] {
   const waitingId = `${localId}-wait`;
   return list.filter((message) => message.id !== waitingId);
+}
+
+/** A failed send in one change: waiting bubble gone, the student's message `localId` marked failed. */
+export function withFailedSend(list: ChatMessage[], localId: string): ChatMessage[] {
+  return withoutWaiting(list, localId).map((message) => (message.id === localId ? { ...message, failed: true } : message));
+}
+
+export function withoutMessage(list: ChatMessage[], id: MessageId): ChatMessage[] {
+  return list.filter((message) => message.id !== id);
 }
 
 /** The send's answer in one change: waiting bubble gone, the service's id on the student's message, the reply at the end. */

@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradePicker } from '@/components/GradePicker';
@@ -6,6 +6,7 @@ import { KeyboardAvoider } from '@/components/KeyboardAvoider';
 import { Button } from '@/components/ui/Button';
 import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { ChildForm } from '@/service/records';
 import { space, touch, type, useTheme } from '@/theme';
 import { GenderChoice } from './GenderChoice';
@@ -59,12 +60,7 @@ export function ChildFormSheet({
       onRequestClose={onClose}
       aria-label={title}
     >
-      <View
-        style={[
-          styles.sheet,
-          { backgroundColor: palette.bg, paddingTop: insets.top, paddingBottom: insets.bottom },
-        ]}
-      >
+      <View style={[styles.sheet, { backgroundColor: palette.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={[styles.header, { borderBottomColor: palette.line }]}>
           <Pressable
             role="button"
@@ -73,19 +69,17 @@ export function ChildFormSheet({
             hitSlop={8}
             style={({ pressed }) => [styles.side, styles.cancelTarget, pressed && styles.pressed]}
           >
-            <Text style={[styles.cancel, { color: palette.brand }]}>Отмена</Text>
+            <ThemedText tone="brand" style={styles.cancel}>
+              Отмена
+            </ThemedText>
           </Pressable>
-          <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+          <ThemedText heading={1} style={styles.title}>
             {title}
-          </Text>
+          </ThemedText>
           <View style={styles.side} />
         </View>
         <KeyboardAvoider>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            contentContainerStyle={styles.form}
-          >
+          <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.form}>
             {error ? <NoticeBox tone="bad" text={error} /> : null}
             <LabeledInput
               label={nameLabel}
@@ -98,11 +92,11 @@ export function ChildFormSheet({
               editable={!busy}
             />
             <View style={styles.field}>
-              <Text style={[styles.label, { color: palette.ink }]}>Класс</Text>
+              <ThemedText style={styles.label}>Класс</ThemedText>
               <GradePicker value={form.grade} onChange={(grade) => onChange({ grade })} disabled={busy} />
             </View>
             <View style={styles.field}>
-              <Text style={[styles.label, { color: palette.ink }]}>Как обращаться (необязательно)</Text>
+              <ThemedText style={styles.label}>Как обращаться (необязательно)</ThemedText>
               <GenderChoice value={form.gender} onChange={(gender) => onChange({ gender })} disabled={busy} />
             </View>
             <Button
@@ -114,7 +108,9 @@ export function ChildFormSheet({
               dimmed={busy}
               style={styles.submit}
             />
-            <Text style={[styles.footnote, { color: palette.inkSoft }]}>{footnote}</Text>
+            <ThemedText tone="inkSoft" style={styles.footnote}>
+              {footnote}
+            </ThemedText>
           </ScrollView>
         </KeyboardAvoider>
       </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 /** Stands in for the subject list while the student may not chat. */
@@ -7,8 +8,12 @@ export function LockedCard({ title }: { title: string }) {
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text aria-hidden style={styles.moon}>🌙</Text>
-      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>{title}</Text>
+      <Text aria-hidden style={styles.moon}>
+        🌙
+      </Text>
+      <ThemedText heading={2} style={styles.title}>
+        {title}
+      </ThemedText>
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 type Props = { name: string; onLeave: () => void };
@@ -10,16 +11,23 @@ export function ParentPhoneBanner({ name, onLeave }: Props) {
   const { palette } = useTheme();
   return (
     <View style={[styles.banner, { backgroundColor: palette.brandSoft }]}>
-      <Text style={[styles.text, { color: palette.brandOnSoft }]}>
+      <ThemedText tone="brandOnSoft" style={styles.text}>
         Вы в кабинете {name} — вход с телефона родителя. История общая.
-      </Text>
+      </ThemedText>
       <Button title="Выйти" tone="outline" onPress={onLeave} style={styles.button} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: { borderRadius: radius.lg, padding: space.md, paddingLeft: space.lg, flexDirection: 'row', alignItems: 'center', gap: space.md },
+  banner: {
+    borderRadius: radius.lg,
+    padding: space.md,
+    paddingLeft: space.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+  },
   text: { flex: 1, fontSize: type.small, fontWeight: '600', lineHeight: 19 },
   button: { minHeight: 40, paddingVertical: space.sm },
 });

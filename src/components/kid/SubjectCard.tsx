@@ -1,5 +1,7 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { PressableCard } from '@/components/ui/PressableCard';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { EXCERPT, plainLabel, textScaleCap } from '@/components/ui/textScale';
 import { radius, space, type, useTheme } from '@/theme';
 import { NO_PREVIEW } from './homeTexts';
@@ -15,18 +17,12 @@ type Props = {
 export function SubjectCard({ icon, name, preview, onPress }: Props) {
   const { palette } = useTheme();
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
+    <PressableCard
       // The browser names the card by its visible words, leaving out the hidden picture and
       // chevron; the phone's reader is given the same words.
       accessibilityLabel={Platform.OS === 'web' ? undefined : plainLabel(`${name} ${preview || NO_PREVIEW}`)}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: palette.paper, borderColor: palette.line },
-        pressed && styles.pressed,
-      ]}
+      style={styles.card}
     >
       <View style={[styles.badge, { backgroundColor: palette.brandSoft }]} aria-hidden>
         {/* A picture in a round badge of fixed size: it keeps its size with larger text. */}
@@ -35,15 +31,15 @@ export function SubjectCard({ icon, name, preview, onPress }: Props) {
         </Text>
       </View>
       <View style={styles.body}>
-        <Text style={[styles.name, { color: palette.ink }]}>{name}</Text>
-        <Text style={[styles.preview, { color: palette.inkSoft }]} numberOfLines={2} ellipsizeMode="tail" {...EXCERPT}>
+        <ThemedText style={styles.name}>{name}</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.preview} numberOfLines={2} ellipsizeMode="tail" {...EXCERPT}>
           {preview || NO_PREVIEW}
-        </Text>
+        </ThemedText>
       </View>
-      <Text style={[styles.chevron, { color: palette.inkSoft }]} aria-hidden>
+      <ThemedText tone="inkSoft" style={styles.chevron} aria-hidden>
         ›
-      </Text>
-    </Pressable>
+      </ThemedText>
+    </PressableCard>
   );
 }
 
@@ -52,12 +48,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
-    borderWidth: 1,
-    borderRadius: radius.lg,
     paddingVertical: space.md,
     paddingHorizontal: space.md + 2,
   },
-  pressed: { opacity: 0.85 },
   badge: { width: 48, height: 48, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: 24 },
   body: { flex: 1, gap: 2 },

@@ -1,13 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, touch, type, useTheme } from '@/theme';
+import { ProfileRow } from './ProfileRow';
 
 /** Names the theme in force and switches to the other one. */
 export function ThemeRow() {
   const { palette, isDark, toggle } = useTheme();
   return (
-    <View style={[styles.row, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text style={[styles.label, { color: palette.ink }]}>{isDark ? 'Тёмная тема' : 'Светлая тема'}</Text>
+    <ProfileRow>
+      <ThemedText style={styles.label}>{isDark ? 'Тёмная тема' : 'Светлая тема'}</ThemedText>
       <Pressable
         role="button"
         accessibilityRole="button"
@@ -16,10 +18,12 @@ export function ThemeRow() {
         style={({ pressed }) => [styles.target, pressed && styles.pressed]}
       >
         <View style={[styles.pill, { backgroundColor: palette.brandSoft }]}>
-          <Text style={[styles.pillText, { color: palette.brandOnSoft }]}>Переключить</Text>
+          <ThemedText tone="brandOnSoft" style={styles.pillText}>
+            Переключить
+          </ThemedText>
         </View>
       </Pressable>
-    </View>
+    </ProfileRow>
   );
 }
 
@@ -27,17 +31,6 @@ export function ThemeRow() {
 const PILL_HEIGHT = 33;
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.md,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    paddingVertical: space.md,
-    paddingLeft: space.lg,
-    paddingRight: space.md,
-  },
   label: { fontSize: type.body, fontWeight: '700' },
   // The target reaches into the row's padding, so the row keeps its height.
   target: { minHeight: touch, justifyContent: 'center', marginVertical: -(touch - PILL_HEIGHT) / 2 },

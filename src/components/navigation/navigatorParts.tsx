@@ -43,11 +43,7 @@ export function TabBarName() {
 export function tabLabel(style: TextStyle, maxScale: number) {
   function TabLabel({ color, children }: { color: ColorValue; children: string }) {
     return (
-      <Text
-        style={[style, { color }]}
-        numberOfLines={1}
-        {...textScaleCap(maxScale)}
-      >
+      <Text style={[style, { color }]} numberOfLines={1} {...textScaleCap(maxScale)}>
         {children}
       </Text>
     );

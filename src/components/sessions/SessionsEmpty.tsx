@@ -1,17 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 export function SessionsEmpty() {
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text aria-hidden style={styles.rocket}>🚀</Text>
-      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.heading, { color: palette.ink }]}>Здесь появится история занятий</Text>
-      <Text style={[styles.text, { color: palette.inkSoft }]}>
-        Первые сессии запишутся, как только ребёнок начнёт занятие: тема, длительность и итог — решил сам или с
-        подсказками.
+      <Text aria-hidden style={styles.rocket}>
+        🚀
       </Text>
+      <ThemedText heading={2} style={styles.heading}>
+        Здесь появится история занятий
+      </ThemedText>
+      <ThemedText tone="inkSoft" style={styles.text}>
+        Первые сессии запишутся, как только ребёнок начнёт занятие: тема, длительность и итог — решил сам или с подсказками.
+      </ThemedText>
     </View>
   );
 }

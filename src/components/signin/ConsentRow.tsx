@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { onFill, radius, space, type, useTheme } from '@/theme';
 
-export const CONSENT_TEXT =
-  'Создавая аккаунт, я соглашаюсь с офертой и политикой обработки персональных данных.';
+export const CONSENT_TEXT = 'Создавая аккаунт, я соглашаюсь с офертой и политикой обработки персональных данных.';
 
 type Props = {
   checked: boolean;
@@ -31,11 +31,13 @@ export function ConsentRow({ checked, onToggle }: Props) {
             : { borderColor: palette.line, backgroundColor: 'transparent' },
         ]}
       >
-        {checked ? <Text style={styles.tick} aria-hidden>
+        {checked ? (
+          <Text style={styles.tick} aria-hidden>
             ✓
-          </Text> : null}
+          </Text>
+        ) : null}
       </View>
-      <Text style={[styles.text, { color: palette.ink }]}>{CONSENT_TEXT}</Text>
+      <ThemedText style={styles.text}>{CONSENT_TEXT}</ThemedText>
     </Pressable>
   );
 }

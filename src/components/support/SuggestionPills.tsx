@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, touch, type, useTheme } from '@/theme';
 
 type Props = { suggestions: string[]; onPick: (topic: string) => void };
@@ -19,7 +20,9 @@ export function SuggestionPills({ suggestions, onPick }: Props) {
           style={({ pressed }) => [styles.target, pressed && styles.pressed]}
         >
           <View style={[styles.pill, { borderColor: palette.line }]}>
-            <Text style={[styles.text, { color: palette.inkSoft }]}>{suggestion}</Text>
+            <ThemedText tone="inkSoft" style={styles.text}>
+              {suggestion}
+            </ThemedText>
           </View>
         </Pressable>
       ))}

@@ -1,15 +1,16 @@
 import { useCameraPermissions } from 'expo-camera';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { applyMask, codeFromQrPayload, normalizeCodePhraseClient } from '@/auth/codePhrase';
 import { cameraAvailable } from '@/components/kid/cameraAvailable';
 import { QrScanner } from '@/components/kid/QrScanner';
-import { KID_HOME } from '@/components/kid/sessionRoutes';
 import { Button } from '@/components/ui/Button';
 import { FormScreen } from '@/components/ui/FormScreen';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { KID_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { saveToken } from '@/service/credentials';
@@ -109,37 +110,39 @@ export default function KidLogin() {
 
   return (
     <FormScreen>
-        <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
-          Привет!
-        </Text>
-        <Text style={[styles.lead, { color: palette.inkSoft }]}>Введи код-фразу, чтобы начать</Text>
+      <ThemedText heading={2} style={styles.title}>
+        Привет!
+      </ThemedText>
+      <ThemedText tone="inkSoft" style={styles.lead}>
+        Введи код-фразу, чтобы начать
+      </ThemedText>
 
-        {error ? <NoticeBox tone="bad" text={error} /> : null}
+      {error ? <NoticeBox tone="bad" text={error} /> : null}
 
-        <TextInput
-          value={phrase}
-          onChangeText={changeText}
-          onSubmitEditing={() => void submit(phrase)}
-          placeholder="нора-лиса-4821"
-          placeholderTextColor={palette.inkSoft}
-          accessibilityLabel="Код-фраза"
-          aria-label="Код-фраза"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
-          spellCheck={false}
-          returnKeyType="go"
-          enterKeyHint="go"
-          submitBehavior="blurAndSubmit"
-          style={[styles.field, { backgroundColor: palette.paper, borderColor: palette.line, color: palette.ink }]}
-        />
+      <TextInput
+        value={phrase}
+        onChangeText={changeText}
+        onSubmitEditing={() => void submit(phrase)}
+        placeholder="нора-лиса-4821"
+        placeholderTextColor={palette.inkSoft}
+        accessibilityLabel="Код-фраза"
+        aria-label="Код-фраза"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+        returnKeyType="go"
+        enterKeyHint="go"
+        submitBehavior="blurAndSubmit"
+        style={[styles.field, { backgroundColor: palette.paper, borderColor: palette.line, color: palette.ink }]}
+      />
 
-        <Button title="Учиться 🚀" tone="brand" busy={busy} dimmed={busy} onPress={() => void submit(phrase)} />
-        <Button title="📷 Отсканировать QR" tone="outline" disabled={busy} onPress={() => void openScanner()} />
+      <Button title="Учиться 🚀" tone="brand" busy={busy} dimmed={busy} onPress={() => void submit(phrase)} />
+      <Button title="📷 Отсканировать QR" tone="outline" disabled={busy} onPress={() => void openScanner()} />
 
-        <Text style={[styles.footnote, { color: palette.inkSoft }]}>
-          Два слова и четыре цифры, тире поставится само. Забыл код — попроси родителя показать его заново в кабинете.
-        </Text>
+      <ThemedText tone="inkSoft" style={styles.footnote}>
+        Два слова и четыре цифры, тире поставится само. Забыл код — попроси родителя показать его заново в кабинете.
+      </ThemedText>
     </FormScreen>
   );
 }
