@@ -88,7 +88,9 @@ for (const colorScheme of ['light', 'dark']) {
         ['Настройки', 'Настройки — Учибор'],
       ]) {
         await openTab(page, tab);
-        await onScreen(page.getByRole('heading', { name: tab, exact: true })).waitFor();
+        await onScreen(page.getByRole('heading', { name: tab, exact: true }))
+          .first()
+          .waitFor();
         await check(`parent-${title.split(' ')[0].toLowerCase()}`, title);
       }
 
@@ -122,7 +124,9 @@ for (const colorScheme of ['light', 'dark']) {
 
       for (const tab of ['Тренажёр', 'Прогресс', 'Профиль']) {
         await openTab(page, tab);
-        await onScreen(page.getByRole('heading', { name: tab, exact: true })).waitFor();
+        await onScreen(page.getByRole('heading', { name: tab, exact: true }))
+          .first()
+          .waitFor();
         await check(`kid-${tab.toLowerCase()}`, `${tab} — Учибор`);
       }
       assert.deepEqual(problems, []);
