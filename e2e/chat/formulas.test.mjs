@@ -16,9 +16,9 @@ async function replyWith(tutor, { colorScheme = 'light' } = {}) {
   await phone.page.goto(`${app.url}/kid/chat/math`);
   await phone.page.getByText('Пришли задание').waitFor();
   await send(phone.page, 'Помоги');
-  const frameElement = phone.page.locator('iframe[title="Формула"]');
+  const frameElement = phone.page.locator('iframe[srcdoc]');
   await frameElement.waitFor();
-  const frame = phone.page.frameLocator('iframe[title="Формула"]');
+  const frame = phone.page.frameLocator('iframe[srcdoc]');
   await frame.locator('#c').waitFor({ state: 'attached' });
   return { ...phone, frameElement, frame };
 }
@@ -29,16 +29,14 @@ async function frameHeight(frameElement) {
 
 describe('formula bubbles', () => {
   it('typesets $x^2$ and $\\frac{a}{b}$ inside a sandboxed frame, and the bubble grows past 40', async () => {
-    const { page, context, errors, frameElement, frame } = await replyWith(
-      '**Шаг 1:** сравни $x^2$ и $\\frac{a}{b}$.\nЧто больше?',
-    );
+    const { page, context, errors, frameElement, frame } = await replyWith('**Шаг 1:** сравни $x^2$ и $\\frac{a}{b}$.\nЧто больше?');
     await frame.locator('.katex .mfrac').waitFor();
     assert.equal(await frame.locator('.katex').count(), 2);
     assert.equal(await frame.locator('.katex .msupsub').count(), 1);
     assert.equal(await frame.locator('strong').textContent(), 'Шаг 1:');
     assert.equal(await frameElement.getAttribute('sandbox'), 'allow-scripts');
 
-    await page.waitForFunction(() => document.querySelector('iframe[title="Формула"]').getBoundingClientRect().height > 40);
+    await page.waitForFunction(() => document.querySelector('iframe[srcdoc]').getBoundingClientRect().height > 40);
     const height = await frameHeight(frameElement);
     const content = await frame.locator('body').evaluate((body) => body.scrollHeight);
     assert.ok(height > 40, `bubble height ${height}`);
@@ -58,7 +56,7 @@ describe('formula bubbles', () => {
 
   it('shows markup and a javascript: link from a reply as text only, and runs none of it', async () => {
     const { page, context, errors, frame } = await replyWith(
-      '<img src=x onerror="parent.postMessage(\'img-ran\',\'*\')"> и <script>parent.postMessage(\'script-ran\',\'*\')</script> ' +
+      "<img src=x onerror=\"parent.postMessage('img-ran','*')\"> и <script>parent.postMessage('script-ran','*')</script> " +
         "и $\\href{javascript:parent.postMessage('href-ran','*')}{ссылка}$ и $x$",
     );
     await frame.locator('.katex').first().waitFor();
@@ -77,7 +75,10 @@ describe('formula bubbles', () => {
       [],
     );
     assert.ok(seen.length > 0, 'the frame reported its height');
-    assert.ok(seen.every((message) => /^\d+(\.\d+)?$/.test(message)), `only heights: ${seen}`);
+    assert.ok(
+      seen.every((message) => /^\d+(\.\d+)?$/.test(message)),
+      `only heights: ${seen}`,
+    );
     assert.equal(new URL(page.url()).pathname, '/kid/chat/math');
     assert.equal(page.context().pages().length, 1);
     assert.deepEqual(errors, []);

@@ -26,7 +26,7 @@ async function openHistory(messages) {
   return phone;
 }
 
-const frameCount = (page) => page.locator('iframe[title="Формула"]').count();
+const frameCount = (page) => page.locator('iframe[srcdoc]').count();
 
 /** The numbers of the "Сообщение N" rows now on screen. */
 async function rowsOnScreen(page) {
@@ -63,7 +63,7 @@ describe('long history', () => {
     await page.waitForTimeout(300);
     const before = Math.min(...(await rowsOnScreen(page)));
     let target;
-    for (const frame of await page.locator('iframe[title="Формула"]').all()) {
+    for (const frame of await page.locator('iframe[srcdoc]').all()) {
       const box = await frame.boundingBox();
       if (box && box.y > 80 && box.y + box.height < 700) target = box;
     }

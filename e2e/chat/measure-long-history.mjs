@@ -24,7 +24,7 @@ const browser = await launchBrowser();
 const { page, context } = await openStudentPhone(browser);
 await routeService(page, { bootstrap: bootstrap(), messages: { messages } });
 
-const frames = () => page.locator('iframe[title="Формула"]').count();
+const frames = () => page.locator('iframe[srcdoc]').count();
 const started = Date.now();
 await page.goto(`${server.url}/kid/chat/math`);
 await page.getByText('Последнее сообщение').waitFor();
@@ -32,7 +32,10 @@ const openMs = Date.now() - started;
 await page.waitForTimeout(500);
 const atOpen = await frames();
 
-const weight = await page.locator('iframe[title="Формула"]').first().evaluate((frame) => new TextEncoder().encode(frame.srcdoc).length);
+const weight = await page
+  .locator('iframe[srcdoc]')
+  .first()
+  .evaluate((frame) => new TextEncoder().encode(frame.srcdoc).length);
 
 // Scroll back through the history with the wheel, as a reader would.
 await page.mouse.move(195, 400);

@@ -38,7 +38,7 @@ describe('journey: the demo', () => {
       await onScreen(page.getByText(/^Осталось сообщений сегодня: 10\./)).waitFor();
       await shot('3-demo-home');
 
-      await page.getByRole('button', { name: /^🔢 Математика/ }).click();
+      await page.getByRole('button', { name: /^Математика/ }).click();
       await page.getByRole('heading', { name: 'Математика' }).waitFor();
       await onScreen(page.getByText('Пришли задание')).waitFor();
       await expectPath(page, '/kid/chat/math');
@@ -52,7 +52,7 @@ describe('journey: the demo', () => {
       await shot('4-waiting');
       release();
 
-      const formula = page.frameLocator('iframe[title="Формула"]');
+      const formula = page.frameLocator('iframe[srcdoc]');
       await formula.locator('.katex').first().waitFor();
       await onScreen(page.getByText('Revidod думает…')).waitFor({ state: 'detached' });
       const reply = await formula.locator('#c').textContent();
@@ -60,12 +60,12 @@ describe('journey: the demo', () => {
       // The task came back as TeX and was typeset, never as raw dollars; the answer itself is not given.
       assert.equal(await formula.locator('annotation[encoding="application/x-tex"]').first().textContent(), '37 + 45');
       assert.doesNotMatch(reply, /\$|82/);
-      await page.waitForFunction(() => document.querySelector('iframe[title="Формула"]').getBoundingClientRect().height > 40);
+      await page.waitForFunction(() => document.querySelector('iframe[srcdoc]').getBoundingClientRect().height > 40);
       await shot('5-reply');
 
       await tapBack(page);
       await onScreen(page.getByText(/^Осталось сообщений сегодня: 9\./)).waitFor();
-      await onScreen(page.getByRole('button', { name: /^🔢 Математика Давай разберём по шагам/ })).waitFor();
+      await onScreen(page.getByRole('button', { name: /^Математика ?Давай разберём по шагам/ })).waitFor();
       await onScreen(page.getByRole('button', { name: 'Выйти из демо' })).click();
 
       await expectSignedOut(page);

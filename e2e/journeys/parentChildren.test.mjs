@@ -22,12 +22,12 @@ describe('journey: the parent and a new child', () => {
       await sheet.getByRole('heading', { name: 'Новый ребёнок' }).waitFor();
       await sheet.getByPlaceholder('Маша').fill('  Вика ');
       await sheet.getByRole('radio', { name: '3 класс' }).click();
-      await sheet.getByRole('radio', { name: '👧 Девочка' }).click();
+      await sheet.getByRole('radio', { name: 'Девочка' }).click();
       await shot('2-add-child');
       await sheet.getByRole('button', { name: 'Создать профиль' }).click();
       await sheet.waitFor({ state: 'detached' });
 
-      const card = onScreen(page.getByRole('button', { name: /^👧 Вика 3 класс · 0 занятий/ }));
+      const card = onScreen(page.getByRole('button', { name: /^Вика 3 класс · 0 занятий/ }));
       await card.waitFor();
       await onScreen(page.getByText('свободных мест: 1')).waitFor();
       await card.click();
@@ -35,7 +35,8 @@ describe('journey: the parent and a new child', () => {
       await page.getByRole('heading', { name: 'Ребёнок' }).waitFor();
       await expectPath(page, /^\/parent\/child\/.+/);
       await onScreen(page.getByText('КОД ДЛЯ ВХОДА')).waitFor();
-      const qr = onScreen(page.getByRole('img', { name: 'QR-код для входа' }));
+      // The picture is an image named by its label; the browser's own <img> inside it repeats the name.
+      const qr = onScreen(page.getByRole('img', { name: 'QR-код для входа' })).first();
       await qr.waitFor();
       await page.waitForFunction(() => {
         const picture = document.querySelector('img[src^="data:image/png"]');
@@ -51,7 +52,7 @@ describe('journey: the parent and a new child', () => {
       await page.getByRole('heading', { name: 'Ваши дети' }).waitFor();
       await openTab(page, 'Чат');
       await page.getByRole('heading', { name: 'Чат ребёнка' }).waitFor();
-      const row = onScreen(page.getByRole('button', { name: /^👧 Вика 3 класс · / }));
+      const row = onScreen(page.getByRole('button', { name: /^Вика 3 класс · / }));
       await row.waitFor();
       await shot('4-chat-tab');
       await row.click();
@@ -69,7 +70,7 @@ describe('journey: the parent and a new child', () => {
       await expectPath(page, '/parent/children');
       // The parent's own session is back: the whole family, the new child included.
       for (const name of ['Маша', 'Петя', 'Лёва', 'Вика']) {
-        await onScreen(page.getByRole('button', { name: new RegExp(`^\\S+ ${name} \\d класс`) })).waitFor();
+        await onScreen(page.getByRole('button', { name: new RegExp(`^${name} \\d класс`) })).waitFor();
       }
       await shot('6-children-again');
       assert.deepEqual(errors, []);

@@ -69,14 +69,14 @@ async function newestListen(page) {
 async function signInAsMasha(page, masha) {
   await page.getByRole('button', { name: /^Я ученик/ }).click();
   await page.getByPlaceholder('нора-лиса-4821').fill(masha.code);
-  await page.getByRole('button', { name: 'Учиться 🚀' }).click();
+  await page.getByRole('button', { name: 'Учиться' }).click();
   await page.getByRole('heading', { name: 'Диалоги' }).waitFor();
 }
 
 async function openMaths(page) {
-  await page.getByRole('button', { name: /^🔢 Математика/ }).click();
+  await page.getByRole('button', { name: /^Математика/ }).click();
   await page.getByRole('heading', { name: 'Математика' }).waitFor();
-  await page.frameLocator('iframe[title="Формула"]').first().locator('.katex').first().waitFor();
+  await page.frameLocator('iframe[srcdoc]').first().locator('.katex').first().waitFor();
 }
 
 describe('journey: listening to the tutor', () => {
@@ -114,7 +114,10 @@ describe('journey: listening to the tutor', () => {
       await stop.waitFor();
       await tapBack(page);
       await page.getByRole('heading', { name: 'Диалоги' }).waitFor();
-      assert.deepEqual((await spoken(page)).map((entry) => entry.kind), ['speak', 'cancel', 'speak', 'cancel']);
+      assert.deepEqual(
+        (await spoken(page)).map((entry) => entry.kind),
+        ['speak', 'cancel', 'speak', 'cancel'],
+      );
 
       // The profile's switch: new replies are read as they come, the history is not.
       await openTab(page, 'Профиль');
@@ -137,7 +140,10 @@ describe('journey: listening to the tutor', () => {
       await onScreen(page.getByText(/^Привет, Маша! Я Revidod/)).waitFor();
       await onScreen(page.getByRole('button', { name: 'Остановить' })).waitFor();
       const after = (await spoken(page)).slice(before);
-      assert.deepEqual(after.slice(0, 2).map((entry) => entry.kind), ['speak', 'cancel']);
+      assert.deepEqual(
+        after.slice(0, 2).map((entry) => entry.kind),
+        ['speak', 'cancel'],
+      );
       assert.equal(after.length, 3);
       assert.match(after[2].text, /^Привет, Маша! Я Revidod/);
       assert.doesNotMatch(after[2].text, /[*$🦊]/u);

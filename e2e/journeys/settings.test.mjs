@@ -29,9 +29,9 @@ describe('journey: settings', () => {
       assert.deepEqual(await colours(page), before);
       await shot('1-settings');
 
-      const toggle = onScreen(page.getByRole('button', { name: `${row[0]}. Переключить` }));
+      const toggle = onScreen(page.getByRole('button', { name: new RegExp(`^${row[0]} ?Переключить$`) }));
       await toggle.click();
-      await onScreen(page.getByRole('button', { name: `${row[1]}. Переключить` })).waitFor();
+      await onScreen(page.getByRole('button', { name: new RegExp(`^${row[1]} ?Переключить$`) })).waitFor();
       assert.deepEqual(await colours(page), after);
       await shot('2-switched');
 

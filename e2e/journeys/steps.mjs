@@ -40,9 +40,9 @@ export async function expectPath(page, pathname) {
 /** Screens under the top of a stack stay in the page, hidden; this is the one on screen. */
 export const onScreen = (locator) => locator.filter({ visible: true });
 
-/** The arrow at the left of a stack header. On the web its only name is "<previous screen>, back". */
+/** The arrow at the left of a stack header, named "Назад". */
 export async function tapBack(page) {
-  await onScreen(page.getByRole('link', { name: /back$/ })).click();
+  await onScreen(page.getByRole('link', { name: 'Назад', exact: true })).click();
 }
 
 /** Welcome → "Я родитель" → e-mail and password → the children list. */

@@ -18,7 +18,7 @@ describe('journey: the student', () => {
     await field.pressSequentially(masha.code.replaceAll('-', '').toUpperCase());
     assert.equal(await field.inputValue(), masha.code);
     await shot('1-code');
-    await page.getByRole('button', { name: 'Учиться 🚀' }).click();
+    await page.getByRole('button', { name: 'Учиться' }).click();
 
     await page.getByRole('heading', { name: 'Диалоги' }).waitFor();
     await expectPath(page, '/kid/chats');
@@ -27,11 +27,11 @@ describe('journey: the student', () => {
     assert.equal(await onScreen(page.getByText('ДЕМО-КАБИНЕТ')).count(), 0);
     await shot('2-subjects');
 
-    await page.getByRole('button', { name: /^🔢 Математика/ }).click();
+    await page.getByRole('button', { name: /^Математика/ }).click();
     await page.getByRole('heading', { name: 'Математика' }).waitFor();
     // The earlier lesson is there, its formulas typeset.
     await onScreen(page.getByText('37 + 45', { exact: true })).waitFor();
-    const history = page.frameLocator('iframe[title="Формула"]').first();
+    const history = page.frameLocator('iframe[srcdoc]').first();
     await history.locator('.katex').first().waitFor();
 
     await page.getByPlaceholder('Написать сообщение…').fill('Привет');

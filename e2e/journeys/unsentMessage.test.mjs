@@ -18,8 +18,8 @@ describe('journey: a message that did not go out', () => {
 
       await page.getByRole('button', { name: /^Я ученик/ }).click();
       await page.getByPlaceholder('нора-лиса-4821').fill(masha.code);
-      await page.getByRole('button', { name: 'Учиться 🚀' }).click();
-      await page.getByRole('button', { name: /^🔢 Математика/ }).click();
+      await page.getByRole('button', { name: 'Учиться' }).click();
+      await page.getByRole('button', { name: /^Математика/ }).click();
       await page.getByRole('heading', { name: 'Математика' }).waitFor();
 
       const composer = page.getByPlaceholder('Написать сообщение…');

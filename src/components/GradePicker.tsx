@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { onFill, radius, space, type, useTheme } from '@/theme';
+import { onFill, radius, space, touch, type, useTheme } from '@/theme';
 
 const GRADES = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 
@@ -13,12 +13,7 @@ type Props = {
 export function GradePicker({ value, onChange, disabled = false }: Props) {
   const { palette } = useTheme();
   return (
-    <View
-      role="radiogroup"
-      accessibilityRole="radiogroup"
-      aria-label="Класс"
-      style={[styles.row, disabled && styles.disabled]}
-    >
+    <View role="radiogroup" accessibilityRole="radiogroup" aria-label="Класс" style={[styles.row, disabled && styles.disabled]}>
       {GRADES.map((grade) => {
         const selected = grade === value;
         return (
@@ -52,8 +47,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   disabled: { opacity: 0.5 },
   button: {
-    width: 48,
-    height: 44,
+    minWidth: 48,
+    minHeight: touch,
     borderRadius: radius.md,
     borderWidth: 1,
     alignItems: 'center',

@@ -26,7 +26,7 @@ export function RoleButton({ title, subtitle, tone, onPress }: Props) {
       ]}
     >
       <Text style={[styles.title, { color: brand ? onFill : palette.ink }]}>{title}</Text>
-      <Text style={[styles.subtitle, { color: brand ? 'rgba(255,255,255,0.85)' : palette.inkSoft }]}>{subtitle}</Text>
+      <Text style={[styles.subtitle, { color: brand ? onFill : palette.inkSoft }]}>{subtitle}</Text>
     </Pressable>
   );
 }

@@ -16,8 +16,12 @@ export function SoonScreen({ icon, title, text }: Props) {
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
       <Ionicons name={icon} size={56} color={palette.inkSoft} />
-      <ThemedText style={styles.title}>{title}</ThemedText>
-      <ThemedText tone="inkSoft" style={styles.text}>{text}</ThemedText>
+      <ThemedText heading={2} style={styles.title}>
+        {title}
+      </ThemedText>
+      <ThemedText tone="inkSoft" style={styles.text}>
+        {text}
+      </ThemedText>
     </View>
   );
 }

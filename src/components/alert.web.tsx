@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { onFill, radius, space, type, useTheme } from '@/theme';
+import { onFill, radius, space, touch, type, useTheme } from '@/theme';
 import type { AlertButton } from './alert';
 
 export type { AlertButton };
@@ -34,7 +34,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 }
 
 export function AlertHost() {
-  const { palette } = useTheme();
+  const { palette, isDark } = useTheme();
   const pending = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   const current = pending[0];
@@ -46,49 +46,63 @@ export function AlertHost() {
   };
   const cancel = current.buttons.find((button) => button.style === 'cancel');
 
+  const dismiss = cancel ? () => close(cancel) : undefined;
+
+  // react-native-web's modal is the dialog: it takes focus to the first button, keeps Tab inside,
+  // answers Escape with the cancel button and gives focus back to where it was when it closes.
+  // One modal per alert, so each one takes and gives back focus of its own.
   return (
-    <View style={[styles.backdrop]} accessibilityViewIsModal>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Закрыть"
-        onPress={cancel ? () => close(cancel) : undefined}
-      />
-      <View
-        role="dialog"
-        aria-modal
-        aria-label={current.title}
-        style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}
-      >
-        <ThemedText style={styles.title}>{current.title}</ThemedText>
-        {current.message ? (
-          <ThemedText tone="inkSoft" style={styles.message}>{current.message}</ThemedText>
-        ) : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => {
-            const destructive = button.style === 'destructive';
-            const isCancel = button.style === 'cancel';
-            return (
-              <Pressable
-                key={`${index}-${button.text}`}
-                role="button"
-                onPress={() => close(button)}
-                style={({ pressed }) => [
-                  styles.button,
-                  isCancel
-                    ? { backgroundColor: palette.bg, borderColor: palette.line }
-                    : { backgroundColor: destructive ? palette.bad : palette.brand, borderColor: 'transparent' },
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={[styles.buttonText, { color: isCancel ? palette.ink : onFill }]}>{button.text}</Text>
-              </Pressable>
-            );
-          })}
+    <Modal key={current.id} transparent visible onRequestClose={dismiss ?? noop} aria-label={current.title}>
+      <View style={styles.backdrop}>
+        <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
+          <ThemedText heading={2} style={styles.title}>
+            {current.title}
+          </ThemedText>
+          {current.message ? (
+            <ThemedText tone="inkSoft" style={styles.message}>
+              {current.message}
+            </ThemedText>
+          ) : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => {
+              const destructive = button.style === 'destructive';
+              const isCancel = button.style === 'cancel';
+              // White on the dark theme's light red is too faint; the dark ground's ink is not.
+              const fillInk = destructive && isDark ? palette.bg : onFill;
+              return (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  role="button"
+                  accessibilityRole="button"
+                  onPress={() => close(button)}
+                  style={({ pressed }) => [
+                    styles.button,
+                    isCancel
+                      ? { backgroundColor: palette.bg, borderColor: palette.line }
+                      : { backgroundColor: destructive ? palette.bad : palette.brand, borderColor: 'transparent' },
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={[styles.buttonText, { color: isCancel ? palette.ink : fillInk }]}>{button.text}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </View>
+        {/* A press beside the card cancels; after the card, so the first button takes the focus. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.beside]}
+          aria-hidden
+          focusable={false}
+          tabIndex={-1}
+          onPress={dismiss}
+        />
       </View>
-    </View>
+    </Modal>
   );
 }
+
+const noop = () => {};
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -101,8 +115,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: space.xl,
-    zIndex: 1000,
   },
+  beside: { zIndex: 0 },
   card: {
     width: '100%',
     maxWidth: 360,
@@ -110,6 +124,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     padding: space.xl,
     gap: space.md,
+    zIndex: 1,
   },
   title: { fontSize: type.h3, fontWeight: '800' },
   message: { fontSize: type.body, lineHeight: 21 },
@@ -117,6 +132,8 @@ const styles = StyleSheet.create({
   button: {
     paddingVertical: space.sm + 2,
     paddingHorizontal: space.lg,
+    minHeight: touch,
+    justifyContent: 'center',
     borderRadius: radius.md,
     borderWidth: 1,
     minWidth: 88,

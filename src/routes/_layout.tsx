@@ -1,10 +1,12 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
 
 import { AlertHost } from '@/components/alert';
 import { stackLook } from '@/components/navigation/navigatorLook';
+import { useDocumentTitle } from '@/components/navigation/useDocumentTitle';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { API_BASE, apiBaseProblem } from '@/service/config';
 import { readSessionAtLaunch } from '@/service/credentials';
@@ -13,6 +15,9 @@ import { space, ThemeProvider, type as typeScale, useTheme } from '@/theme';
 // Checked once at start-up: a build that would send the token over an unsafe address shows why and stops.
 const baseProblem = apiBaseProblem(API_BASE);
 if (!baseProblem) readSessionAtLaunch();
+// In the browser, screens of earlier tabs and under the top of a stack are not displayed
+// (so neither focusable nor read) instead of merely being drawn behind the one on screen.
+if (Platform.OS === 'web') enableScreens(true);
 
 function BaseRefused({ text }: { text: string }) {
   const { palette } = useTheme();
@@ -27,6 +32,7 @@ function BaseRefused({ text }: { text: string }) {
 
 function Root() {
   const { palette, isDark } = useTheme();
+  useDocumentTitle();
   return (
     <>
       <StatusBar style={isDark ? 'light' : 'dark'} />

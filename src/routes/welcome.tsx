@@ -51,13 +51,18 @@ export default function Welcome() {
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: palette.bg }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={appIcon} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <ThemedText style={styles.name}>Учибор</ThemedText>
-        <ThemedText tone="inkSoft" style={styles.subtitle}>ИИ-тьютор для ребёнка</ThemedText>
-        <ThemedText style={styles.heading}>Домашка без слёз</ThemedText>
+        <Image source={appIcon} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden />
+        <ThemedText heading={1} style={styles.name}>
+          Учибор
+        </ThemedText>
+        <ThemedText tone="inkSoft" style={styles.subtitle}>
+          ИИ-тьютор для ребёнка
+        </ThemedText>
+        <ThemedText heading={2} style={styles.heading}>
+          Домашка без слёз
+        </ThemedText>
         <ThemedText tone="inkSoft" style={styles.text}>
-          Тьютор не решает за ребёнка, а учит понимать. Разбирает задание по шагам и ведёт вопросами — как терпеливый
-          наставник.
+          Тьютор не решает за ребёнка, а учит понимать. Разбирает задание по шагам и ведёт вопросами — как терпеливый наставник.
         </ThemedText>
         <View style={styles.buttons}>
           <RoleButton

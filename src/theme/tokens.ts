@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 export type Palette = {
   bg: string;
   paper: string;
@@ -7,6 +9,8 @@ export type Palette = {
   brand: string;
   brandDeep: string;
   brandSoft: string;
+  /** Brand text on `brandSoft`: the brand itself where it is dark enough, its deeper shade where not. */
+  brandOnSoft: string;
   ember: string;
   emberSoft: string;
   good: string;
@@ -27,6 +31,7 @@ export const light: Palette = {
   brand: '#4338ca',
   brandDeep: '#3730a3',
   brandSoft: '#eef0fb',
+  brandOnSoft: '#4338ca',
   ember: '#d97706',
   emberSoft: '#fcf1e2',
   good: '#059669',
@@ -47,6 +52,7 @@ export const dark: Palette = {
   brand: '#6d6cf5',
   brandDeep: '#8a88f8',
   brandSoft: '#262a45',
+  brandOnSoft: '#8a88f8',
   ember: '#f59e0b',
   emberSoft: '#38290e',
   good: '#34d399',
@@ -64,6 +70,13 @@ export const onFill = '#fff';
 export const radius = { sm: 10, md: 14, lg: 18, xl: 24, pill: 999 } as const;
 
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+/**
+ * The smallest side of anything pressable: 44 px on the web (WCAG's target size),
+ * 48 dp on the phone (the platforms' own guidance). Pressables reach it with padding and
+ * minimum sizes, never with bigger glyphs.
+ */
+export const touch = Platform.OS === 'web' ? 44 : 48;
 
 export const type = { h1: 26, h2: 20, h3: 17, body: 15, small: 13, tiny: 11 } as const;
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -10,7 +10,8 @@ import {
   type TextInputContentSizeChangeEvent,
 } from 'react-native';
 
-import { onFill, radius, space, type, useTheme } from '@/theme';
+import { textScaleCap } from '@/components/ui/textScale';
+import { onFill, radius, space, touch, type, useTheme } from '@/theme';
 
 const MIN_INPUT_HEIGHT = 40;
 const MAX_INPUT_HEIGHT = 120;
@@ -40,7 +41,15 @@ export function Composer({ value, onChange, onSend, busy, photoAllowed, onPhoto,
   const onContentSizeChange = (event: TextInputContentSizeChangeEvent) => {
     setContentHeight(Math.ceil(event.nativeEvent.contentSize.height));
   };
-  const webHeight = value === '' ? MIN_INPUT_HEIGHT : Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, contentHeight));
+  const webHeight = Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, contentHeight));
+  // Empty, the browser's field is as tall as its placeholder, which wraps with larger text.
+  const field = useRef<TextInput>(null);
+  const [placeholderHeight, setPlaceholderHeight] = useState(0);
+  const measurePlaceholder = () => {
+    const node = field.current as unknown as HTMLTextAreaElement | null;
+    if (value !== '' || !node || node.scrollHeight <= node.clientHeight) return;
+    setPlaceholderHeight(node.scrollHeight + node.offsetHeight - node.clientHeight);
+  };
 
   return (
     <View
@@ -58,14 +67,13 @@ export function Composer({ value, onChange, onSend, busy, photoAllowed, onPhoto,
           aria-disabled={busy}
           disabled={busy}
           onPress={onPhoto}
-          style={({ pressed }) => [
-            styles.round,
-            { backgroundColor: palette.brandSoft },
-            busy && styles.faded,
-            pressed && !busy && styles.pressed,
-          ]}
+          style={({ pressed }) => [styles.target, busy && styles.faded, pressed && !busy && styles.pressed]}
         >
-          <Text style={styles.camera}>📷</Text>
+          <View style={[styles.round, { backgroundColor: palette.brandSoft }]}>
+            <Text style={styles.camera} aria-hidden {...ICON_SCALE}>
+              📷
+            </Text>
+          </View>
         </Pressable>
       ) : null}
       <TextInput
@@ -74,10 +82,13 @@ export function Composer({ value, onChange, onSend, busy, photoAllowed, onPhoto,
         placeholder="Написать сообщение…"
         placeholderTextColor={palette.inkSoft}
         multiline
+        ref={field}
         onContentSizeChange={grow ? onContentSizeChange : undefined}
+        onLayout={grow ? measurePlaceholder : undefined}
+        {...(grow ? { rows: 1 } : null)}
         style={[
           styles.input,
-          grow && { height: webHeight },
+          grow && { height: value === '' ? Math.min(MAX_INPUT_HEIGHT, placeholderHeight) || undefined : webHeight },
           { color: palette.ink, backgroundColor: palette.bg, borderColor: palette.line },
         ]}
       />
@@ -90,18 +101,24 @@ export function Composer({ value, onChange, onSend, busy, photoAllowed, onPhoto,
         aria-busy={busy}
         disabled={!canSend}
         onPress={onSend}
-        style={({ pressed }) => [
-          styles.round,
-          { backgroundColor: palette.brand },
-          !canSend && styles.faded,
-          pressed && canSend && styles.pressed,
-        ]}
+        style={({ pressed }) => [styles.target, !canSend && styles.faded, pressed && canSend && styles.pressed]}
       >
-        {busy ? <ActivityIndicator size="small" color={onFill} /> : <Text style={styles.arrow}>↑</Text>}
+        <View style={[styles.round, { backgroundColor: palette.brand }]}>
+          {busy ? (
+            <ActivityIndicator size="small" color={onFill} />
+          ) : (
+            <Text style={styles.arrow} aria-hidden {...ICON_SCALE}>
+              ↑
+            </Text>
+          )}
+        </View>
       </Pressable>
     </View>
   );
 }
+
+// The camera and the arrow are pictures in circles of fixed size: they keep their size with larger text.
+const ICON_SCALE = textScaleCap(1);
 
 const styles = StyleSheet.create({
   row: {
@@ -112,6 +129,8 @@ const styles = StyleSheet.create({
     paddingTop: space.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
+  // The circle is drawn at 40; the touch target around it is the platform's full size.
+  target: { minWidth: touch, minHeight: touch, alignItems: 'center', justifyContent: 'center', margin: (40 - touch) / 2 },
   round: { width: 40, height: 40, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   camera: { fontSize: 18 },
   arrow: { color: onFill, fontSize: 20, fontWeight: '800', lineHeight: 22 },

@@ -7,8 +7,12 @@ export function EmptyChat() {
   const { palette } = useTheme();
   return (
     <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
-      <Text style={styles.fox}>🦊</Text>
-      <Text style={[styles.title, { color: palette.ink }]}>Пришли задание</Text>
+      <Text aria-hidden style={styles.fox}>
+        🦊
+      </Text>
+      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+        Пришли задание
+      </Text>
       <Text style={[styles.text, { color: palette.inkSoft }]}>
         Напиши условие текстом или приложи фото. Разберём по шагам — ты решишь сам.
       </Text>

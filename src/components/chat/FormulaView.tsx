@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
@@ -10,6 +10,8 @@ export type FormulaViewProps = {
   html: string;
   /** Called with each valid height the page reports, already rounded up. */
   onHeight: (height: number) => void;
+  /** The text read as words: the view's name for assistive technology. */
+  label: string;
 };
 
 const ANY_ORIGIN = ['*'];
@@ -21,7 +23,9 @@ function stayOnPage(request: ShouldStartLoadRequest): boolean {
 }
 
 /** The formula page in a locked-down web view that fills its box. */
-export function FormulaView({ html, onHeight }: FormulaViewProps) {
+export function FormulaView({ html, onHeight, label }: FormulaViewProps) {
+  // Android's web view scales the page's text by the system's text size itself.
+  const { fontScale } = useWindowDimensions();
   // A new source object would reload the page, so it changes only with the page itself.
   const source = useMemo(() => ({ html }), [html]);
   const onMessage = useCallback(
@@ -35,6 +39,9 @@ export function FormulaView({ html, onHeight }: FormulaViewProps) {
   return (
     <WebView
       source={source}
+      accessible
+      accessibilityLabel={label}
+      textZoom={Math.round(fontScale * 100)}
       originWhitelist={ANY_ORIGIN}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={stayOnPage}

@@ -10,7 +10,7 @@ export type { FormulaViewProps };
 const SANDBOX = 'allow-scripts';
 
 /** The formula page in a sandboxed frame that fills its box. */
-export function FormulaView({ html, onHeight }: FormulaViewProps) {
+export function FormulaView({ html, onHeight, label }: FormulaViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
@@ -24,16 +24,7 @@ export function FormulaView({ html, onHeight }: FormulaViewProps) {
     return () => window.removeEventListener('message', onMessage);
   }, [onHeight]);
 
-  return (
-    <iframe
-      ref={frame}
-      srcDoc={html}
-      sandbox={SANDBOX}
-      referrerPolicy="no-referrer"
-      title="Формула"
-      style={frameStyle}
-    />
-  );
+  return <iframe ref={frame} srcDoc={html} sandbox={SANDBOX} referrerPolicy="no-referrer" title={label} style={frameStyle} />;
 }
 
 // The message list is drawn upside down, and the browser would scroll it the wrong way

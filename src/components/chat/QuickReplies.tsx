@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, touch, type, useTheme } from '@/theme';
 
 export const QUICK_REPLY_LABELS = ['Непонятно', 'Объясни проще', 'Покажи пример', 'Проверь меня'] as const;
 
@@ -36,25 +36,27 @@ export function QuickReplies({ items, disabled, onPick }: Props) {
           aria-disabled={disabled}
           disabled={disabled}
           onPress={() => onPick(item)}
-          style={({ pressed }) => [
-            styles.chip,
-            { backgroundColor: palette.brandSoft, borderColor: palette.line },
-            disabled && styles.faded,
-            pressed && !disabled && styles.pressed,
-          ]}
+          style={({ pressed }) => [styles.target, disabled && styles.faded, pressed && !disabled && styles.pressed]}
         >
-          <Text numberOfLines={1} style={[styles.label, { color: palette.brand }]}>
-            {chipLabel(item, index)}
-          </Text>
+          <View style={[styles.chip, { backgroundColor: palette.brandSoft, borderColor: palette.line }]}>
+            <Text numberOfLines={2} style={[styles.label, { color: palette.brandOnSoft }]}>
+              {chipLabel(item, index)}
+            </Text>
+          </View>
         </Pressable>
       ))}
     </ScrollView>
   );
 }
 
+/** A chip's drawn height at the default text size. */
+const CHIP_HEIGHT = 33;
+
 const styles = StyleSheet.create({
   row: { flexGrow: 0 },
-  content: { paddingHorizontal: space.md, paddingVertical: space.sm, gap: space.sm },
+  // The touch targets reach into the row's padding, so the row keeps its height.
+  content: { paddingHorizontal: space.md, paddingVertical: Math.max(0, space.sm - (touch - CHIP_HEIGHT) / 2), gap: space.sm },
+  target: { minHeight: touch, justifyContent: 'center' },
   chip: {
     borderRadius: radius.pill,
     borderWidth: StyleSheet.hairlineWidth,

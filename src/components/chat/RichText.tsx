@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
 
+import { spokenReply } from '@/format/spokenMath';
 import { type, useTheme } from '@/theme';
 import { buildFormulaPage } from './formulaPage';
 import { FormulaView } from './FormulaView';
@@ -38,13 +39,18 @@ function PlainText({ text }: { text: string }) {
 function FormulaText({ text, width }: Props) {
   const { palette } = useTheme();
   const [reported, setReported] = useState(0);
-  // Rebuilt only for a new text or a theme switch; the reported height outlives a rebuild.
-  const html = useMemo(() => buildFormulaPage(text, palette.ink), [text, palette.ink]);
+  // On iOS the page's text follows the system's text size through its own size; Android's
+  // web view scales it itself, and the browser has no such setting.
+  const { fontScale } = useWindowDimensions();
+  const pageScale = Platform.OS === 'ios' ? fontScale : 1;
+  // Rebuilt only for a new text, a theme switch or a new text size; the reported height outlives a rebuild.
+  const html = useMemo(() => buildFormulaPage(text, palette.ink, pageScale), [text, palette.ink, pageScale]);
+  const label = useMemo(() => spokenReply(text), [text]);
   const onHeight = useCallback((height: number) => setReported(height), []);
 
   return (
     <View testID="formula" style={{ width: width ?? '100%', height: reported > 0 ? reported : FORMULA_START_HEIGHT }}>
-      <FormulaView html={html} onHeight={onHeight} />
+      <FormulaView html={html} onHeight={onHeight} label={label} />
     </View>
   );
 }

@@ -43,22 +43,25 @@ const SECURITY_POLICY = [
   "form-action 'none'",
 ].join('; ');
 
-function pageStyle(ink: string): string {
+function pageStyle(ink: string, fontScale: number): string {
   return [
     'html,body{margin:0;padding:0;background:transparent}',
-    `body{font-family:-apple-system,Roboto,system-ui,sans-serif;font-size:${type.body}px;line-height:1.5;color:${ink};overflow-wrap:break-word;word-wrap:break-word}`,
+    `body{font-family:-apple-system,Roboto,system-ui,sans-serif;font-size:${type.body * fontScale}px;line-height:1.5;color:${ink};overflow-wrap:break-word;word-wrap:break-word}`,
     '.math{display:inline-block}',
   ].join('');
 }
 
-/** The whole HTML page that draws a tutor text with formulas in the given text colour. */
-export function buildFormulaPage(text: string, ink: string): string {
+/**
+ * The whole HTML page that draws a tutor text with formulas in the given text colour, its
+ * text `fontScale` times the app's body size (where the web view does not scale it itself).
+ */
+export function buildFormulaPage(text: string, ink: string, fontScale = 1): string {
   return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="${SECURITY_POLICY}">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">' +
     `<style>${katexCss}</style>` +
-    `<style>${pageStyle(ink)}</style>` +
+    `<style>${pageStyle(ink, fontScale)}</style>` +
     '</head><body>' +
     `<div id="c">${textToHtml(text)}</div>` +
     `<script>${katexJs}</script>` +

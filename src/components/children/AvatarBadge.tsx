@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textScaleCap } from '@/components/ui/textScale';
 import { useTheme } from '@/theme';
 
 type Props = {
@@ -15,9 +16,13 @@ export function AvatarBadge({ emoji, size = 48 }: Props) {
     <View
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
+      aria-hidden
       style={[styles.badge, { width: size, height: size, borderRadius: size / 2, backgroundColor: palette.brandSoft }]}
     >
-      <Text style={{ fontSize: Math.round(size * 0.5) }}>{emoji}</Text>
+      {/* A picture in a round badge of fixed size: it keeps its size with larger text. */}
+      <Text style={{ fontSize: Math.round(size * 0.5) }} {...textScaleCap(1)}>
+        {emoji}
+      </Text>
     </View>
   );
 }

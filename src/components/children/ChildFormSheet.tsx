@@ -8,7 +8,7 @@ import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { ChildForm } from '@/service/records';
-import { space, type, useTheme } from '@/theme';
+import { space, touch, type, useTheme } from '@/theme';
 import { GenderChoice } from './GenderChoice';
 
 export const NAME_MAX_LENGTH = 30;
@@ -58,34 +58,28 @@ export function ChildFormSheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      aria-label={title}
     >
-      <View
-        style={[
-          styles.sheet,
-          { backgroundColor: palette.bg, paddingTop: insets.top, paddingBottom: insets.bottom },
-        ]}
-      >
+      <View style={[styles.sheet, { backgroundColor: palette.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={[styles.header, { borderBottomColor: palette.line }]}>
           <Pressable
             role="button"
             accessibilityRole="button"
             onPress={onClose}
             hitSlop={8}
-            style={({ pressed }) => [styles.side, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.side, styles.cancelTarget, pressed && styles.pressed]}
           >
-            <ThemedText tone="brand" style={styles.cancel}>Отмена</ThemedText>
+            <ThemedText tone="brand" style={styles.cancel}>
+              Отмена
+            </ThemedText>
           </Pressable>
-          <ThemedText role="heading" accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          <ThemedText heading={1} style={styles.title}>
             {title}
           </ThemedText>
           <View style={styles.side} />
         </View>
         <KeyboardAvoider>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            contentContainerStyle={styles.form}
-          >
+          <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.form}>
             {error ? <NoticeBox tone="bad" text={error} /> : null}
             <LabeledInput
               label={nameLabel}
@@ -114,7 +108,9 @@ export function ChildFormSheet({
               dimmed={busy}
               style={styles.submit}
             />
-            <ThemedText tone="inkSoft" style={styles.footnote}>{footnote}</ThemedText>
+            <ThemedText tone="inkSoft" style={styles.footnote}>
+              {footnote}
+            </ThemedText>
           </ScrollView>
         </KeyboardAvoider>
       </View>
@@ -128,10 +124,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.lg,
-    paddingVertical: space.md,
+    // The cancel target is taller than its word: it takes the header's padding.
+    paddingVertical: space.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  side: { width: 72 },
+  // Both sides are as wide, so the title stays centred; larger text widens them.
+  side: { minWidth: 72, flexShrink: 0 },
+  cancelTarget: { minHeight: touch, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   cancel: { fontSize: type.body, fontWeight: '700' },
   title: { flex: 1, textAlign: 'center', fontSize: type.h3, fontWeight: '800' },

@@ -25,21 +25,25 @@ export const ChildListCard = memo(function ChildListCard({ child, onOpen }: Prop
           <ThemedText style={styles.name} numberOfLines={1}>
             {child.name}
           </ThemedText>
-          <ThemedText tone="inkSoft" style={styles.meta}>{gradeLine(child)}</ThemedText>
+          <ThemedText tone="inkSoft" style={styles.meta}>
+            {gradeLine(child)}
+          </ThemedText>
         </View>
-        <ThemedText tone="inkSoft" style={styles.chevron}>›</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.chevron} aria-hidden>
+          ›
+        </ThemedText>
       </View>
       {today ? (
         <View style={[styles.today, { backgroundColor: palette.bg }]}>
-          <ThemedText style={styles.todayHead}>
-            {`Сегодня: ${today.sessions} сессий · ~${today.minutes} мин`}
-          </ThemedText>
+          <ThemedText style={styles.todayHead}>{`Сегодня: ${today.sessions} сессий · ~${today.minutes} мин`}</ThemedText>
           <ThemedText tone="inkSoft" style={styles.todayText} numberOfLines={3}>
             {todaySummary(child)}
           </ThemedText>
         </View>
       ) : (
-        <ThemedText tone="inkSoft" style={styles.idle}>Сегодня занятий ещё не было</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.idle}>
+          Сегодня занятий ещё не было
+        </ThemedText>
       )}
     </PressableCard>
   );

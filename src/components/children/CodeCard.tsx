@@ -22,13 +22,17 @@ export function CodeCard({ loginCode, qr, busy, onShare, onRotate }: Props) {
   const qrUri = qrImageUri(qr);
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <ThemedText tone="inkSoft" style={styles.heading}>КОД ДЛЯ ВХОДА</ThemedText>
+      <ThemedText tone="inkSoft" heading={2} style={styles.heading}>
+        КОД ДЛЯ ВХОДА
+      </ThemedText>
       {qrUri ? (
         <View style={styles.qrGround}>
           <Image
             source={{ uri: qrUri }}
             style={styles.qr}
             resizeMode="contain"
+            role="img"
+            accessibilityRole="image"
             accessibilityLabel="QR-код для входа"
             accessibilityIgnoresInvertColors
           />
@@ -39,7 +43,9 @@ export function CodeCard({ loginCode, qr, busy, onShare, onRotate }: Props) {
           {loginCode}
         </ThemedText>
       ) : (
-        <ThemedText tone="inkSoft" style={styles.noCode}>код не выдан</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.noCode}>
+          код не выдан
+        </ThemedText>
       )}
       <ThemedText tone="inkSoft" style={styles.text}>
         Ребёнок вводит эту фразу в приложении или сканирует QR. Код можно показать повторно в любой момент.

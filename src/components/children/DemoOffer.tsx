@@ -14,7 +14,9 @@ export function DemoOffer({ grade, onClaim }: Props) {
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.brandSoft }]}>
-      <ThemedText tone="brand" style={styles.heading}>НАЙДЕН ДЕМО-КАБИНЕТ</ThemedText>
+      <ThemedText tone="brandOnSoft" heading={2} style={styles.heading}>
+        НАЙДЕН ДЕМО-КАБИНЕТ
+      </ThemedText>
       <ThemedText style={styles.text}>
         {`На этом телефоне пробовали тьютора без регистрации (${grade} класс). Перенесите демо в аккаунт — история чатов сохранится, и ребёнок получит код-фразу для входа со своего устройства.`}
       </ThemedText>

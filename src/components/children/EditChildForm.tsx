@@ -22,7 +22,7 @@ export function EditChildForm({ name, grade, onNameChange, onGradeChange, busy, 
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <ThemedText role="heading" accessibilityRole="header" style={styles.heading}>
+      <ThemedText heading={2} style={styles.heading}>
         Изменить профиль
       </ThemedText>
       <TextField
@@ -38,13 +38,7 @@ export function EditChildForm({ name, grade, onNameChange, onGradeChange, busy, 
       <ThemedText style={styles.label}>Класс</ThemedText>
       <GradePicker value={grade} onChange={onGradeChange} disabled={busy !== null} />
       <View style={styles.buttons}>
-        <Button
-          title="Сохранить"
-          onPress={onSave}
-          busy={busy === 'save'}
-          disabled={busy !== null}
-          style={styles.button}
-        />
+        <Button title="Сохранить" onPress={onSave} busy={busy === 'save'} disabled={busy !== null} style={styles.button} />
         <Button title="Отмена" tone="outline" onPress={onCancel} style={styles.button} />
       </View>
     </View>
@@ -66,7 +60,9 @@ export function EditChildRow({ onPress }: { onPress: () => void }) {
       ]}
     >
       <ThemedText style={styles.rowText}>Изменить имя и класс</ThemedText>
-      <ThemedText tone="inkSoft" style={styles.chevron}>›</ThemedText>
+      <ThemedText tone="inkSoft" style={styles.chevron} aria-hidden>
+        ›
+      </ThemedText>
     </Pressable>
   );
 }

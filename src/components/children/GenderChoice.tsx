@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Gender } from '@/service/records';
+import { plainLabel } from '@/components/ui/textScale';
 import { radius, space, type, useTheme } from '@/theme';
 
 const OPTIONS: { value: 'f' | 'm'; label: string }[] = [
@@ -26,6 +27,7 @@ export function GenderChoice({ value, onChange, disabled = false }: Props) {
             key={option.value}
             role="radio"
             accessibilityRole="radio"
+            accessibilityLabel={plainLabel(option.label)}
             accessibilityState={{ checked: selected, disabled }}
             aria-checked={selected}
             aria-disabled={disabled}
@@ -40,7 +42,7 @@ export function GenderChoice({ value, onChange, disabled = false }: Props) {
               pressed && !disabled && styles.pressed,
             ]}
           >
-            <Text style={[styles.label, { color: selected ? palette.brand : palette.ink }]}>{option.label}</Text>
+            <Text style={[styles.label, { color: selected ? palette.brandOnSoft : palette.ink }]}>{option.label}</Text>
           </Pressable>
         );
       })}

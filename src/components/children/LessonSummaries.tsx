@@ -11,7 +11,9 @@ export function SummariesTop() {
   const { palette } = useTheme();
   return (
     <View style={[styles.top, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <ThemedText tone="inkSoft" style={styles.heading}>ИТОГИ ЗАНЯТИЙ СЕГОДНЯ</ThemedText>
+      <ThemedText tone="inkSoft" heading={2} style={styles.heading}>
+        ИТОГИ ЗАНЯТИЙ СЕГОДНЯ
+      </ThemedText>
     </View>
   );
 }
@@ -21,7 +23,11 @@ export function LessonRow({ lesson }: { lesson: LessonSummary }) {
   return (
     <View style={[styles.row, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       <ThemedText style={styles.topic}>{lessonTitle(lesson)}</ThemedText>
-      {hasText(lesson.note) ? <ThemedText tone="inkSoft" style={styles.note}>{lesson.note}</ThemedText> : null}
+      {hasText(lesson.note) ? (
+        <ThemedText tone="inkSoft" style={styles.note}>
+          {lesson.note}
+        </ThemedText>
+      ) : null}
     </View>
   );
 }

@@ -19,6 +19,7 @@ export function PlansCard({ prices, onPress }: Props) {
     <Pressable
       role="button"
       accessibilityRole="button"
+      accessibilityLabel={`Тарифы. ${from}`}
       accessibilityHint="Открывает подписку"
       onPress={onPress}
       style={({ pressed }) => [
@@ -28,8 +29,12 @@ export function PlansCard({ prices, onPress }: Props) {
       ]}
     >
       <View style={styles.header}>
-        <ThemedText tone="ember" style={styles.label}>ТАРИФЫ</ThemedText>
-        <ThemedText tone="brand" style={styles.link}>Выбрать →</ThemedText>
+        <ThemedText tone="ember" style={styles.label}>
+          ТАРИФЫ
+        </ThemedText>
+        <ThemedText tone="brand" style={styles.link}>
+          Выбрать →
+        </ThemedText>
       </View>
       <ThemedText style={styles.price}>{from}</ThemedText>
       <ThemedText tone="inkSoft" style={styles.text}>

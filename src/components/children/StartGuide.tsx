@@ -14,7 +14,9 @@ export function StartGuide() {
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.brandSoft }]}>
-      <ThemedText tone="brand" style={styles.heading}>КАК НАЧАТЬ — ТРИ ШАГА</ThemedText>
+      <ThemedText tone="brandOnSoft" heading={2} style={styles.heading}>
+        КАК НАЧАТЬ — ТРИ ШАГА
+      </ThemedText>
       {STEPS.map((step) => (
         <ThemedText key={step} style={styles.step}>
           {step}

@@ -7,10 +7,12 @@ export function HowItWorksCard() {
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <ThemedText tone="inkSoft" style={styles.label}>КАК ЭТО РАБОТАЕТ</ThemedText>
+      <ThemedText tone="inkSoft" heading={2} style={styles.label}>
+        КАК ЭТО РАБОТАЕТ
+      </ThemedText>
       <ThemedText style={styles.text}>
-        Тьютор не решает за тебя — он ведёт вопросами и помогает дойти самому. Так ты реально понимаешь тему и
-        справишься на контрольной, где рядом никого не будет.
+        Тьютор не решает за тебя — он ведёт вопросами и помогает дойти самому. Так ты реально понимаешь тему и справишься на
+        контрольной, где рядом никого не будет.
       </ThemedText>
     </View>
   );

@@ -8,8 +8,12 @@ export function LockedCard({ title }: { title: string }) {
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text style={styles.moon}>🌙</Text>
-      <ThemedText style={styles.title}>{title}</ThemedText>
+      <Text aria-hidden style={styles.moon}>
+        🌙
+      </Text>
+      <ThemedText heading={2} style={styles.title}>
+        {title}
+      </ThemedText>
     </View>
   );
 }

@@ -11,7 +11,7 @@ export function ParentPhoneBanner({ name, onLeave }: Props) {
   const { palette } = useTheme();
   return (
     <View style={[styles.banner, { backgroundColor: palette.brandSoft }]}>
-      <ThemedText tone="brand" style={styles.text}>
+      <ThemedText tone="brandOnSoft" style={styles.text}>
         Вы в кабинете {name} — вход с телефона родителя. История общая.
       </ThemedText>
       <Button title="Выйти" tone="outline" onPress={onLeave} style={styles.button} />
@@ -20,7 +20,14 @@ export function ParentPhoneBanner({ name, onLeave }: Props) {
 }
 
 const styles = StyleSheet.create({
-  banner: { borderRadius: radius.lg, padding: space.md, paddingLeft: space.lg, flexDirection: 'row', alignItems: 'center', gap: space.md },
+  banner: {
+    borderRadius: radius.lg,
+    padding: space.md,
+    paddingLeft: space.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+  },
   text: { flex: 1, fontSize: type.small, fontWeight: '600', lineHeight: 19 },
   button: { minHeight: 40, paddingVertical: space.sm },
 });

@@ -11,7 +11,9 @@ export function ProfileCard({ name, grade }: Props) {
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       <View style={[styles.badge, { backgroundColor: palette.brandSoft }]}>
-        <Text style={styles.fox}>🦊</Text>
+        <Text aria-hidden style={styles.fox}>
+          🦊
+        </Text>
       </View>
       <View style={styles.body}>
         <ThemedText style={styles.name} numberOfLines={2}>

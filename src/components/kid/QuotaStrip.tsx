@@ -9,7 +9,7 @@ type Props = { text: string; tone: StripTone };
 export function QuotaStrip({ text, tone }: Props) {
   const { palette } = useTheme();
   const colors = {
-    brand: { backgroundColor: palette.brandSoft, color: palette.brand },
+    brand: { backgroundColor: palette.brandSoft, color: palette.brandOnSoft },
     ember: { backgroundColor: palette.emberSoft, color: palette.ember },
     bad: { backgroundColor: palette.badSoft, color: palette.bad },
   }[tone];

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { PressableCard } from '@/components/ui/PressableCard';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { EXCERPT, plainLabel, textScaleCap } from '@/components/ui/textScale';
 import { radius, space, type, useTheme } from '@/theme';
 import { NO_PREVIEW } from './homeTexts';
 
@@ -16,19 +17,28 @@ type Props = {
 export function SubjectCard({ icon, name, preview, onPress }: Props) {
   const { palette } = useTheme();
   return (
-    <PressableCard onPress={onPress} style={styles.card}>
-      <View style={[styles.badge, { backgroundColor: palette.brandSoft }]}>
-        <Text style={styles.icon}>{icon}</Text>
+    <PressableCard
+      // The browser names the card by its visible words, leaving out the hidden picture and
+      // chevron; the phone's reader is given the same words.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : plainLabel(`${name} ${preview || NO_PREVIEW}`)}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <View style={[styles.badge, { backgroundColor: palette.brandSoft }]} aria-hidden>
+        {/* A picture in a round badge of fixed size: it keeps its size with larger text. */}
+        <Text style={styles.icon} {...textScaleCap(1)}>
+          {icon}
+        </Text>
       </View>
       <View style={styles.body}>
-        <ThemedText style={styles.name} numberOfLines={1}>
-          {name}
-        </ThemedText>
-        <ThemedText tone="inkSoft" style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
+        <ThemedText style={styles.name}>{name}</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.preview} numberOfLines={2} ellipsizeMode="tail" {...EXCERPT}>
           {preview || NO_PREVIEW}
         </ThemedText>
       </View>
-      <ThemedText tone="inkSoft" style={styles.chevron}>›</ThemedText>
+      <ThemedText tone="inkSoft" style={styles.chevron} aria-hidden>
+        ›
+      </ThemedText>
     </PressableCard>
   );
 }

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, touch, type, useTheme } from '@/theme';
 import { ProfileRow } from './ProfileRow';
 
 /** Names the theme in force and switches to the other one. */
@@ -13,17 +13,27 @@ export function ThemeRow() {
       <Pressable
         role="button"
         accessibilityRole="button"
+        accessibilityLabel={isDark ? 'Переключить на светлую тему' : 'Переключить на тёмную тему'}
         onPress={toggle}
-        style={({ pressed }) => [styles.pill, { backgroundColor: palette.brandSoft }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.target, pressed && styles.pressed]}
       >
-        <ThemedText tone="brand" style={styles.pillText}>Переключить</ThemedText>
+        <View style={[styles.pill, { backgroundColor: palette.brandSoft }]}>
+          <ThemedText tone="brandOnSoft" style={styles.pillText}>
+            Переключить
+          </ThemedText>
+        </View>
       </Pressable>
     </ProfileRow>
   );
 }
 
+/** The pill's drawn height at the default text size. */
+const PILL_HEIGHT = 33;
+
 const styles = StyleSheet.create({
   label: { fontSize: type.body, fontWeight: '700' },
+  // The target reaches into the row's padding, so the row keeps its height.
+  target: { minHeight: touch, justifyContent: 'center', marginVertical: -(touch - PILL_HEIGHT) / 2 },
   pill: { borderRadius: radius.pill, paddingVertical: space.sm, paddingHorizontal: space.lg },
   pillText: { fontSize: type.small, fontWeight: '800' },
   pressed: { opacity: 0.85 },

@@ -1,5 +1,15 @@
+import { Platform } from 'react-native';
+
 import type { Palette } from '@/theme';
 import { type } from '@/theme';
+import {
+  BACK_LABEL,
+  CROWDED_TAB_LABEL_MAX_SCALE,
+  TAB_LABEL_MAX_SCALE,
+  TabBarName,
+  tabLabel,
+  WebBackButton,
+} from './navigatorParts';
 
 /** The look every stack shares: flat header on the screen background, pushes slide in from the right. */
 export function stackLook(palette: Palette) {
@@ -8,6 +18,8 @@ export function stackLook(palette: Palette) {
     headerTintColor: palette.ink,
     headerTitleStyle: { color: palette.ink, fontWeight: '800' as const },
     headerShadowVisible: false,
+    headerBackAccessibilityLabel: BACK_LABEL,
+    ...(Platform.OS === 'web' ? { headerLeft: WebBackButton } : null),
     contentStyle: { backgroundColor: palette.bg },
     animation: 'slide_from_right' as const,
   };
@@ -16,9 +28,20 @@ export function stackLook(palette: Palette) {
 /**
  * Both tab bars: the stacks' header look over a paper bar with a hairline on top. A crowded bar
  * (the parent's six tabs) lets its labels use the whole width of a tab and sets them a little
- * tighter, so "Подписка" and "Настройки" are not cut off on a narrow phone.
+ * tighter, so "Подписка" and "Настройки" are not cut off on a narrow phone. The bar is at least
+ * its usual height and grows with its labels' text size.
  */
 export function tabsLook(palette: Palette, bottomInset = 0, { crowded = false } = {}) {
+  const labelStyle = {
+    fontSize: type.tiny,
+    fontWeight: '700' as const,
+    lineHeight: 14,
+    flexShrink: 0,
+    textAlign: 'center' as const,
+    // The tab button pads its content by 5 on each side; a crowded label may use that room too
+    // (the width cap of a one-line text would otherwise keep it inside the padding).
+    ...(crowded ? { letterSpacing: -0.4, marginHorizontal: -5, maxWidth: '130%' as const } : null),
+  };
   return {
     headerStyle: { backgroundColor: palette.bg, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
     headerTintColor: palette.ink,
@@ -28,21 +51,15 @@ export function tabsLook(palette: Palette, bottomInset = 0, { crowded = false } 
     tabBarStyle: {
       backgroundColor: palette.paper,
       borderTopColor: palette.line,
-      height: 56 + bottomInset,
+      height: 'auto' as const,
+      minHeight: 56 + bottomInset,
       paddingTop: 4,
       paddingBottom: 4 + bottomInset,
     },
     tabBarActiveTintColor: palette.brand,
     tabBarInactiveTintColor: palette.inkSoft,
-    tabBarLabelStyle: {
-      fontSize: type.tiny,
-      fontWeight: '700' as const,
-      lineHeight: 14,
-      flexShrink: 0,
-      // The tab button pads its content by 5 on each side; a crowded label may use that room too
-      // (the width cap of a one-line text would otherwise keep it inside the padding).
-      ...(crowded ? { letterSpacing: -0.4, marginHorizontal: -5, maxWidth: '130%' as const } : null),
-    },
+    tabBarLabel: tabLabel(labelStyle, crowded ? CROWDED_TAB_LABEL_MAX_SCALE : TAB_LABEL_MAX_SCALE),
+    tabBarBackground: TabBarName,
     sceneStyle: { backgroundColor: palette.bg },
   };
 }

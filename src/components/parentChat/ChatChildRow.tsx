@@ -15,8 +15,7 @@ type Props = {
 };
 
 export function quotaLine(child: Pick<ChildRecord, 'grade' | 'quota'>): string {
-  const rest =
-    child.quota.remaining === 0 ? 'лимит на сегодня исчерпан' : `осталось ${child.quota.remaining} сообщений`;
+  const rest = child.quota.remaining === 0 ? 'лимит на сегодня исчерпан' : `осталось ${child.quota.remaining} сообщений`;
   return `${child.grade} класс · ${rest}`;
 }
 
@@ -42,12 +41,16 @@ export const ChatChildRow = memo(function ChatChildRow({ child, opening, onOpen 
         <ThemedText style={styles.name} numberOfLines={1}>
           {child.name}
         </ThemedText>
-        <ThemedText tone="inkSoft" style={styles.meta}>{quotaLine(child)}</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.meta}>
+          {quotaLine(child)}
+        </ThemedText>
       </View>
       {isOpening ? (
         <ActivityIndicator color={palette.brand} />
       ) : (
-        <ThemedText tone="inkSoft" style={styles.chevron}>›</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.chevron} aria-hidden>
+          ›
+        </ThemedText>
       )}
     </PressableCard>
   );

@@ -9,8 +9,10 @@ export function NoChildrenCard({ onGoToChildren }: { onGoToChildren: () => void 
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text style={styles.fox}>🦊</Text>
-      <ThemedText role="heading" accessibilityRole="header" style={styles.heading}>
+      <Text aria-hidden style={styles.fox}>
+        🦊
+      </Text>
+      <ThemedText heading={2} style={styles.heading}>
         Сначала добавьте ребёнка
       </ThemedText>
       <ThemedText tone="inkSoft" style={styles.text}>

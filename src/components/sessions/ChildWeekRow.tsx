@@ -16,11 +16,14 @@ export function ChildWeekRow({ child, days, busiestDay }: Props) {
     <View style={styles.row}>
       <View style={styles.top}>
         <ThemedText style={styles.name}>{child.childName}</ThemedText>
-        <ThemedText tone="inkSoft" style={styles.totals}>{childTotalsLine(child)}</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.totals}>
+          {childTotalsLine(child)}
+        </ThemedText>
       </View>
       <OutcomeBar child={child} />
       {/* Green only when something was done alone: a zero is no success to colour. */}
-      <Text style={[styles.share, { color: child.outcomes.self > 0 ? palette.good : palette.inkSoft }]}>
+      {/* The light theme's green is too faint for small text on paper: the words carry the share. */}
+      <Text style={[styles.share, { color: child.outcomes.self > 0 ? palette.ink : palette.inkSoft }]}>
         {selfShareLine(child)}
       </Text>
       <DayColumns child={child} days={days} busiestDay={busiestDay} />

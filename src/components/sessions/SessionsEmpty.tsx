@@ -7,11 +7,14 @@ export function SessionsEmpty() {
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text style={styles.rocket}>🚀</Text>
-      <ThemedText style={styles.heading}>Здесь появится история занятий</ThemedText>
+      <Text aria-hidden style={styles.rocket}>
+        🚀
+      </Text>
+      <ThemedText heading={2} style={styles.heading}>
+        Здесь появится история занятий
+      </ThemedText>
       <ThemedText tone="inkSoft" style={styles.text}>
-        Первые сессии запишутся, как только ребёнок начнёт занятие: тема, длительность и итог — решил сам или с
-        подсказками.
+        Первые сессии запишутся, как только ребёнок начнёт занятие: тема, длительность и итог — решил сам или с подсказками.
       </ThemedText>
     </View>
   );

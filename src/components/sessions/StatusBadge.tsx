@@ -9,7 +9,7 @@ const ATTENTION: Tone = { background: 'emberSoft', color: 'ember' };
 // Only the colours depend on the status; the label is always the service's own text.
 const TONES: Record<string, Tone> = {
   self: { background: 'goodSoft', color: 'good' },
-  with_help: { background: 'brandSoft', color: 'brand' },
+  with_help: { background: 'brandSoft', color: 'brandOnSoft' },
   active: ATTENTION,
   pending: ATTENTION,
   after_example: ATTENTION,

@@ -13,7 +13,7 @@ export function LinkRow({ label, address }: { label: string; address: string }) 
       labelTone="brand"
       link={documentLink(address)}
       end={
-        <ThemedText tone="inkSoft" style={styles.sign}>
+        <ThemedText tone="inkSoft" style={styles.sign} aria-hidden>
           ↗
         </ThemedText>
       }

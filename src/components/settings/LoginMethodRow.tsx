@@ -10,7 +10,8 @@ export function LoginMethodRow({ label, connected }: { label: string; connected:
     <SettingsRow
       label={label}
       end={
-        <ThemedText tone={connected ? 'good' : 'inkSoft'} style={styles.state}>
+        // The light theme's green is too faint for small text on paper: the words carry the state.
+        <ThemedText tone={connected ? 'ink' : 'inkSoft'} style={styles.state}>
           {connected ? 'подключён' : 'не подключён'}
         </ThemedText>
       }

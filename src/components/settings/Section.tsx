@@ -10,7 +10,7 @@ export function Section({ title, children }: { title?: string; children: ReactNo
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       {title ? (
-        <ThemedText tone="inkSoft" role="heading" style={styles.title}>
+        <ThemedText tone="inkSoft" heading={2} style={styles.title}>
           {title.toUpperCase()}
         </ThemedText>
       ) : null}

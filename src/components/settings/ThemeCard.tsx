@@ -11,7 +11,6 @@ export function ThemeCard() {
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel={`${label}. Переключить`}
       onPress={toggle}
       style={({ pressed }) => [
         styles.card,
@@ -20,7 +19,9 @@ export function ThemeCard() {
       ]}
     >
       <ThemedText style={styles.label}>{label}</ThemedText>
-      <ThemedText tone="brand" style={styles.action}>Переключить</ThemedText>
+      <ThemedText tone="brand" style={styles.action}>
+        Переключить
+      </ThemedText>
     </Pressable>
   );
 }

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { onFill, radius, space, type, useTheme } from '@/theme';
 
-export const CONSENT_TEXT =
-  'Создавая аккаунт, я соглашаюсь с офертой и политикой обработки персональных данных.';
+export const CONSENT_TEXT = 'Создавая аккаунт, я соглашаюсь с офертой и политикой обработки персональных данных.';
 
 type Props = {
   checked: boolean;
@@ -32,7 +31,11 @@ export function ConsentRow({ checked, onToggle }: Props) {
             : { borderColor: palette.line, backgroundColor: 'transparent' },
         ]}
       >
-        {checked ? <Text style={styles.tick}>✓</Text> : null}
+        {checked ? (
+          <Text style={styles.tick} aria-hidden>
+            ✓
+          </Text>
+        ) : null}
       </View>
       <ThemedText style={styles.text}>{CONSENT_TEXT}</ThemedText>
     </Pressable>

@@ -16,14 +16,18 @@ export function FormHeading({ title, text, emoji }: Props) {
   return (
     <View style={[styles.heading, centred && styles.centred]}>
       {emoji ? (
-        <Text style={styles.emoji} accessible={false} importantForAccessibility="no">
+        <Text style={styles.emoji} aria-hidden>
           {emoji}
         </Text>
       ) : null}
-      <ThemedText role="heading" accessibilityRole="header" style={[styles.title, centred && styles.centredText]}>
+      <ThemedText heading={2} style={[styles.title, centred && styles.centredText]}>
         {title}
       </ThemedText>
-      {text ? <ThemedText tone="inkSoft" style={[styles.text, centred && styles.centredText]}>{text}</ThemedText> : null}
+      {text ? (
+        <ThemedText tone="inkSoft" style={[styles.text, centred && styles.centredText]}>
+          {text}
+        </ThemedText>
+      ) : null}
     </View>
   );
 }

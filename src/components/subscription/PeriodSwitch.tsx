@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { onFill, radius, space, type, useTheme } from '@/theme';
+import { onFill, radius, space, touch, type, useTheme } from '@/theme';
 import { PERIODS, type Period } from './plans';
 
 export function PeriodSwitch({ value, onChange }: { value: Period; onChange: (period: Period) => void }) {
   const { palette } = useTheme();
   return (
-    <View style={styles.row} role="radiogroup">
+    <View style={styles.row} role="radiogroup" accessibilityRole="radiogroup" aria-label="Срок подписки">
       {PERIODS.map((period) => {
         const selected = period.id === value;
         return (
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space.sm },
   option: {
     flex: 1,
-    minHeight: 44,
+    minHeight: touch,
     borderRadius: radius.md,
     borderWidth: 1,
     alignItems: 'center',

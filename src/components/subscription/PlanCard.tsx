@@ -22,10 +22,14 @@ export function PlanCard({ plan, price, period, messageLimit, payment, websiteHo
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       <View style={styles.top}>
-        <ThemedText style={styles.title}>{plan.title}</ThemedText>
+        <ThemedText heading={2} style={styles.title}>
+          {plan.title}
+        </ThemedText>
         <ThemedText style={styles.price}>{priceText}</ThemedText>
       </View>
-      <ThemedText tone="inkSoft" style={styles.line}>{planLine(period, plan.children, messageLimit)}</ThemedText>
+      <ThemedText tone="inkSoft" style={styles.line}>
+        {planLine(period, plan.children, messageLimit)}
+      </ThemedText>
       {payment ? (
         <Button
           title={`Оплатить ${priceText}`}

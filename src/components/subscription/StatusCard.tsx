@@ -18,7 +18,7 @@ export function StatusCard({ record }: { record: ParentBootstrap | null }) {
   const state = accessState(record);
   const look = {
     active: { backgroundColor: palette.goodSoft, borderColor: palette.goodSoft, color: palette.good },
-    beta: { backgroundColor: palette.brandSoft, borderColor: palette.brandSoft, color: palette.brand },
+    beta: { backgroundColor: palette.brandSoft, borderColor: palette.brandSoft, color: palette.brandOnSoft },
     free: { backgroundColor: palette.paper, borderColor: palette.line, color: palette.ember },
   }[state];
   const text = accessText(record);
@@ -26,7 +26,9 @@ export function StatusCard({ record }: { record: ParentBootstrap | null }) {
 
   return (
     <View style={[styles.card, { backgroundColor: look.backgroundColor, borderColor: look.borderColor }]}>
-      <Text style={[styles.heading, { color: look.color }]}>{HEADINGS[state]}</Text>
+      <Text role="heading" aria-level={2} accessibilityRole="header" style={[styles.heading, { color: look.color }]}>
+        {HEADINGS[state]}
+      </Text>
       {text ? <ThemedText style={styles.text}>{text}</ThemedText> : null}
       {chips.length > 0 ? (
         <View style={styles.chips}>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, touch, type, useTheme } from '@/theme';
 
 type Props = { suggestions: string[]; onPick: (topic: string) => void };
 
@@ -17,9 +17,13 @@ export function SuggestionPills({ suggestions, onPick }: Props) {
           role="button"
           accessibilityRole="button"
           onPress={() => onPick(suggestion)}
-          style={({ pressed }) => [styles.pill, { borderColor: palette.line }, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.target, pressed && styles.pressed]}
         >
-          <ThemedText tone="inkSoft" style={styles.text}>{suggestion}</ThemedText>
+          <View style={[styles.pill, { borderColor: palette.line }]}>
+            <ThemedText tone="inkSoft" style={styles.text}>
+              {suggestion}
+            </ThemedText>
+          </View>
         </Pressable>
       ))}
     </View>
@@ -27,7 +31,9 @@ export function SuggestionPills({ suggestions, onPick }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  // Rows of pills sit closer than the gap: their touch targets are taller than the pills.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm, rowGap: 0 },
+  target: { minHeight: touch, justifyContent: 'center' },
   pill: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs + 2 },
   text: { fontSize: type.small, fontWeight: '600' },
   pressed: { opacity: 0.7 },

@@ -8,7 +8,7 @@ import { radius, space, type, useTheme, type Palette } from '@/theme';
 
 function stateColours(status: string, palette: Palette) {
   if (status === 'resolved') return { background: palette.goodSoft, color: palette.good };
-  if (status === 'in_progress') return { background: palette.brandSoft, color: palette.brand };
+  if (status === 'in_progress') return { background: palette.brandSoft, color: palette.brandOnSoft };
   return { background: palette.emberSoft, color: palette.ember };
 }
 
@@ -25,7 +25,11 @@ export function TicketCard({ ticket }: { ticket: TicketRecord }) {
       <ThemedText tone="inkSoft" style={styles.message} numberOfLines={2} ellipsizeMode="tail">
         {ticket.message}
       </ThemedText>
-      {date ? <ThemedText tone="inkSoft" style={styles.date}>{date}</ThemedText> : null}
+      {date ? (
+        <ThemedText tone="inkSoft" style={styles.date}>
+          {date}
+        </ThemedText>
+      ) : null}
     </View>
   );
 }

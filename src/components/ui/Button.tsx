@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { onFill, radius, space, type, useTheme } from '@/theme';
+import { plainLabel } from './textScale';
 
 export type ButtonTone = 'brand' | 'ember' | 'outline' | 'danger' | 'soft';
 
@@ -40,14 +41,14 @@ export function Button({
     ember: { backgroundColor: palette.ember, borderColor: palette.ember, color: onFill },
     outline: { backgroundColor: palette.paper, borderColor: palette.line, color: palette.ink },
     danger: { backgroundColor: palette.paper, borderColor: palette.bad, color: palette.bad },
-    soft: { backgroundColor: palette.brandSoft, borderColor: palette.brandSoft, color: palette.brand },
+    soft: { backgroundColor: palette.brandSoft, borderColor: palette.brandSoft, color: palette.brandOnSoft },
   }[tone];
 
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityLabel={accessibilityLabel ?? plainLabel(title)}
       accessibilityState={{ disabled: inactive, busy }}
       aria-disabled={inactive}
       aria-busy={busy}

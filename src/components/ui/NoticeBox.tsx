@@ -13,7 +13,7 @@ export function NoticeBox({ tone, text }: Props) {
   const colors = {
     bad: { backgroundColor: palette.badSoft, color: palette.bad },
     good: { backgroundColor: palette.goodSoft, color: palette.good },
-    info: { backgroundColor: palette.brandSoft, color: palette.brand },
+    info: { backgroundColor: palette.brandSoft, color: palette.brandOnSoft },
     warn: { backgroundColor: palette.emberSoft, color: palette.ember },
   }[tone];
   return (

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { space, type } from '@/theme';
+import { space, touch, type } from '@/theme';
 import { ThemedText, type TextTone } from './ThemedText';
 
 type Props = {
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     gap: space.md,
     paddingVertical: space.xs + 2,
   },
-  link: { minHeight: 40, paddingVertical: space.xs },
+  link: { minHeight: touch, paddingVertical: space.xs },
   label: { flex: 1, fontSize: type.body, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });

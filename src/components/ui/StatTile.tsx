@@ -19,7 +19,8 @@ export function StatTile({ value, label, size = 'large' }: Props) {
       <ThemedText style={look.value} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </ThemedText>
-      <ThemedText tone="inkSoft" style={look.label} numberOfLines={1}>
+      {/* Tiles side by side cannot widen: with larger text a long word shrinks to fit its tile. */}
+      <ThemedText tone="inkSoft" style={look.label} numberOfLines={1} adjustsFontSizeToFit>
         {label}
       </ThemedText>
     </View>

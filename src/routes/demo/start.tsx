@@ -43,13 +43,15 @@ export default function DemoStart() {
     <SafeAreaView edges={['top', 'bottom']} style={[styles.fill, { backgroundColor: palette.bg }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Text style={styles.fox}>🦊</Text>
-          <ThemedText role="heading" style={styles.title}>
+          <Text aria-hidden style={styles.fox}>
+            🦊
+          </Text>
+          <ThemedText heading={2} style={styles.title}>
             Попробовать бесплатно
           </ThemedText>
           <ThemedText tone="inkSoft" style={styles.text}>
-            Это настоящий кабинет тьютора, только без регистрации. История сохранится на этом телефоне — после
-            регистрации её можно перенести в аккаунт.
+            Это настоящий кабинет тьютора, только без регистрации. История сохранится на этом телефоне — после регистрации её
+            можно перенести в аккаунт.
           </ThemedText>
         </View>
 

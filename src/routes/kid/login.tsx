@@ -110,37 +110,39 @@ export default function KidLogin() {
 
   return (
     <FormScreen>
-        <ThemedText role="heading" style={styles.title}>
-          Привет!
-        </ThemedText>
-        <ThemedText tone="inkSoft" style={styles.lead}>Введи код-фразу, чтобы начать</ThemedText>
+      <ThemedText heading={2} style={styles.title}>
+        Привет!
+      </ThemedText>
+      <ThemedText tone="inkSoft" style={styles.lead}>
+        Введи код-фразу, чтобы начать
+      </ThemedText>
 
-        {error ? <NoticeBox tone="bad" text={error} /> : null}
+      {error ? <NoticeBox tone="bad" text={error} /> : null}
 
-        <TextInput
-          value={phrase}
-          onChangeText={changeText}
-          onSubmitEditing={() => void submit(phrase)}
-          placeholder="нора-лиса-4821"
-          placeholderTextColor={palette.inkSoft}
-          accessibilityLabel="Код-фраза"
-          aria-label="Код-фраза"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
-          spellCheck={false}
-          returnKeyType="go"
-          enterKeyHint="go"
-          submitBehavior="blurAndSubmit"
-          style={[styles.field, { backgroundColor: palette.paper, borderColor: palette.line, color: palette.ink }]}
-        />
+      <TextInput
+        value={phrase}
+        onChangeText={changeText}
+        onSubmitEditing={() => void submit(phrase)}
+        placeholder="нора-лиса-4821"
+        placeholderTextColor={palette.inkSoft}
+        accessibilityLabel="Код-фраза"
+        aria-label="Код-фраза"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+        returnKeyType="go"
+        enterKeyHint="go"
+        submitBehavior="blurAndSubmit"
+        style={[styles.field, { backgroundColor: palette.paper, borderColor: palette.line, color: palette.ink }]}
+      />
 
-        <Button title="Учиться 🚀" tone="brand" busy={busy} dimmed={busy} onPress={() => void submit(phrase)} />
-        <Button title="📷 Отсканировать QR" tone="outline" disabled={busy} onPress={() => void openScanner()} />
+      <Button title="Учиться 🚀" tone="brand" busy={busy} dimmed={busy} onPress={() => void submit(phrase)} />
+      <Button title="📷 Отсканировать QR" tone="outline" disabled={busy} onPress={() => void openScanner()} />
 
-        <ThemedText tone="inkSoft" style={styles.footnote}>
-          Два слова и четыре цифры, тире поставится само. Забыл код — попроси родителя показать его заново в кабинете.
-        </ThemedText>
+      <ThemedText tone="inkSoft" style={styles.footnote}>
+        Два слова и четыре цифры, тире поставится само. Забыл код — попроси родителя показать его заново в кабинете.
+      </ThemedText>
     </FormScreen>
   );
 }

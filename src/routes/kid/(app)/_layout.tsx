@@ -7,7 +7,7 @@ export default function KidAppLayout() {
   const { palette } = useTheme();
   return (
     <Stack screenOptions={stackLook(palette)}>
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name="(tabs)" options={{ headerShown: false, title: 'Учибор' }} />
       <Stack.Screen name="chat/[subject]" options={{ title: 'Чат' }} />
     </Stack>
   );

@@ -7,7 +7,7 @@ export default function ParentAppLayout() {
   const { palette } = useTheme();
   return (
     <Stack screenOptions={stackLook(palette)}>
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name="(tabs)" options={{ headerShown: false, title: 'Кабинет' }} />
       <Stack.Screen name="child/[id]" options={{ title: 'Ребёнок' }} />
     </Stack>
   );

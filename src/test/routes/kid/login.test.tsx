@@ -8,7 +8,12 @@ import { Providers } from '@/test/render';
 
 // The camera is a native module: the scanner is driven through a stand-in that records what the
 // screen asked of it and lets a test report QR codes the way the camera does.
-type CameraProps = { facing?: string; barcodeScannerSettings?: { barcodeTypes: string[] }; onBarcodeScanned?: (r: { data: string }) => void; onMountError?: () => void };
+type CameraProps = {
+  facing?: string;
+  barcodeScannerSettings?: { barcodeTypes: string[] };
+  onBarcodeScanned?: (r: { data: string }) => void;
+  onMountError?: () => void;
+};
 const mockCamera = {
   permission: null as null | { granted: boolean },
   request: jest.fn(),
@@ -36,7 +41,9 @@ beforeEach(() => {
   mockCamera.props = null;
 });
 
-async function openLogin(answer: FakeOutcome | (() => FakeOutcome | Promise<FakeOutcome>) = { status: 200, body: { token: 'kid-token' } }) {
+async function openLogin(
+  answer: FakeOutcome | (() => FakeOutcome | Promise<FakeOutcome>) = { status: 200, body: { token: 'kid-token' } },
+) {
   const service = fakeService({ [LOGIN]: typeof answer === 'function' ? answer : () => answer });
   renderRouter(
     {
@@ -50,7 +57,7 @@ async function openLogin(answer: FakeOutcome | (() => FakeOutcome | Promise<Fake
 }
 
 const field = () => screen.getByLabelText('Код-фраза');
-const loginButton = () => screen.getByRole('button', { name: 'Учиться 🚀' });
+const loginButton = () => screen.getByRole('button', { name: 'Учиться' });
 
 function scan(data: string) {
   act(() => mockCamera.props!.onBarcodeScanned!({ data }));
@@ -114,7 +121,11 @@ describe('logging in', () => {
   });
 
   it.each([
-    ['the service refuses the phrase', { status: 401, body: { error: 'Такой код-фразы нет', code: 'BAD_CODE' } }, 'Такой код-фразы нет'],
+    [
+      'the service refuses the phrase',
+      { status: 401, body: { error: 'Такой код-фразы нет', code: 'BAD_CODE' } },
+      'Такой код-фразы нет',
+    ],
     ['there is no connection', 'network-error' as const, 'Нет связи с сервером. Проверь интернет и попробуй снова'],
     ['the answer is not JSON', { status: 200, text: '<html>' }, 'Не получилось войти. Попробуй ещё раз'],
   ])('when %s it shows the reason, keeps the field and can be tried again', async (_case, answer, message) => {

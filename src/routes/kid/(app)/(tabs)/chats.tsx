@@ -36,7 +36,14 @@ export default function KidChats() {
     router.replace(routeAfterKidUnauthorized(await handleKidUnauthorized()));
     return 'left' as const;
   }, [router]);
-  const { data: bootstrap, loading, refreshing, error, reload, refresh } = useScreenLoad(fetchBootstrap, {
+  const {
+    data: bootstrap,
+    loading,
+    refreshing,
+    error,
+    reload,
+    refresh,
+  } = useScreenLoad(fetchBootstrap, {
     onUnauthorized,
   });
   const refreshControl = useRefreshControl({ refreshing, onRefresh: refresh });
@@ -58,11 +65,7 @@ export default function KidChats() {
       <ScreenTitle title="Диалоги" subtitle={`${kid.name} · ${kid.grade} класс`} />
 
       {mode === 'demo' ? (
-        <DemoBanner
-          text={demoBannerText(quota)}
-          onCreateAccount={() => router.push(PARENT_REGISTER)}
-          onLeave={leaveSession}
-        />
+        <DemoBanner text={demoBannerText(quota)} onCreateAccount={() => router.push(PARENT_REGISTER)} onLeave={leaveSession} />
       ) : null}
       {mode === 'kid' ? <ParentPhoneBanner name={kid.name} onLeave={leaveSession} /> : null}
 

@@ -27,10 +27,7 @@ export default function ParentChildren() {
   const [addOpen, setAddOpen] = useState(false);
   const [claimOpen, setClaimOpen] = useState(false);
 
-  const openChild = useCallback(
-    (id: string) => router.push({ pathname: PARENT_CHILD, params: { id } }),
-    [router],
-  );
+  const openChild = useCallback((id: string) => router.push({ pathname: PARENT_CHILD, params: { id } }), [router]);
   const renderChild = useCallback<ListRenderItem<ChildRecord>>(
     ({ item }) => <ChildListCard child={item} onOpen={openChild} />,
     [openChild],
@@ -50,11 +47,7 @@ export default function ParentChildren() {
         renderItem={renderChild}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={
-          <ListTop
-            record={record}
-            onPlans={() => router.push(PARENT_SUBSCRIPTION)}
-            onClaim={() => setClaimOpen(true)}
-          />
+          <ListTop record={record} onPlans={() => router.push(PARENT_SUBSCRIPTION)} onClaim={() => setClaimOpen(true)} />
         }
         ListFooterComponent={
           slotsLeft > 0 ? (

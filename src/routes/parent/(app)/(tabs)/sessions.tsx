@@ -25,6 +25,9 @@ export default function ParentSessions() {
 
   return (
     <RefreshableList
+      // A list of cards without controls: the list itself takes the focus, so keys can scroll it.
+      tabIndex={0}
+      aria-label="Занятия"
       style={{ backgroundColor: palette.bg }}
       contentContainerStyle={styles.content}
       data={sessions}

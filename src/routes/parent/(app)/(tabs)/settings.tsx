@@ -17,7 +17,7 @@ import { api } from '@/service/api';
 import { ApiFailure } from '@/service/ApiFailure';
 import { clearToken } from '@/service/credentials';
 import { API_BASE } from '@/service/request';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, touch, type, useTheme } from '@/theme';
 
 const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal });
 
@@ -75,7 +75,9 @@ export default function ParentSettings() {
           {email || '—'}
         </ThemedText>
         {registered ? (
-          <ThemedText tone="inkSoft" style={styles.small}>Регистрация: {registered}</ThemedText>
+          <ThemedText tone="inkSoft" style={styles.small}>
+            Регистрация: {registered}
+          </ThemedText>
         ) : null}
       </Section>
 
@@ -84,8 +86,8 @@ export default function ParentSettings() {
           <>
             <Pill text="Бесплатный beta-доступ · 2 ребёнка" background={palette.goodSoft} color={palette.good} />
             <ThemedText style={styles.text}>
-              В бета-тесте доступно до двух детских профилей и {parent?.messageLimit ?? 70} сообщений в день на каждого
-              ребёнка. Участие бесплатное.
+              В бета-тесте доступно до двух детских профилей и {parent?.messageLimit ?? 70} сообщений в день на каждого ребёнка.
+              Участие бесплатное.
             </ThemedText>
           </>
         ) : (
@@ -105,7 +107,9 @@ export default function ParentSettings() {
           <LoginMethodRow label="VK" connected={methods.includes('vkid')} />
         </View>
         <Pressable role="link" accessibilityRole="link" onPress={openPassword} style={styles.passwordLink}>
-          <ThemedText tone="brand" style={styles.link}>{hasPassword ? 'Сменить пароль' : 'Задать пароль'}</ThemedText>
+          <ThemedText tone="brand" style={styles.link}>
+            {hasPassword ? 'Сменить пароль' : 'Задать пароль'}
+          </ThemedText>
         </Pressable>
         <ThemedText tone="inkSoft" style={styles.tiny}>
           Привязать новый способ входа можно на сайте — там же полные документы.
@@ -119,8 +123,8 @@ export default function ParentSettings() {
 
       <Section title="Данные детей">
         <ThemedText style={styles.text}>
-          Мы храним минимум: имя (можно псевдоним), класс и историю занятий. Данные на серверах в России, доступ только
-          у вас. Хотите удалить всё — напишите в поддержку, удалим в течение суток.
+          Мы храним минимум: имя (можно псевдоним), класс и историю занятий. Данные на серверах в России, доступ только у вас.
+          Хотите удалить всё — напишите в поддержку, удалим в течение суток.
         </ThemedText>
       </Section>
 
@@ -136,7 +140,9 @@ export default function ParentSettings() {
           (pressed || signingOut) && styles.pressed,
         ]}
       >
-        <ThemedText tone="bad" style={styles.signOutText}>Выйти из аккаунта</ThemedText>
+        <ThemedText tone="bad" style={styles.signOutText}>
+          Выйти из аккаунта
+        </ThemedText>
       </Pressable>
     </ScrollView>
   );
@@ -149,7 +155,7 @@ const styles = StyleSheet.create({
   small: { fontSize: type.small },
   text: { fontSize: type.small, lineHeight: 20 },
   strong: { fontWeight: '800' },
-  passwordLink: { alignSelf: 'flex-start', paddingVertical: space.xs },
+  passwordLink: { alignSelf: 'flex-start', paddingVertical: space.xs, minHeight: touch, justifyContent: 'center' },
   link: { fontSize: type.body, fontWeight: '800' },
   tiny: { fontSize: type.tiny, lineHeight: 16 },
   signOut: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, alignItems: 'center' },

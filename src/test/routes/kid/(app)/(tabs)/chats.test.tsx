@@ -14,7 +14,10 @@ const BOOTSTRAP = 'GET /api/mobile/v1/kid/bootstrap';
 const LOGOUT = 'POST /api/mobile/v1/auth/logout';
 
 async function openHome(answer: FakeOutcome | (() => FakeOutcome | Promise<FakeOutcome>)) {
-  const service = fakeService({ [BOOTSTRAP]: typeof answer === 'function' ? answer : () => answer, [LOGOUT]: { status: 200, body: {} } });
+  const service = fakeService({
+    [BOOTSTRAP]: typeof answer === 'function' ? answer : () => answer,
+    [LOGOUT]: { status: 200, body: {} },
+  });
   renderRouter(
     {
       'kid/(app)/(tabs)/chats': KidChats,
@@ -66,9 +69,7 @@ describe('the quota strip', () => {
     signInKid('demo');
     await openHome(ok({ quota: { limit: 10, used: 4, remaining: 6 } }));
     expect(
-      await screen.findByText(
-        'Осталось сообщений сегодня: 6. Создайте аккаунт, чтобы сохранить историю и пользоваться дальше.',
-      ),
+      await screen.findByText('Осталось сообщений сегодня: 6. Создайте аккаунт, чтобы сохранить историю и пользоваться дальше.'),
     ).toBeTruthy();
   });
 });
@@ -114,7 +115,9 @@ describe('subjects', () => {
     signInKid();
     await openHome(ok({ access: { allowed: false, beta, covered: false } }));
     expect(await screen.findByText(title)).toBeTruthy();
-    expect(screen.getByText('🌙')).toBeTruthy();
+    // The moon is a picture: shown, but hidden from assistive technology.
+    expect(screen.getByText('🌙', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('🌙')).toBeNull();
     expect(screen.queryByText('Математика')).toBeNull();
     expect(screen.getByText('Сообщения сегодня: 3 / 20 · осталось 17')).toBeTruthy();
   });

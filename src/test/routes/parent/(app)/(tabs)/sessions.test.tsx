@@ -35,12 +35,7 @@ describe('ParentSessions', () => {
     await openSessions();
 
     const badges = screen.getAllByText(/^(Сама|С подсказками|Показано решение|Что-то новое)$/);
-    expect(badges.map((badge) => badge.props.children)).toEqual([
-      'Сама',
-      'С подсказками',
-      'Показано решение',
-      'Что-то новое',
-    ]);
+    expect(badges.map((badge) => badge.props.children)).toEqual(['Сама', 'С подсказками', 'Показано решение', 'Что-то новое']);
 
     const tones: [string, string, string][] = [
       ['Сама', light.goodSoft, light.good],
@@ -72,7 +67,8 @@ describe('ParentSessions', () => {
     fakeService({ [SESSIONS]: sessionsAnswer([]) });
     await openSessions();
 
-    expect(screen.getByText('🚀')).toBeTruthy();
+    // A picture: drawn, hidden from assistive technology.
+    expect(screen.getByText('🚀', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Здесь появится история занятий')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });
