@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/alert';
+import { KeyboardRoot } from '@/components/keyboard/KeyboardRoot';
 import { stackLook } from '@/components/navigation/navigatorLook';
 import { API_BASE, apiBaseProblem } from '@/service/config';
 import { readSessionAtLaunch } from '@/service/credentials';
@@ -52,7 +53,9 @@ function Root() {
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
-      <ThemeProvider>{baseProblem ? <BaseRefused text={baseProblem} /> : <Root />}</ThemeProvider>
+      <KeyboardRoot>
+        <ThemeProvider>{baseProblem ? <BaseRefused text={baseProblem} /> : <Root />}</ThemeProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

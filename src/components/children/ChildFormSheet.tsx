@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradePicker } from '@/components/GradePicker';
-import { KeyboardAvoider } from '@/components/KeyboardAvoider';
+import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { Button } from '@/components/ui/Button';
 import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
@@ -79,7 +79,7 @@ export function ChildFormSheet({
           </Text>
           <View style={styles.side} />
         </View>
-        <KeyboardAvoider>
+        <KeyboardLift>
           <ScrollView
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
@@ -115,7 +115,7 @@ export function ChildFormSheet({
             />
             <Text style={[styles.footnote, { color: palette.inkSoft }]}>{footnote}</Text>
           </ScrollView>
-        </KeyboardAvoider>
+        </KeyboardLift>
       </View>
     </Modal>
   );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { KeyboardAvoider } from '@/components/KeyboardAvoider';
+import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { SuggestionPills } from '@/components/support/SuggestionPills';
 import { canSendTicket, MESSAGE_MAX, TOPIC_MAX } from '@/components/support/supportRules';
 import { TicketCard } from '@/components/support/TicketCard';
@@ -59,7 +59,7 @@ export default function ParentSupport() {
 
 
   return (
-    <KeyboardAvoider style={{ backgroundColor: palette.bg }}>
+    <KeyboardLift style={{ backgroundColor: palette.bg }}>
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Text style={[styles.title, { color: palette.ink }]}>Поддержка</Text>
@@ -110,7 +110,7 @@ export default function ParentSupport() {
           </View>
         ) : null}
       </ScrollView>
-    </KeyboardAvoider>
+    </KeyboardLift>
   );
 }
 

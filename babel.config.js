@@ -1,0 +1,9 @@
+// Metro loads `import()` chunks by itself; jest runs files as CommonJS, where an `import()` must
+// become a `require` behind a promise.
+module.exports = function babelConfig(api) {
+  const testing = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: testing ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
+};
