@@ -10,6 +10,8 @@ export type FormulaViewProps = {
   html: string;
   /** Called with each valid height the page reports, already rounded up. */
   onHeight: (height: number) => void;
+  /** Called when the view's renderer is gone (killed or crashed): the page is lost. */
+  onLost: () => void;
 };
 
 const ANY_ORIGIN = ['*'];
@@ -21,7 +23,7 @@ function stayOnPage(request: ShouldStartLoadRequest): boolean {
 }
 
 /** The formula page in a locked-down web view that fills its box. */
-export function FormulaView({ html, onHeight }: FormulaViewProps) {
+export function FormulaView({ html, onHeight, onLost }: FormulaViewProps) {
   // A new source object would reload the page, so it changes only with the page itself.
   const source = useMemo(() => ({ html }), [html]);
   const onMessage = useCallback(
@@ -38,6 +40,8 @@ export function FormulaView({ html, onHeight }: FormulaViewProps) {
       originWhitelist={ANY_ORIGIN}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={stayOnPage}
+      onRenderProcessGone={onLost}
+      onContentProcessDidTerminate={onLost}
       style={styles.view}
       containerStyle={styles.view}
       scrollEnabled={false}

@@ -1,11 +1,14 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Platform, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
+import { spokenReply } from '@/format/spokenMath';
 import { type, useTheme } from '@/theme';
 import { buildFormulaPage } from './formulaPage';
 import { FormulaView } from './FormulaView';
+import { MAX_FORMULA_HEIGHT, hasTypesettableMath } from './formulaLimits';
 import { FORMULA_START_HEIGHT } from './heightReport';
-import { hasMath, isBoldPiece, splitBold } from './markup';
+import { isBoldPiece, splitBold } from './markup';
+import { useTypesetterAssets } from './typesetterAssets';
 
 type Props = {
   text: string;
@@ -13,9 +16,9 @@ type Props = {
   width?: DimensionValue;
 };
 
-/** A tutor text: native text with bold runs, or a typeset formula page when it holds math. */
+/** A tutor text: native text with bold runs, or a typeset formula page when it holds math the typesetter may be given. */
 export function RichText({ text, width }: Props): ReactElement {
-  return hasMath(text) ? <FormulaText text={text} width={width} /> : <PlainText text={text} />;
+  return hasTypesettableMath(text) ? <FormulaText text={text} width={width} /> : <PlainText text={text} />;
 }
 
 function PlainText({ text }: { text: string }) {
@@ -35,16 +38,36 @@ function PlainText({ text }: { text: string }) {
   );
 }
 
+// A screen reader hears the reply as words; the page inside is left out of its reach.
+const FORMULA_ROLE = Platform.OS === 'web' ? ({ role: 'img' } as const) : ({ accessibilityRole: 'text' } as const);
+
 function FormulaText({ text, width }: Props) {
   const { palette } = useTheme();
+  // The reply as plain text instead: the typesetter could not load, the page reported an
+  // absurd height, or the web view's renderer was lost.
+  const [plain, setPlain] = useState(false);
+  const toPlain = useCallback(() => setPlain(true), []);
+  const assets = useTypesetterAssets(toPlain);
   const [reported, setReported] = useState(0);
   // Rebuilt only for a new text or a theme switch; the reported height outlives a rebuild.
-  const html = useMemo(() => buildFormulaPage(text, palette.ink), [text, palette.ink]);
-  const onHeight = useCallback((height: number) => setReported(height), []);
+  const html = useMemo(() => (assets ? buildFormulaPage(text, palette.ink, assets) : null), [text, palette.ink, assets]);
+  const onHeight = useCallback((height: number) => {
+    if (height > MAX_FORMULA_HEIGHT) setPlain(true);
+    else setReported(height);
+  }, []);
+  const words = useMemo(() => spokenReply(text), [text]);
 
+  if (plain) return <PlainText text={text} />;
+  // Until the typesetter arrives the box keeps its start height, so nothing below it jumps twice.
   return (
-    <View testID="formula" style={{ width: width ?? '100%', height: reported > 0 ? reported : FORMULA_START_HEIGHT }}>
-      <FormulaView html={html} onHeight={onHeight} />
+    <View
+      testID="formula"
+      accessible
+      accessibilityLabel={words}
+      {...FORMULA_ROLE}
+      style={{ width: width ?? '100%', height: reported > 0 ? reported : FORMULA_START_HEIGHT }}
+    >
+      {html ? <FormulaView html={html} onHeight={onHeight} onLost={toPlain} /> : null}
     </View>
   );
 }
