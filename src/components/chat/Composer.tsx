@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -15,31 +15,46 @@ import { onFill, radius, space, type, useTheme } from '@/theme';
 const MIN_INPUT_HEIGHT = 40;
 const MAX_INPUT_HEIGHT = 120;
 
+export type ComposerHandle = {
+  /** Puts a text into the field, as a recognised task photo does. */
+  setText: (text: string) => void;
+};
+
 type Props = {
-  value: string;
-  onChange: (text: string) => void;
-  onSend: () => void;
+  /** Called with the field's text; the field empties when it answers true (the send started). */
+  onSend: (text: string) => boolean;
   /** A send or an upload is running. */
   busy: boolean;
   /** Shows the camera button. */
   photoAllowed: boolean;
   onPhoto: () => void;
-  /** Room under the row for the system's gesture bar. */
+  /** Room under the row for the system's gesture bar (the keyboard covers it when open). */
   bottomInset: number;
+  ref?: Ref<ComposerHandle>;
 };
 
-/** The camera button, the growing message field and the send button. */
-export function Composer({ value, onChange, onSend, busy, photoAllowed, onPhoto, bottomInset }: Props) {
+/**
+ * The camera button, the growing message field and the send button. The field's text lives
+ * here, so typing draws this row again and nothing else of the chat.
+ */
+export const Composer = memo(function Composer({ onSend, busy, photoAllowed, onPhoto, bottomInset, ref }: Props) {
   const { palette } = useTheme();
+  const [value, setValue] = useState('');
   const [contentHeight, setContentHeight] = useState(MIN_INPUT_HEIGHT);
   const canSend = !busy && value.trim() !== '';
+  useImperativeHandle(ref, () => ({ setText: setValue }), []);
+
+  const send = () => {
+    if (onSend(value)) setValue('');
+  };
 
   // The phone's multi-line field grows by itself between its minimum and maximum height;
   // a browser's text area keeps its height, so there it follows the content's height.
+  // The handler stays the same object: a new one makes the browser's field measure itself again.
   const grow = Platform.OS === 'web';
-  const onContentSizeChange = (event: TextInputContentSizeChangeEvent) => {
+  const onContentSizeChange = useCallback((event: TextInputContentSizeChangeEvent) => {
     setContentHeight(Math.ceil(event.nativeEvent.contentSize.height));
-  };
+  }, []);
   const webHeight = value === '' ? MIN_INPUT_HEIGHT : Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, contentHeight));
 
   return (
@@ -70,7 +85,7 @@ export function Composer({ value, onChange, onSend, busy, photoAllowed, onPhoto,
       ) : null}
       <TextInput
         value={value}
-        onChangeText={onChange}
+        onChangeText={setValue}
         placeholder="Написать сообщение…"
         placeholderTextColor={palette.inkSoft}
         multiline
@@ -89,7 +104,7 @@ export function Composer({ value, onChange, onSend, busy, photoAllowed, onPhoto,
         aria-disabled={!canSend}
         aria-busy={busy}
         disabled={!canSend}
-        onPress={onSend}
+        onPress={send}
         style={({ pressed }) => [
           styles.round,
           { backgroundColor: palette.brand },
@@ -101,7 +116,7 @@ export function Composer({ value, onChange, onSend, busy, photoAllowed, onPhoto,
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -2,7 +2,6 @@ import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'rea
 import {
   FlatList,
   StyleSheet,
-  View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -10,7 +9,7 @@ import {
 
 import { space } from '@/theme';
 import type { ChatMessage } from './chatMessages';
-import { MessageBubble } from './MessageBubble';
+import { MessageRow } from './MessageRow';
 
 export type MessageListHandle = {
   /** Scrolls to the newest message with animation. */
@@ -25,18 +24,9 @@ type Props = {
 // Closer to the end than this, the reader counts as following the conversation.
 const NEAR_END = 120;
 
-const keyOf = (message: ChatMessage) => String(message.id);
+const keyOf = (message: ChatMessage) => message.key;
 
-const renderRow: ListRenderItem<ChatMessage> = ({ item }) => (
-  <View style={styles.row}>
-    <MessageBubble
-      role={item.role}
-      text={typeof item.text === 'string' ? item.text : ''}
-      attachmentUri={item.attachmentId}
-      pending={item.pending}
-    />
-  </View>
-);
+const renderRow: ListRenderItem<ChatMessage> = ({ item }) => <MessageRow message={item} />;
 
 /**
  * The conversation, oldest at the top. The list is drawn upside down with the
@@ -83,5 +73,4 @@ export function MessageList({ messages, ref }: Props) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space.md, paddingVertical: space.md },
-  row: { paddingVertical: space.xs },
 });

@@ -6,7 +6,16 @@ import { api } from '@/service/api';
 import { ApiFailure, failureText } from '@/service/ApiFailure';
 import { getSessionMode } from '@/service/credentials';
 import { handleKidUnauthorized } from '@/service/session';
-import { outgoingPair, photoPair, stampNow, tutorReply, withoutWaiting, withReply, type ChatMessage } from './chatMessages';
+import {
+  fromHistory,
+  outgoingPair,
+  photoPair,
+  stampNow,
+  tutorReply,
+  withoutWaiting,
+  withReply,
+  type ChatMessage,
+} from './chatMessages';
 import { photoFile } from './photoFile';
 
 /** How much of a recognised task text goes into the message field, in UTF-16 code units. */
@@ -14,16 +23,23 @@ export const OCR_TEXT_LIMIT = 2000;
 
 const isUnauthorized = (error: unknown) => error instanceof ApiFailure && error.code === 'UNAUTHORIZED';
 
+type Hooks = {
+  /** Asked for at the moments the list should show its end. */
+  scrollToEnd: () => void;
+  /** Puts the text recognised on a task photo into the message field. */
+  fillComposer: (text: string) => void;
+};
+
 /**
- * The conversation of one subject: the history load, sending, quick replies and
- * task photos. `scrollToEnd` is asked for at the moments the list should show its end.
+ * The conversation of one subject: the history load, sending, quick replies and task photos.
+ * `newReply` is the latest tutor reply that arrived while the chat was open, for announcing.
  * Meant to be keyed by the subject, so another subject starts from a fresh state.
  */
-export function useSubjectChat(subject: string, scrollToEnd: () => void) {
+export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: Hooks) {
   const router = useRouter();
   const navigation = useNavigation();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [input, setInput] = useState('');
+  const [newReply, setNewReply] = useState<ChatMessage | null>(null);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -59,7 +75,7 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
         const match = bootstrap.subjects.find((item) => item.slug === subject);
         navigation.setOptions({ title: match ? match.name : 'Чат' });
         setHelp(Array.isArray(bootstrap.chips?.help) ? bootstrap.chips.help : []);
-        setMessages(Array.isArray(history.messages) ? history.messages : []);
+        setMessages(fromHistory(Array.isArray(history.messages) ? history.messages : []));
         setLoading(false);
         scrollToEnd();
       } catch (failure) {
@@ -75,14 +91,11 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
     };
   }, [subject, navigation, leave, scrollToEnd]);
 
-  const send = useCallback(
-    async (raw: string) => {
-      const text = raw.trim();
-      if (text === '' || running.current) return;
+  const run = useCallback(
+    async (text: string) => {
       running.current = true;
       setBusy(true);
       setError(null);
-      setInput('');
 
       const [mine, waiting] = outgoingPair(text, stampNow());
       const localId = String(mine.id);
@@ -95,6 +108,7 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
         if (typeof answer.tutor !== 'string') throw new Error('no reply in the answer');
         const reply = tutorReply(answer.tutor, answer.attachmentId, stampNow());
         setMessages((list) => withReply(list, localId, answer.childMessageId, reply));
+        setNewReply(reply);
       } catch (failure) {
         setMessages((list) => withoutWaiting(list, localId));
         if (isUnauthorized(failure)) void leave();
@@ -108,6 +122,17 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
     [subject, leave, scrollToEnd],
   );
 
+  /** Starts sending `raw`; false when there is nothing to send or a send is running. */
+  const send = useCallback(
+    (raw: string): boolean => {
+      const text = raw.trim();
+      if (text === '' || running.current) return false;
+      void run(text);
+      return true;
+    },
+    [run],
+  );
+
   const sendPhoto = useCallback(
     async (asset: ImagePickerAsset) => {
       if (running.current) return;
@@ -117,10 +142,11 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
       try {
         const answer = await api.kidPhoto(subject, await photoFile(asset));
         if (answer.mode === 'ocr') {
-          setInput((answer.text ?? '').slice(0, OCR_TEXT_LIMIT));
+          fillComposer((answer.text ?? '').slice(0, OCR_TEXT_LIMIT));
         } else {
           const pair = photoPair(answer.childMessageId, answer.attachmentId, answer.tutor ?? '', stampNow());
           setMessages((list) => [...list, ...pair]);
+          setNewReply(pair[1]);
           scrollToEnd();
         }
       } catch (failure) {
@@ -130,8 +156,8 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
         setBusy(false);
       }
     },
-    [subject, scrollToEnd],
+    [subject, scrollToEnd, fillComposer],
   );
 
-  return { messages, input, setInput, loading, busy, error, setError, help, photoAllowed, send, sendPhoto };
+  return { messages, newReply, loading, busy, error, setError, help, photoAllowed, send, sendPhoto };
 }

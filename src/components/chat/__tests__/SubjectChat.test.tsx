@@ -1,12 +1,14 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { AccessibilityInfo, Alert, Text } from 'react-native';
 
 import SubjectChat from '@/routes/kid/(app)/chat/[subject]';
 import type { KidBootstrap, MessageRecord } from '@/service/records';
 import { fakeService, type FakeCall, type FakeOutcome } from '@/test/fakeService';
+import { spokenReply } from '@/format/spokenMath';
 import { memoryStore } from '@/test/memoryStore';
+import { MessageRow } from '../MessageRow';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -225,6 +227,49 @@ describe('sending', () => {
     const texts = screen.getAllByText(/2\+2\?|Подумай/).map((node) => [node.props.children].flat().join(''));
     // The list is drawn newest first: the reply comes before the question in the tree.
     expect(texts).toEqual(['Подумай: сколько будет 2 и ещё 2?', '2+2?']);
+  });
+
+  it('draws only the new rows on a send and its answer, and nothing of the list while typing', async () => {
+    signIn();
+    const history = Array.from({ length: 12 }, (_, index) => message(index + 1, index % 2 ? 'tutor' : 'child', `Старое ${index + 1}`));
+    const reply = held();
+    await openChat('math', { messages: ok({ messages: history }), send: () => reply.answer });
+    // The memoised row's own drawing function: one call is one drawing of one row.
+    const rowDrawings = jest.spyOn(MessageRow as unknown as { type: (props: { message: { text: string } }) => unknown }, 'type');
+    const drawn = () => rowDrawings.mock.calls.map(([props]) => props.message.text);
+
+    type('Новый вопрос');
+    type('Новый вопрос?');
+    expect(drawn()).toEqual([]);
+
+    await pressSend();
+    // The answer renames the student's message to the service's id: the same row, not drawn again.
+    await reply.release(ok({ tutor: 'Новый ответ', childMessageId: 'srv-77' }));
+    expect(screen.getByText('Новый ответ')).toBeTruthy();
+    expect(drawn().sort()).toEqual(['Revidod думает…', 'Новый вопрос?', 'Новый ответ']);
+    rowDrawings.mockRestore();
+  });
+
+  it('announces each new reply once, as words, and nothing of the loaded history', async () => {
+    signIn();
+    // jest runs the iOS form, which queues the words behind what the reader is saying.
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => {});
+    let replies = 0;
+    const answers = ['Верно: $\\frac{3}{4}$ **больше** половины.', 'Теперь $x^2$'];
+    await openChat('math', {
+      messages: ok({ messages: [message(1, 'tutor', 'Старый ответ $x$')] }),
+      send: () => ok({ tutor: answers[replies++], childMessageId: replies }),
+    });
+    expect(said).not.toHaveBeenCalled();
+
+    for (const question of ['Первый', 'Второй']) {
+      type(question);
+      await pressSend();
+      await act(async () => {});
+    }
+    type('ещё печатаю');
+    expect(said.mock.calls).toEqual(answers.map((answer) => [spokenReply(answer), { queue: true }]));
+    said.mockRestore();
   });
 
   it.each([['   '], ['']])('does nothing for a text of only whitespace (%j)', async (text) => {

@@ -1,0 +1,31 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { spokenReply } from '@/format/spokenMath';
+import type { ChatMessage } from './chatMessages';
+
+/**
+ * A polite live region holding the words of the latest tutor reply: a screen reader says each
+ * new reply once, when it arrives, after what it is saying now. Invisible on screen.
+ */
+export function ReplyAnnouncer({ reply }: { reply: ChatMessage | null }) {
+  const text = reply?.text;
+  const words = useMemo(() => (typeof text === 'string' ? spokenReply(text).trim() : ''), [text]);
+  return (
+    <Text aria-live="polite" aria-atomic style={styles.hidden}>
+      {words}
+    </Text>
+  );
+}
+
+// Out of sight but not out of the accessibility tree, as display: none would be.
+const styles = StyleSheet.create({
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    left: 0,
+    bottom: 0,
+  },
+});
