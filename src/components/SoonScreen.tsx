@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon, type Glyph } from '@/components/navigation/appIcon';
 import { type, useTheme } from '@/theme';
 
 type Props = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: Glyph;
   title: string;
   text: string;
 };
@@ -14,7 +13,7 @@ export function SoonScreen({ icon, title, text }: Props) {
   const { palette } = useTheme();
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
-      <Ionicons name={icon} size={56} color={palette.inkSoft} />
+      <AppIcon name={icon} size={56} color={palette.inkSoft} />
       <Text style={[styles.title, { color: palette.ink }]}>{title}</Text>
       <Text style={[styles.text, { color: palette.inkSoft }]}>{text}</Text>
     </View>

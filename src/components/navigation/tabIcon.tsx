@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
-export type Glyph = ComponentProps<typeof Ionicons>['name'];
+import { AppIcon, type Glyph } from './appIcon';
+
+export type { Glyph };
 
 /** A tab bar icon drawing the glyph in the colour and size the bar hands it. */
 export function tabIcon(name: Glyph) {
   function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <Ionicons name={name} color={color} size={size} />;
+    return <AppIcon name={name} color={color} size={size} />;
   }
   return TabIcon;
 }
