@@ -1,14 +1,10 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import ParentSessions from '@/routes/parent/(app)/(tabs)/sessions';
 import type { SessionRecord } from '@/service/records';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
-import { memoryStore } from '@/test/memoryStore';
-import { Providers } from '@/test/render';
 import { light } from '@/theme';
-
-const SESSIONS = 'GET /api/mobile/v1/parent/sessions';
+import { openSessions, SESSIONS, sessionsAnswer } from '../__fixtures__/sessionsTab';
 
 function session(overrides: Partial<SessionRecord> = {}): SessionRecord {
   return {
@@ -25,15 +21,6 @@ function session(overrides: Partial<SessionRecord> = {}): SessionRecord {
   };
 }
 
-const answer = (sessions: SessionRecord[]): FakeOutcome => ({ status: 200, body: { sessions } });
-
-async function openSessions() {
-  memoryStore.data.set('api-token', 'parent-token');
-  memoryStore.data.set('api-role', 'parent');
-  renderRouter({ sessions: ParentSessions }, { initialUrl: '/sessions', wrapper: Providers });
-  await act(async () => {});
-}
-
 /** The background of the nearest drawn box around a text: the badge's pill. */
 function backgroundAround(text: string): string | undefined {
   let node = screen.getByText(text).parent;
@@ -48,7 +35,7 @@ function backgroundAround(text: string): string | undefined {
 describe('ParentSessions', () => {
   it('shows the sessions in the order received, with the service labels on toned badges', async () => {
     fakeService({
-      [SESSIONS]: answer([
+      [SESSIONS]: sessionsAnswer([
         session({ id: 1, status: 'self', statusLabel: 'Сама' }),
         session({ id: 2, status: 'with_help', statusLabel: 'С подсказками' }),
         session({ id: 3, status: 'full_solution_shown', statusLabel: 'Показано решение' }),
@@ -82,7 +69,7 @@ describe('ParentSessions', () => {
     [0, '', '5 мар., 14:30', false],
     [null, null, '5 мар., 14:30', false],
   ])('minutes %p and note %p give the date line %p', async (minutes, note, dateLine, noteShown) => {
-    fakeService({ [SESSIONS]: answer([session({ minutes, note })]) });
+    fakeService({ [SESSIONS]: sessionsAnswer([session({ minutes, note })]) });
     await openSessions();
 
     expect(screen.getByText(dateLine)).toBeTruthy();
@@ -92,7 +79,7 @@ describe('ParentSessions', () => {
   });
 
   it('an empty list shows the rocket card', async () => {
-    fakeService({ [SESSIONS]: answer([]) });
+    fakeService({ [SESSIONS]: sessionsAnswer([]) });
     await openSessions();
 
     expect(screen.getByText('🚀')).toBeTruthy();
@@ -115,14 +102,14 @@ describe('ParentSessions', () => {
     expect(screen.getByText('Здесь появится история занятий')).toBeTruthy();
     expect(screen).toHavePathname('/sessions');
 
-    service.on(SESSIONS, answer([session()]));
+    service.on(SESSIONS, sessionsAnswer([session()]));
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Сложение дробей')).toBeTruthy();
     expect(screen.queryByText('Нужно войти заново')).toBeNull();
   });
 
   it('a failed pull-to-refresh keeps the list under the error box; a non-service failure has its own text', async () => {
-    const service = fakeService({ [SESSIONS]: answer([session()]) });
+    const service = fakeService({ [SESSIONS]: sessionsAnswer([session()]) });
     await openSessions();
     expect(screen.getByText('Сложение дробей')).toBeTruthy();
 

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { SessionCard } from '@/components/sessions/SessionCard';
 import { SessionsEmpty } from '@/components/sessions/SessionsEmpty';
+import { WeekSummaryCard } from '@/components/sessions/WeekSummaryCard';
 import { Button } from '@/components/ui/Button';
 import { LoadingView } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
@@ -69,6 +70,7 @@ export default function ParentSessions() {
               <Button title="Повторить" tone="outline" onPress={() => load()} />
             </View>
           ) : null}
+          <WeekSummaryCard sessions={sessions} />
         </View>
       }
       ListEmptyComponent={SessionsEmpty}

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { space, type, useTheme } from '@/theme';
+import { DayColumns } from './DayColumns';
+import { OutcomeBar } from './OutcomeBar';
+import type { ChildWeek, WeekDay } from './weekSummary';
+import { childTotalsLine, selfShareLine } from './weekSummaryText';
+
+type Props = { child: ChildWeek; days: readonly WeekDay[]; busiestDay: number };
+
+/** One child's week: name and totals, the outcome bar, the share done alone, the days. */
+export function ChildWeekRow({ child, days, busiestDay }: Props) {
+  const { palette } = useTheme();
+  return (
+    <View style={styles.row}>
+      <View style={styles.top}>
+        <Text style={[styles.name, { color: palette.ink }]}>{child.childName}</Text>
+        <Text style={[styles.totals, { color: palette.inkSoft }]}>{childTotalsLine(child)}</Text>
+      </View>
+      <OutcomeBar child={child} />
+      {/* Green only when something was done alone: a zero is no success to colour. */}
+      <Text style={[styles.share, { color: child.outcomes.self > 0 ? palette.good : palette.inkSoft }]}>
+        {selfShareLine(child)}
+      </Text>
+      <DayColumns child={child} days={days} busiestDay={busiestDay} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: space.sm },
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    columnGap: space.sm,
+  },
+  name: { fontSize: type.h3, fontWeight: '800' },
+  totals: { fontSize: type.small, fontWeight: '700' },
+  share: { fontSize: type.small, fontWeight: '800' },
+});
