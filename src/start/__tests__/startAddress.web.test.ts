@@ -6,7 +6,7 @@ function startAt(path: string, stored: Record<string, string>) {
   for (const [key, value] of Object.entries(stored)) window.sessionStorage.setItem(key, value);
   const before = window.history.length;
   jest.isolateModules(() => {
-    require('../startAddress.web');
+    jest.requireActual('../startAddress.web');
   });
   return { address: `${window.location.pathname}${window.location.search}`, added: window.history.length - before };
 }
