@@ -1,5 +1,5 @@
 import { act, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import * as nativeIntent from '@/routes/+native-intent';
 import { memoryStore } from '@/test/memoryStore';
@@ -30,7 +30,8 @@ describe('launchPath', () => {
   });
 });
 
-describe('the first screen', () => {
+// The browser settles its start address before the router starts (see startAddress.web.test.ts).
+(Platform.OS === 'web' ? describe.skip : describe)('the first screen on the phone', () => {
   // Each screen counts its drawings: a screen drawn only to move on would show up here.
   const drawings: string[] = [];
   const Counted = (name: string) =>

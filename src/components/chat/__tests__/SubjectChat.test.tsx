@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { AccessibilityInfo, Alert, Text } from 'react-native';
+import { AccessibilityInfo, Alert, Platform, Text } from 'react-native';
 
 import SubjectChat from '@/routes/kid/(app)/chat/[subject]';
 import type { KidBootstrap, MessageRecord } from '@/service/records';
@@ -250,17 +250,22 @@ describe('sending', () => {
     rowDrawings.mockRestore();
   });
 
-  it('announces each new reply once, as words, and nothing of the loaded history', async () => {
+  // The browser's live region is checked by the browser tests.
+  (Platform.OS === 'web' ? it.skip : it)('announces each new reply once, as words, and nothing of the loaded history', async () => {
     signIn();
-    // jest runs the iOS form, which queues the words behind what the reader is saying.
-    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => {});
+    // iOS queues the words behind what the reader is saying; Android says them at once.
+    const words: string[] = [];
+    const spies = [
+      jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation((text) => void words.push(text)),
+      jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation((text) => void words.push(text)),
+    ];
     let replies = 0;
     const answers = ['Верно: $\\frac{3}{4}$ **больше** половины.', 'Теперь $x^2$'];
     await openChat('math', {
       messages: ok({ messages: [message(1, 'tutor', 'Старый ответ $x$')] }),
       send: () => ok({ tutor: answers[replies++], childMessageId: replies }),
     });
-    expect(said).not.toHaveBeenCalled();
+    expect(words).toEqual([]);
 
     for (const question of ['Первый', 'Второй']) {
       type(question);
@@ -268,8 +273,8 @@ describe('sending', () => {
       await act(async () => {});
     }
     type('ещё печатаю');
-    expect(said.mock.calls).toEqual(answers.map((answer) => [spokenReply(answer), { queue: true }]));
-    said.mockRestore();
+    expect(words).toEqual(answers.map(spokenReply));
+    spies.forEach((spy) => spy.mockRestore());
   });
 
   it.each([['   '], ['']])('does nothing for a text of only whitespace (%j)', async (text) => {
