@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { spokenReply } from '@/format/spokenMath';
 import type { ChatMessage } from './chatMessages';
 
 /** Says each new tutor reply once, as words, through the phone's screen reader. Draws nothing. */
-export function ReplyAnnouncer({ reply }: { reply: ChatMessage | null }) {
+export const ReplyAnnouncer = memo(function ReplyAnnouncer({ reply }: { reply: ChatMessage | null }) {
   const key = reply?.key;
   const text = reply?.text;
 
@@ -21,4 +21,4 @@ export function ReplyAnnouncer({ reply }: { reply: ChatMessage | null }) {
   }, [key]);
 
   return null;
-}
+});

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { spokenReply } from '@/format/spokenMath';
@@ -8,7 +8,7 @@ import type { ChatMessage } from './chatMessages';
  * A polite live region holding the words of the latest tutor reply: a screen reader says each
  * new reply once, when it arrives, after what it is saying now. Invisible on screen.
  */
-export function ReplyAnnouncer({ reply }: { reply: ChatMessage | null }) {
+export const ReplyAnnouncer = memo(function ReplyAnnouncer({ reply }: { reply: ChatMessage | null }) {
   const text = reply?.text;
   const words = useMemo(() => (typeof text === 'string' ? spokenReply(text).trim() : ''), [text]);
   return (
@@ -16,7 +16,7 @@ export function ReplyAnnouncer({ reply }: { reply: ChatMessage | null }) {
       {words}
     </Text>
   );
-}
+});
 
 // Out of sight but not out of the accessibility tree, as display: none would be.
 const styles = StyleSheet.create({

@@ -75,7 +75,8 @@ export function withoutWaiting(list: ChatMessage[], localId: string): ChatMessag
 
 /**
  * The send's answer in one change: waiting bubble gone, the service's id on the student's message
- * (its key stays), the reply at the end.
+ * (its key stays), the reply at the end. The reply takes the waiting bubble's key: it is the
+ * message that bubble stood for, so its row is drawn again rather than built anew.
  */
 export function withReply(
   list: ChatMessage[],
@@ -88,7 +89,7 @@ export function withReply(
       ? { ...message, id: childMessageId }
       : message,
   );
-  return [...renamed, reply];
+  return [...renamed, { ...reply, key: `${localId}-wait` }];
 }
 
 /** The student's photo message and the tutor's reply to it. */

@@ -1,5 +1,5 @@
 import { useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { api } from '@/service/api';
@@ -108,14 +108,15 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
         if (typeof answer.tutor !== 'string') throw new Error('no reply in the answer');
         const reply = tutorReply(answer.tutor, answer.attachmentId, stampNow());
         setMessages((list) => withReply(list, localId, answer.childMessageId, reply));
-        setNewReply(reply);
+        // The reply is drawn first; the announcement, the chips and the send button follow it.
+        startTransition(() => setNewReply(reply));
       } catch (failure) {
         setMessages((list) => withoutWaiting(list, localId));
         if (isUnauthorized(failure)) void leave();
         else setError(failureText(failure, 'Не получилось отправить'));
       } finally {
         running.current = false;
-        setBusy(false);
+        startTransition(() => setBusy(false));
         scrollToEnd();
       }
     },

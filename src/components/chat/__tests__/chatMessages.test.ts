@@ -31,10 +31,10 @@ describe('a send in the list', () => {
     const list = [...outgoingPair('вопрос', NOW), other];
     const next = withReply(list, `local-${NOW}`, childMessageId, tutorReply('ответ', undefined, NOW + 5));
     expect(next.map((message) => message.id)).toEqual([id, 'x', `t-${NOW + 5}`]);
-    // The list keys outlive the rename.
-    expect(next.map((message) => message.key)).toEqual([`local-${NOW}`, 's-x', `t-${NOW + 5}`]);
+    // The list keys outlive the rename, and the reply takes its waiting bubble's.
+    expect(next.map((message) => message.key)).toEqual([`local-${NOW}`, 's-x', `local-${NOW}-wait`]);
     expect(sameOnScreen(next[0], list[0])).toBe(true);
-    expect(next[2]).toEqual({ id: `t-${NOW + 5}`, key: `t-${NOW + 5}`, role: 'tutor', text: 'ответ', attachmentId: null, createdAt: new Date(NOW + 5).toISOString() });
+    expect(next[2]).toEqual({ id: `t-${NOW + 5}`, key: `local-${NOW}-wait`, role: 'tutor', text: 'ответ', attachmentId: null, createdAt: new Date(NOW + 5).toISOString() });
   });
 
   it('a failed send drops only its waiting bubble', () => {
