@@ -5,9 +5,11 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { banner } from './src/banner';
+import { choosePort } from './src/ports';
 import { startDevServer } from './src/server';
+import { tutorModelFrom } from './src/tutor/model';
 import { startWebServer } from './src/webServer';
-import { onStop, settings, warnIfExposed } from './env';
+import { isSet, onStop, settings, warnIfExposed } from './env';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist-demo');
@@ -37,18 +39,27 @@ function exportWeb(apiBase: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const { host, port, webHost, webPort, parentPassword } = settings();
-  if (port === 0 || webPort === 0) throw new Error('для демо нужны постоянные порты: DEVSERVER_PORT и DEMO_WEB_PORT не могут быть 0');
+  const wanted = settings();
+  if (wanted.port === 0 || wanted.webPort === 0) throw new Error('для демо нужны постоянные порты: DEVSERVER_PORT и DEMO_WEB_PORT не могут быть 0');
+  const { host, webHost, parentPassword } = wanted;
   warnIfExposed(host);
+  // The ports are settled before the build, since the web build carries the service's address.
+  const service = await choosePort(host, wanted.port, 'DEVSERVER_PORT', isSet('DEVSERVER_PORT'));
+  const site = await choosePort(webHost, wanted.webPort, 'DEMO_WEB_PORT', isSet('DEMO_WEB_PORT'), [service.port]);
+  const port = service.port;
+  const webPort = site.port;
+  if (service.moved) console.log(`Порт ${wanted.port} занят — сервис займёт ${port} (другой порт: DEVSERVER_PORT=…).`);
+  if (site.moved) console.log(`Порт ${wanted.webPort} занят — приложение откроется на ${webPort} (другой порт: DEMO_WEB_PORT=…).`);
   const apiBase = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   if (process.argv.includes('--rebuild') || process.env.DEMO_REBUILD === '1' || !builtFor(apiBase)) await exportWeb(apiBase);
 
-  const server = await startDevServer({ host, port, parentPassword, log: (line) => console.log(line) });
+  const tutorModel = tutorModelFrom(process.env);
+  const server = await startDevServer({ host, port, parentPassword, tutorModel, log: (line) => console.log(line) });
   const web = await startWebServer({ dir: DIST, port: webPort, host: webHost }).catch(async (error: Error) => {
     await server.close();
     throw error;
   });
-  console.log(banner(server.credentials(), server.url, web.url));
+  console.log(banner(server.credentials(), server.url, web.url, tutorModel));
   console.log(`   Откройте ${web.url} в браузере.\n`);
   onStop(async () => {
     await Promise.all([web.close(), server.close()]);

@@ -7,6 +7,9 @@ function portFrom(name: string, raw: string | undefined, fallback: number): numb
   return port;
 }
 
+/** Whether a setting was given in the environment rather than left at its default. */
+export const isSet = (name: string) => (process.env[name] ?? '') !== '';
+
 export const settings = () => ({
   host: process.env.DEVSERVER_HOST || '127.0.0.1',
   port: portFrom('DEVSERVER_PORT', process.env.DEVSERVER_PORT, 8787),

@@ -1,13 +1,18 @@
 // `npm run devserver`: the local service alone, for a phone build or a web build served elsewhere.
 import { banner } from './src/banner';
+import { choosePort } from './src/ports';
 import { startDevServer } from './src/server';
-import { onStop, settings, warnIfExposed } from './env';
+import { tutorModelFrom } from './src/tutor/model';
+import { isSet, onStop, settings, warnIfExposed } from './env';
 
 async function main(): Promise<void> {
-  const { host, port, parentPassword } = settings();
+  const { host, port: wanted, parentPassword } = settings();
   warnIfExposed(host);
-  const server = await startDevServer({ host, port, parentPassword, log: (line) => console.log(line) });
-  console.log(banner(server.credentials(), server.url));
+  const { port, moved } = wanted === 0 ? { port: 0, moved: false } : await choosePort(host, wanted, 'DEVSERVER_PORT', isSet('DEVSERVER_PORT'));
+  if (moved) console.log(`Порт ${wanted} занят — сервис займёт ${port} (другой порт: DEVSERVER_PORT=…).`);
+  const tutorModel = tutorModelFrom(process.env);
+  const server = await startDevServer({ host, port, parentPassword, tutorModel, log: (line) => console.log(line) });
+  console.log(banner(server.credentials(), server.url, undefined, tutorModel));
   onStop(server.close);
 }
 

@@ -1,10 +1,10 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { systemClock, type Clock } from './clock';
 import type { Context } from './context';
-import { installErrorHandling } from './errors';
+import { apiAnswersAsJson, frameworkError, installErrorHandling, refuseForeignBodies, writeClientError } from './errors';
 import { demoRoutes } from './routes/demo';
 import { devRoutes } from './routes/dev';
 import { kidRoutes } from './routes/kid';
@@ -14,6 +14,7 @@ import { parentRoutes } from './routes/parent';
 import { parentAuthRoutes } from './routes/parentAuth';
 import { seed, type SeedCredentials, type SeedOptions } from './seed';
 import { Store } from './state';
+import type { TutorModel } from './tutor/model';
 
 export const API_PREFIX = '/api/mobile/v1';
 export const DEFAULT_PHOTO_LIMIT = 8 * 1024 * 1024;
@@ -30,6 +31,8 @@ export type ServiceOptions = {
   /** The mailbox and reset helpers under "/dev/"; on unless switched off. */
   devEndpoints?: boolean;
   photoLimitBytes?: number;
+  /** A chat model for the tutor's replies; the built-in tutor when omitted. */
+  tutorModel?: TutorModel | null;
   /** Where the service's own lines go (mail it "sends", faults); silent when omitted. */
   log?: (line: string) => void;
 };
@@ -54,8 +57,10 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
     publicUrl: options.publicUrl,
     log,
     photoLimitBytes: options.photoLimitBytes ?? DEFAULT_PHOTO_LIMIT,
+    tutorModel: options.tutorModel ?? null,
     sendMail: (mail) => {
       ctx.store.outbox.push({ ...mail, sentAt: ctx.store.now() });
+      ctx.store.sweep();
       const what = mail.kind === 'verify' ? 'код подтверждения почты' : 'код для смены пароля';
       log(`✉  письмо для ${mail.to}: ${what} ${mail.code}`);
     },
@@ -70,8 +75,15 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
     logger: false,
     bodyLimit: JSON_LIMIT,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // Refusals made before a route is found, and requests too broken to parse, keep the service's own form.
+    frameworkErrors: (error, _request, reply) => {
+      const answer = frameworkError(error);
+      void (reply as FastifyReply).status(answer.status).type('application/json; charset=utf-8').send(answer.body);
+    },
+    clientErrorHandler: writeClientError,
   });
   installErrorHandling(app, log);
+  apiAnswersAsJson(app, API_PREFIX);
 
   // A call without a body may still name JSON as its type; an empty body then simply means none.
   const strictJson = app.getDefaultJsonParser('error', 'error');
@@ -80,10 +92,6 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
     if (typeof text === 'string' && text.trim() === '') return done(null, undefined);
     return strictJson(request, String(text), done);
-  });
-  // The service's own pages post small HTML forms.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: FORM_LIMIT }, (_request, text, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(text))));
   });
 
   await app.register(cors, {
@@ -98,6 +106,8 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
 
   await app.register(
     async (api) => {
+      // JSON only, and a multipart form for the photo alone: a plain cross-site form cannot reach the interface.
+      refuseForeignBodies(api, (url) => url.endsWith('/photo'));
       kidRoutes(api, ctx);
       parentAuthRoutes(api, ctx);
       oauthExchange(api, ctx);
@@ -107,6 +117,10 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
     { prefix: API_PREFIX },
   );
   await app.register(async (pages) => {
+    // The service's own pages post small HTML forms.
+    pages.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: FORM_LIMIT }, (_request, text, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(text))));
+    });
     pageRoutes(pages, ctx);
     oauthPages(pages, ctx);
   });

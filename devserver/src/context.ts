@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { unauthorized } from './errors';
 import type { SeedCredentials } from './seed';
+import type { TutorModel } from './tutor/model';
 import { STUDENT_KINDS, type Grant, type Mail, type Parent, type Store, type Student } from './state';
 
 /** What every route needs: the current store (replaced on a reset), absolute links and the console. */
@@ -12,6 +13,8 @@ export type Context = {
   publicUrl: () => string;
   log: (line: string) => void;
   photoLimitBytes: number;
+  /** A chat model that words the tutor's replies; the built-in tutor when null. */
+  tutorModel: TutorModel | null;
   /** Writes an e-mail into the outbox; the console shows it, as a mail server would deliver it. */
   sendMail: (mail: Omit<Mail, 'sentAt'>) => void;
 };
@@ -42,6 +45,7 @@ export function requireStudent(ctx: Context, request: FastifyRequest): Student {
   const { grant } = grantOf(ctx, request);
   const student = STUDENT_KINDS.includes(grant.kind) ? ctx.store.students.get(grant.ownerId) : undefined;
   if (!student) throw unauthorized();
+  student.lastSeenAt = ctx.store.now();
   return student;
 }
 

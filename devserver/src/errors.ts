@@ -1,3 +1,5 @@
+import type { Socket } from 'node:net';
+
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 /** A refusal the service means to give: its status, machine code and Russian text reach the app as they are. */
@@ -101,7 +103,7 @@ export function errorAnswer(error: FastifyError | ServiceError | Error, log: (li
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return { status: 400, body: { error: 'Тело запроса — не JSON', code: 'BAD_JSON' } };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return { status: 415, body: { error: 'Неподдерживаемый формат запроса', code: 'UNSUPPORTED_MEDIA_TYPE' } };
+      return { status: 415, body: { error: 'Неподдерживаемый формат запроса — отправьте JSON', code: 'UNSUPPORTED_MEDIA_TYPE' } };
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return { status: 413, body: { error: 'Запрос слишком большой', code: 'TOO_LARGE' } };
     case 'FST_REQ_FILE_TOO_LARGE':
@@ -123,6 +125,7 @@ export function errorAnswer(error: FastifyError | ServiceError | Error, log: (li
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((error, _request, reply) => {
     const answer = errorAnswer(error as FastifyError, log);
+    if (typeof answer.body.retryAfter === 'number') void reply.header('retry-after', String(answer.body.retryAfter));
     void reply.status(answer.status).type('application/json; charset=utf-8').send(answer.body);
   });
   app.setNotFoundHandler((request, reply) => {
@@ -131,5 +134,71 @@ export function installErrorHandling(app: FastifyInstance, log: (line: string) =
       .status(404)
       .type('application/json; charset=utf-8')
       .send({ error: api ? 'Такой операции у сервиса нет' : 'Страница не найдена', code: 'NOT_FOUND' });
+  });
+}
+
+/** Answers for refusals the router makes before any route runs. */
+export function frameworkError(error: FastifyError): ErrorAnswer {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    return { status: 414, body: { error: 'Адрес запроса слишком длинный', code: 'URI_TOO_LONG' } };
+  }
+  return { status: 400, body: { error: 'Адрес запроса записан неверно', code: 'BAD_URL' } };
+}
+
+/** A request too broken for HTTP parsing (e.g. a body sent without its length) still gets a JSON answer. */
+export function writeClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, body] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', { error: 'Заголовки запроса слишком большие', code: 'HEADERS_TOO_LARGE' }]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', { error: 'Запрос не пришёл целиком вовремя', code: 'TIMEOUT' }]
+        : [400, 'Bad Request', { error: 'Запрос не удалось разобрать: проверьте заголовки, а тело отправляйте с длиной (Content-Length) или частями', code: 'BAD_REQUEST' }];
+  const text = JSON.stringify(body);
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+  );
+}
+
+const STATUS_TEXTS: Record<number, [string, string]> = {
+  400: ['Запрос не удалось разобрать', 'BAD_REQUEST'],
+  404: ['Такой операции у сервиса нет', 'NOT_FOUND'],
+  405: ['Этот метод здесь не поддерживается', 'METHOD_NOT_ALLOWED'],
+  413: ['Запрос слишком большой', 'TOO_LARGE'],
+  415: ['Неподдерживаемый формат запроса', 'UNSUPPORTED_MEDIA_TYPE'],
+};
+
+/** Whatever answers under the interface's prefix with a body that is not JSON (a plugin's plain text) is rewritten into the service's form. */
+export function apiAnswersAsJson(app: FastifyInstance, prefix: string): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.url.startsWith(`${prefix}/`) && request.url !== prefix) return payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    const empty = payload === null || payload === undefined || payload === '';
+    if (empty || type.startsWith('application/json')) return payload;
+    const status = reply.statusCode;
+    const preflight = request.method === 'OPTIONS' && status === 400;
+    const [error, code] = preflight
+      ? ['Предварительный запрос браузера должен нести Origin и Access-Control-Request-Method', 'BAD_PREFLIGHT']
+      : (STATUS_TEXTS[status] ?? (status >= 500 ? ['Что-то пошло не так на сервере. Попробуй ещё раз', 'INTERNAL'] : ['Запрос не удалось выполнить', 'REFUSED']));
+    reply.type('application/json; charset=utf-8');
+    reply.removeHeader('content-length');
+    return JSON.stringify({ error, code });
+  });
+}
+
+/** Refuses bodies the interface does not take before they are read: forms, and multipart outside the photo route. */
+export function refuseForeignBodies(api: FastifyInstance, takesPhoto: (url: string) => boolean): void {
+  api.addHook('onRequest', async (request) => {
+    const type = String(request.headers['content-type'] ?? '').toLowerCase();
+    if (!type.startsWith('multipart/')) return;
+    if (!takesPhoto(request.routeOptions.url ?? '')) {
+      throw new ServiceError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Запрос нужно отправлять в формате JSON');
+    }
+    if (!/;\s*boundary=/.test(type)) {
+      throw new ServiceError(400, 'BAD_FORM', 'В форме с фото нет границы частей (boundary) — отправьте её как multipart/form-data');
+    }
   });
 }

@@ -1,4 +1,7 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+
+const scryptAsync = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>;
 
 /** An opaque bearer token or one-time code for links; only its hash is kept. */
 export function newToken(): string {
@@ -20,15 +23,24 @@ export function sixDigitCode(): string {
 
 export type PasswordHash = { salt: string; hash: string };
 
-export function hashPassword(password: string): PasswordHash {
+// Hashing runs on the thread pool, so sign-ins under load do not hold up every other call.
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16).toString('hex');
+  return { salt, hash: (await scryptAsync(password, salt, 32)).toString('hex') };
+}
+
+/** The seed's one hash, made while the service starts and nothing else is waiting. */
+export function hashPasswordAtStart(password: string): PasswordHash {
   const salt = randomBytes(16).toString('hex');
   return { salt, hash: scryptSync(password, salt, 32).toString('hex') };
 }
 
-export function passwordMatches(password: string, stored: PasswordHash | null): boolean {
-  if (!stored) return false;
-  const candidate = scryptSync(password, stored.salt, 32);
-  return timingSafeEqual(candidate, Buffer.from(stored.hash, 'hex'));
+// An account without a password is checked against this, so an answer takes as long either way.
+const NOBODY: PasswordHash = { salt: '00'.repeat(16), hash: '00'.repeat(32) };
+
+export async function passwordMatches(password: string, stored: PasswordHash | null): Promise<boolean> {
+  const candidate = await scryptAsync(password, (stored ?? NOBODY).salt, 32);
+  return !!stored && timingSafeEqual(candidate, Buffer.from(stored.hash, 'hex'));
 }
 
 /** Constant-time comparison of two texts through their hashes. */

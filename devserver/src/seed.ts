@@ -1,7 +1,7 @@
 import type { Gender } from '../../src/service/records';
 import { dayKey, DAY, HOUR, MINUTE } from './clock';
 import { newCodePhrase, newThreeWordPhrase } from './codePhrase';
-import { hashPassword, newId, readablePassword } from './secrets';
+import { hashPasswordAtStart, newId, readablePassword } from './secrets';
 import type { Lesson, Parent, Store, Student } from './state';
 import { freshTutorState } from './tutor/responder';
 
@@ -49,6 +49,7 @@ function addStudent(
     gender,
     loginCode: code,
     createdAt: now - daysAgo * DAY,
+    lastSeenAt: now - daysAgo * DAY,
     chats: new Map(),
     usage: { day: dayKey(now), used: 0 },
   };
@@ -104,7 +105,7 @@ export function seed(store: Store, options: SeedOptions = {}): SeedCredentials {
   const parent: Parent = {
     id: newId('parent'),
     email: SEED_PARENT_EMAIL,
-    password: hashPassword(password),
+    password: hashPasswordAtStart(password),
     verified: true,
     createdAt: now - 40 * DAY,
     identities: new Map([['yandex', 'yandex-1001']]),

@@ -1,4 +1,5 @@
 import { buildService, type Service, type ServiceOptions } from './app';
+import { listenError } from './ports';
 import type { SeedCredentials } from './seed';
 
 export type DevServerOptions = {
@@ -9,7 +10,7 @@ export type DevServerOptions = {
   parentPassword?: string;
   /** Where mail and fault lines go; silent when omitted. */
   log?: (line: string) => void;
-} & Pick<ServiceOptions, 'clock' | 'devEndpoints' | 'photoLimitBytes'>;
+} & Pick<ServiceOptions, 'clock' | 'devEndpoints' | 'photoLimitBytes' | 'tutorModel'>;
 
 export type RunningDevServer = {
   /** The origin to use as the app's API base, e.g. http://127.0.0.1:8787. */
@@ -30,10 +31,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     clock: options.clock,
     devEndpoints: options.devEndpoints,
     photoLimitBytes: options.photoLimitBytes,
+    tutorModel: options.tutorModel,
     log: options.log,
     seed: { parentPassword: options.parentPassword },
   });
-  await service.app.listen({ port: options.port ?? 0, host });
+  await service.app.listen({ port: options.port ?? 0, host }).catch((error: Error) => {
+    throw listenError(error, host, options.port ?? 0, 'DEVSERVER_PORT');
+  });
   const address = service.app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   const shownHost = host.includes(':') ? `[${host}]` : host;

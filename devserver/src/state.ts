@@ -1,5 +1,6 @@
 import type { Gender, OAuthProvider, Period, Plan } from '../../src/service/records';
-import type { Clock } from './clock';
+import { DAY, HOUR, MINUTE, type Clock } from './clock';
+import { WindowCounter } from './limits';
 import { newToken, sameSecret, tokenHash, type PasswordHash } from './secrets';
 import type { TutorState } from './tutor/responder';
 
@@ -45,6 +46,8 @@ export type Student = {
   gender: Gender;
   loginCode: string | null;
   createdAt: number;
+  /** The last call made with one of its tokens; a demo nobody uses for a while is let go. */
+  lastSeenAt: number;
   chats: Map<string, Chat>;
   usage: { day: string; used: number };
 };
@@ -102,6 +105,18 @@ export type Mail = { to: string; kind: MailKind; code: string; sentAt: number };
 
 export const STUDENT_KINDS: readonly TokenKind[] = ['student', 'demo', 'child-session'];
 
+/** Sessions end after this long; a student's ends only when its code phrase is renewed. */
+export const TOKEN_LIFETIME = 30 * DAY;
+/** Older sessions of one owner are ended beyond this many. */
+export const MAX_TOKENS_PER_OWNER = 20;
+/** A demo not used for this long is removed with its chats. */
+export const DEMO_LIFETIME = 30 * DAY;
+export const MAX_DEMOS = 2_000;
+const MAX_OUTBOX = 500;
+const MAX_GRANTS = 50_000;
+
+const expires = (grant: Grant) => grant.kind !== 'student';
+
 /** Everything the service knows, in memory only. */
 export class Store {
   readonly parents = new Map<string, Parent>();
@@ -111,25 +126,74 @@ export class Store {
   readonly payments = new Map<string, Payment>();
   readonly oauthGrants: OAuthGrant[] = [];
   readonly outbox: Mail[] = [];
-  /** Token hash → what it opens. */
+  /** Token hash → what it opens, in the order issued. */
   private readonly grants = new Map<string, Grant>();
-  private readonly failures = new Map<string, number[]>();
   private counter = 1;
+  private lastSweep = 0;
+  /** Recent events the doors count: failed sign-ins, codes mailed, wrong codes. */
+  readonly limits: {
+    kidLogin: WindowCounter;
+    parentLogin: WindowCounter;
+    codeIssues: WindowCounter;
+    codeMisses: WindowCounter;
+  };
 
-  constructor(readonly now: Clock) {}
+  constructor(readonly now: Clock) {
+    this.limits = {
+      kidLogin: new WindowCounter(now, 10 * MINUTE),
+      parentLogin: new WindowCounter(now, HOUR),
+      codeIssues: new WindowCounter(now, HOUR),
+      codeMisses: new WindowCounter(now, HOUR),
+    };
+  }
 
   nextNumber(): number {
     return this.counter++;
   }
 
   issueToken(kind: TokenKind, ownerId: string): string {
+    this.sweep();
     const token = newToken();
     this.grants.set(tokenHash(token), { kind, ownerId, issuedAt: this.now() });
+    const own = [...this.grants].filter(([, grant]) => grant.ownerId === ownerId);
+    for (const [hash] of own.slice(0, Math.max(0, own.length - MAX_TOKENS_PER_OWNER))) this.grants.delete(hash);
+    while (this.grants.size > MAX_GRANTS) this.grants.delete(this.grants.keys().next().value as string);
     return token;
   }
 
   resolveToken(token: string): Grant | undefined {
-    return this.grants.get(tokenHash(token));
+    const hash = tokenHash(token);
+    const grant = this.grants.get(hash);
+    if (grant && expires(grant) && this.now() - grant.issuedAt >= TOKEN_LIFETIME) {
+      this.grants.delete(hash);
+      return undefined;
+    }
+    return grant;
+  }
+
+  /** Drops what has outlived its use: expired sessions and sign-in codes, idle demos, old mail. Runs at most hourly. */
+  sweep(): void {
+    const now = this.now();
+    if (now - this.lastSweep < HOUR) return;
+    this.lastSweep = now;
+    for (const [hash, grant] of this.grants) if (expires(grant) && now - grant.issuedAt >= TOKEN_LIFETIME) this.grants.delete(hash);
+    for (let i = this.oauthGrants.length - 1; i >= 0; i--) if (this.oauthGrants[i].expiresAt <= now) this.oauthGrants.splice(i, 1);
+    for (const student of this.students.values()) {
+      if (student.kind === 'demo' && now - student.lastSeenAt >= DEMO_LIFETIME) this.dropStudent(student.id);
+    }
+    if (this.outbox.length > MAX_OUTBOX) this.outbox.splice(0, this.outbox.length - MAX_OUTBOX);
+  }
+
+  /** Makes room for one more demo, letting the longest idle go. */
+  makeRoomForDemo(): void {
+    this.sweep();
+    const demos = [...this.students.values()].filter((student) => student.kind === 'demo').sort((a, b) => a.lastSeenAt - b.lastSeenAt);
+    for (const demo of demos.slice(0, Math.max(0, demos.length - MAX_DEMOS + 1))) this.dropStudent(demo.id);
+  }
+
+  dropStudent(id: string): void {
+    this.students.delete(id);
+    this.revokeOwner(id);
   }
 
   revokeToken(token: string): boolean {
@@ -160,23 +224,6 @@ export class Store {
 
   childrenOf(parent: Parent): Student[] {
     return parent.childIds.map((id) => this.students.get(id)).filter((s): s is Student => !!s);
-  }
-
-  /** Remembers a failed sign-in attempt under `key` (a device or an e-mail address). */
-  noteFailure(key: string, windowMs: number): void {
-    const now = this.now();
-    const recent = (this.failures.get(key) ?? []).filter((at) => now - at < windowMs);
-    recent.push(now);
-    this.failures.set(key, recent);
-  }
-
-  failuresWithin(key: string, windowMs: number): number {
-    const now = this.now();
-    return (this.failures.get(key) ?? []).filter((at) => now - at < windowMs).length;
-  }
-
-  clearFailures(key: string): void {
-    this.failures.delete(key);
   }
 
   /** A live sign-in code from the OAuth pages; it stays usable until a token is issued for it. */

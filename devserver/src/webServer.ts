@@ -4,6 +4,8 @@ import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
+import { listenError } from './ports';
+
 export type RunningWeb = { url: string; close: () => Promise<void> };
 
 /** Serves an exported web build; any path that is not a file gets index.html, so deep links open their route. */
@@ -16,7 +18,9 @@ export async function startWebServer({ dir, port, host = '127.0.0.1' }: { dir: s
     if (request.method !== 'GET' && request.method !== 'HEAD') return reply.status(404).send({ error: 'Страница не найдена', code: 'NOT_FOUND' });
     return reply.header('cache-control', 'no-cache').sendFile('index.html');
   });
-  await app.listen({ port, host });
+  await app.listen({ port, host }).catch((error: Error) => {
+    throw listenError(error, host, port, 'DEMO_WEB_PORT');
+  });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   return { url: `http://${host}:${actualPort}`, close: () => app.close() };

@@ -2,6 +2,7 @@ import type { InjectOptions } from 'fastify';
 
 import { buildService, type Service } from '../src/app';
 import { DAY } from '../src/clock';
+import type { TutorModel } from '../src/tutor/model';
 
 export const V1 = '/api/mobile/v1';
 export const PASSWORD = 'seeded-parent-pass';
@@ -12,12 +13,14 @@ export type CallOptions = {
   token?: string;
   body?: unknown;
   device?: string;
+  /** The caller's address; loopback when omitted. */
+  ip?: string;
   headers?: Record<string, string>;
   payload?: InjectOptions['payload'];
 };
 
 /** A fresh seeded service on a clock the test moves, driven through Fastify's inject. */
-export async function makeService(options: { photoLimitBytes?: number } = {}) {
+export async function makeService(options: { photoLimitBytes?: number; tutorModel?: TutorModel } = {}) {
   let now = Date.parse('2025-03-05T09:00:00Z');
   const mail: string[] = [];
   const service: Service = await buildService({
@@ -25,6 +28,7 @@ export async function makeService(options: { photoLimitBytes?: number } = {}) {
     clock: () => now,
     seed: { parentPassword: PASSWORD },
     photoLimitBytes: options.photoLimitBytes,
+    tutorModel: options.tutorModel,
     log: (line) => mail.push(line),
   });
 
@@ -35,6 +39,7 @@ export async function makeService(options: { photoLimitBytes?: number } = {}) {
       method,
       url: path,
       headers,
+      ...(options.ip ? { remoteAddress: options.ip } : {}),
       ...(options.payload !== undefined ? { payload: options.payload } : options.body !== undefined ? { payload: options.body as object } : {}),
     });
     let body: unknown = undefined;

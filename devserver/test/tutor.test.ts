@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import * as fc from 'fast-check';
+
 import type { SubjectFamily } from '../src/subjects';
 import { freshTutorState, HELP_CHIPS, respond } from '../src/tutor/responder';
 
@@ -74,4 +76,48 @@ describe('the tutor', () => {
     const messages = ['Привет', '17 : 5', HELP_CHIPS[2], '15', 'спасибо'];
     assert.deepEqual(chat('math', messages), chat('math', messages));
   });
+});
+
+describe('the tutor on generated tasks', () => {
+  const TOKEN = (value: string) => new RegExp(`(?<![\\d/{.,-])${value.replace(/[-/]/g, '\\$&')}(?![\\d/}]|[.,]\\d)`);
+  const shown = (reply: string) => reply.replace(/\\frac\{(\d+)\}\{(\d+)\}/g, '$1/$2');
+  /** The answer may appear in a reply only where it is one of the task's own numbers. */
+  const givesAway = (reply: string, task: string, answer: string) => TOKEN(answer).test(shown(reply)) && !TOKEN(answer).test(task);
+
+  const arithmetic = fc
+    .tuple(fc.constantFrom('+', '-', '·', ':'), fc.integer({ min: 0, max: 999 }), fc.integer({ min: 1, max: 99 }))
+    .map(([op, a, b]) => {
+      const [left, right] = op === ':' ? [a * b, b] : [a, b];
+      const answer = { '+': left + right, '-': left - right, '·': left * right, ':': left / right }[op]!;
+      return { task: `Вычисли ${left} ${op} ${right}`, answer };
+    });
+  const linear = fc
+    .tuple(fc.integer({ min: -9, max: 9 }).filter((a) => a !== 0), fc.integer({ min: -20, max: 20 }), fc.integer({ min: -30, max: 30 }))
+    // "x = 5" is already solved, not a task.
+    .filter(([a, , b]) => a !== 1 || b !== 0)
+    .map(([a, x, b]) => {
+      const lhs = `${a === 1 ? '' : a === -1 ? '-' : a}x${b === 0 ? '' : b > 0 ? ` + ${b}` : ` - ${-b}`}`;
+      return { task: `Реши уравнение ${lhs} = ${a * x + b}`, answer: x };
+    });
+
+  for (const [label, tasks] of [['arithmetic', arithmetic], ['linear equations', linear]] as const) {
+    it(`${label}: the first reply never holds the answer, the right one is always accepted, a wrong one never praised`, () => {
+      fc.assert(
+        fc.property(tasks, fc.integer({ min: 1, max: 50 }), fc.boolean(), ({ task, answer }, offset, below) => {
+          const first = chat('math', [task])[0];
+          assert.match(first, /Задание:/, task);
+          assert.ok(!givesAway(first, task, String(answer)), `${task} → ${first}`);
+
+          const [, right] = chat('math', [task, `ответ: ${answer}`]);
+          assert.match(right, /Правильно/, `${task} → ${answer}: ${right}`);
+
+          const wrong = answer + (below ? -offset : offset);
+          const [, refused] = chat('math', [task, String(wrong)]);
+          assert.doesNotMatch(refused, /Правильно/, `${task} → ${wrong}: ${refused}`);
+          assert.ok(!givesAway(refused, task, String(answer)), `${task} → ${wrong}: ${refused}`);
+        }),
+        { numRuns: 300 },
+      );
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { startDevServer, type RunningDevServer } from '../src/server';
@@ -23,6 +24,11 @@ describe('bad input gets an error answer, never a crash', () => {
     ['terms that are not true/false', 'POST', '/parent/register', { payload: '{"email":"a@b.cd","password":"long-enough","terms":"yes"}', headers: json }, 400, 'VALIDATION'],
     ['no body at all', 'POST', '/demo/start', {}, 400, 'VALIDATION'],
     ['a body of another type', 'POST', '/demo/start', { payload: 'grade=4', headers: { 'content-type': 'text/plain' } }, 415, 'UNSUPPORTED_MEDIA_TYPE'],
+    ['a plain HTML form', 'POST', '/demo/start', { payload: 'grade=4', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415, 'UNSUPPORTED_MEDIA_TYPE'],
+    ['a multipart form outside the photo', 'POST', '/kid/login', { payload: '--b\r\nContent-Disposition: form-data; name="code"\r\n\r\nx\r\n--b--\r\n', headers: { 'content-type': 'multipart/form-data; boundary=b' } }, 415, 'UNSUPPORTED_MEDIA_TYPE'],
+    ['a photo form without a boundary', 'POST', '/kid/chats/math/photo', { payload: 'x', headers: { 'content-type': 'multipart/form-data' } }, 400, 'BAD_FORM'],
+    ['an over-long path parameter', 'GET', `/kid/chats/${'a'.repeat(300)}/messages`, {}, 414, 'URI_TOO_LONG'],
+    ['a bare OPTIONS call', 'OPTIONS', '/kid/bootstrap', {}, 400, 'BAD_PREFLIGHT'],
     ['an oversized JSON body', 'POST', '/kid/login', { payload: JSON.stringify({ code: 'а'.repeat(70_000) }), headers: json }, 413, 'TOO_LARGE'],
     ['an unknown operation', 'GET', '/kid/homework', {}, 404, 'NOT_FOUND'],
     ['a known path with another method', 'DELETE', '/kid/bootstrap', {}, 404, 'NOT_FOUND'],
@@ -31,10 +37,20 @@ describe('bad input gets an error answer, never a crash', () => {
     it(`answers ${label} with ${status} ${code}`, async () => {
       const answer = await h.api(method as 'POST', path, options);
       assert.equal(answer.status, status);
+      assert.match(String(answer.headers['content-type']), /^application\/json/);
       assert.equal(answer.body.code, code);
       shapes.expectShape(shapes.errorAnswer, answer.body);
     });
   }
+
+  it('answers a photo form cut short as the sender\'s fault', async () => {
+    const token = await h.kidToken();
+    const payload = '--b\r\nContent-Disposition: form-data; name="photo"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nabc';
+    const answer = await h.api('POST', '/kid/chats/math/photo', { token, payload, headers: { 'content-type': 'multipart/form-data; boundary=b' } });
+    assert.equal(answer.status, 400);
+    assert.equal(answer.body.code, 'BAD_FORM');
+    shapes.expectShape(shapes.errorAnswer, answer.body);
+  });
 
   it('takes a body-less call that still names JSON as its type', async () => {
     const token = await h.kidToken();
@@ -85,12 +101,37 @@ describe('the dev-only mailbox and reset', () => {
   });
 });
 
+/** Writes bytes straight to the socket, for requests no HTTP client would send. */
+function rawRequest(port: number, text: string): Promise<string> {
+  return new Promise((done, fail) => {
+    let out = '';
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    socket.on('data', (chunk) => (out += chunk));
+    socket.on('close', () => done(out));
+    socket.on('error', fail);
+  });
+}
+
 describe('on a loopback port', () => {
   let server: RunningDevServer;
   before(async () => {
     server = await startDevServer({ port: 0, parentPassword: 'loopback-pass' });
   });
   after(() => server.close());
+
+  const broken: [string, string][] = [
+    ['a body sent without its length', 'POST /api/mobile/v1/kid/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n{"code":"нора-лиса-0000"}'],
+    ['a request line that is not HTTP', 'HELLO\r\n\r\n'],
+  ];
+  for (const [label, text] of broken) {
+    it(`answers ${label} in JSON with a Russian text and a code`, async () => {
+      const answer = await rawRequest(server.port, text);
+      const [head, body] = answer.split('\r\n\r\n');
+      assert.match(head, /^HTTP\/1\.1 400/);
+      assert.match(head, /content-type: application\/json/i);
+      shapes.expectShape(shapes.errorAnswer, JSON.parse(body));
+    });
+  }
 
   it('listens on 127.0.0.1 and hands out links to itself', async () => {
     assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+$/);

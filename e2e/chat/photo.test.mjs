@@ -1,5 +1,6 @@
-// A task photo in the browser build: the picked browser file is uploaded with its bytes,
-// name and type as the form's one "photo" part.
+// A task photo in the browser build: the picked camera shot is turned upright, scaled to at most
+// 2000 px on its longer side and uploaded as a JPEG file with its name and type, the form's one
+// "photo" part. The sizes and the time it takes are printed for the README.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
@@ -9,44 +10,145 @@ import { bootstrap, openStudentPhone, routeService } from './chatFixtures.mjs';
 
 const app = webAppUnderTest();
 
-// The smallest PNG: one transparent pixel.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
+/**
+ * A 4000×3000 camera shot as a phone held upright writes it: the pixels lie on their side (the
+ * stored top half red, the bottom half blue) and the EXIF orientation 6 says "turn 90° clockwise
+ * to show". Drawn with grain and lines
+ * of "handwriting", so it compresses like a photo of a page rather than like a flat colour.
+ */
+async function cameraShot(page) {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const context = canvas.getContext('2d');
+    context.fillStyle = 'rgb(200, 60, 60)';
+    context.fillRect(0, 0, 4000, 1500);
+    context.fillStyle = 'rgb(60, 60, 200)';
+    context.fillRect(0, 1500, 4000, 1500);
+    context.fillStyle = 'rgba(20, 20, 20, 0.8)';
+    context.font = '64px serif';
+    for (let y = 120; y < 3000; y += 110) context.fillText('Найди периметр квадрата со стороной 5 см. 37 + 45 = ?'.repeat(2), 40, y);
+    const pixels = context.getImageData(0, 0, 4000, 3000);
+    let seed = 7;
+    for (let i = 0; i < pixels.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const grain = (seed % 41) - 20;
+      pixels.data[i] += grain;
+      pixels.data[i + 1] += grain;
+      pixels.data[i + 2] += grain;
+    }
+    context.putImageData(pixels, 0, 0);
+    const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  const jpeg = Buffer.from(base64, 'base64');
+  // APP1 "Exif": a big-endian TIFF header and one IFD entry, Orientation (0x0112) = 6.
+  const tiff = Buffer.from('4d4d002a00000008' + '0001' + '011200030000000100060000' + '00000000', 'hex');
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, 0x00, 2 + 6 + tiff.length]), Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
+}
+
+/** The width and height in a JPEG's frame header. */
+function jpegSize(bytes) {
+  for (let at = 2; at < bytes.length; ) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+    at += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+/** The form's parts with their headers and bytes. */
+function formParts(body, contentType) {
+  const boundary = /boundary=(.+)$/.exec(contentType)[1];
+  const pieces = [];
+  let at = body.indexOf(`--${boundary}`);
+  while (at >= 0) {
+    const next = body.indexOf(`\r\n--${boundary}`, at + 1);
+    if (next < 0) break;
+    const part = body.subarray(body.indexOf('\r\n', at) + 2, next);
+    const split = part.indexOf('\r\n\r\n');
+    pieces.push({ head: part.subarray(0, split).toString('utf8'), bytes: part.subarray(split + 4) });
+    at = next + 2;
+  }
+  return pieces;
+}
 
 describe('task photo', () => {
-  it('uploads the chosen file as the "photo" part and fills the composer with the text read from it', async () => {
+  it('uploads the chosen shot upright, at most 2000 px, as a JPEG file, and fills the composer with the text read from it', async () => {
     const { page, context, errors } = await openStudentPhone(app.browser);
     let upload;
+    let chosenAt = 0;
     await routeService(page, {
       bootstrap: bootstrap(),
       messages: { messages: [] },
       photo: (request) => {
-        upload = { type: request.headers()['content-type'], body: request.postDataBuffer() };
+        upload = { at: Date.now(), type: request.headers()['content-type'], body: request.postDataBuffer() };
         return { status: 200, body: { mode: 'ocr', text: 'Найди периметр квадрата со стороной 5 см.' } };
       },
     });
     await page.goto(`${app.url}/kid/chat/math`);
     await page.getByText('Пришли задание').waitFor();
+    const shot = await cameraShot(page);
+    // Times the app's scaling from the outside: from the decode it asks for to the JPEG it gets.
+    await page.evaluate(() => {
+      const decode = window.createImageBitmap.bind(window);
+      window.createImageBitmap = (...args) => {
+        window.__scaleStart = performance.now();
+        return decode(...args);
+      };
+      const encode = HTMLCanvasElement.prototype.toBlob;
+      HTMLCanvasElement.prototype.toBlob = function toBlob(done, ...rest) {
+        return encode.call(this, (blob) => {
+          window.__scaleTime = performance.now() - window.__scaleStart;
+          done(blob);
+        }, ...rest);
+      };
+    });
 
     await page.getByRole('button', { name: 'Приложить фото' }).click();
     const dialog = page.getByRole('dialog', { name: 'Фото задания' });
     await dialog.getByText('Как приложить задание?').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await dialog.getByRole('button', { name: 'Выбрать из галереи' }).click();
-    await (await chooser).setFiles({ name: 'task.png', mimeType: 'image/png', buffer: PNG });
+    const picked = await chooser;
+    chosenAt = Date.now();
+    await picked.setFiles({ name: 'IMG_0042.jpeg', mimeType: 'image/jpeg', buffer: shot });
 
     await page.waitForFunction(
       () => document.querySelector('textarea')?.value === 'Найди периметр квадрата со стороной 5 см.',
     );
-    assert.match(upload.type, /^multipart\/form-data; boundary=/);
-    const body = upload.body.toString('latin1');
-    const parts = body.split(/--[^\r\n]+\r\n/).filter((part) => part.includes('Content-Disposition'));
+    const parts = formParts(upload.body, upload.type);
     assert.equal(parts.length, 1);
-    assert.match(parts[0], /Content-Disposition: form-data; name="photo"; filename="task.png"\r\n/);
-    assert.match(parts[0], /Content-Type: image\/png\r\n/);
-    assert.ok(upload.body.includes(PNG), 'the part carries the file bytes');
+    assert.match(parts[0].head, /Content-Disposition: form-data; name="photo"; filename="IMG_0042.jpg"/);
+    assert.match(parts[0].head, /Content-Type: image\/jpeg/);
+    const sent = parts[0].bytes;
+    assert.deepEqual(jpegSize(sent), { width: 1500, height: 2000 });
+
+    // Upright: the stored top (red) now stands on the right, the stored bottom (blue) on the left.
+    const [left, right] = await page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      context.drawImage(bitmap, 0, 0);
+      const at = (x, y) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
+      return [at(100, 1000), at(1400, 1000)];
+    }, sent.toString('base64'));
+    assert.ok(left[2] > left[0] + 60, `left is blue: ${left}`);
+    assert.ok(right[0] > right[2] + 60, `right is red: ${right}`);
+    assert.ok(sent.length < shot.length / 3, `${sent.length} of ${shot.length} bytes`);
+
+    const scaleTime = await page.evaluate(() => window.__scaleTime);
+    console.log(
+      `photo 4000×3000: ${shot.length} bytes picked → ${sent.length} bytes sent (1500×2000); ` +
+        `scaling ${Math.round(scaleTime)} ms, ${upload.at - chosenAt} ms from the choice to the upload`,
+    );
     assert.equal(await page.getByText('Пришли задание').count(), 1);
     assert.deepEqual(errors, []);
     await context.close();

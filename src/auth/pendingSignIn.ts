@@ -1,10 +1,10 @@
 import { keyValueStore } from '@/service/keyValueStore';
+import { KEYS } from '@/service/storedKeys';
 
 // The app exchanges an OAuth code only for a sign-in it started itself: a return link that arrives
 // out of the blue (sent in a message, say) would otherwise sign the phone into a stranger's account.
-// The record is kept in the store too, so a sign-in survives the system ending the app while the
-// provider's pages are open.
-const PENDING_SIGN_IN_KEY = 'oauth-pending-sign-in';
+// The record is kept in the store too (KEYS.pendingSignIn), so a sign-in survives the system ending
+// the app while the provider's pages are open.
 
 /** How long after its start a sign-in still admits a code. */
 export const PENDING_SIGN_IN_LIFETIME_MS = 10 * 60 * 1000;
@@ -24,13 +24,13 @@ export async function beginPendingSignIn(): Promise<void> {
   const startedAt = Date.now();
   pending = { startedAt, code: null };
   // Without the stored copy only a restart in the middle of the sign-in is lost.
-  await keyValueStore.set(PENDING_SIGN_IN_KEY, JSON.stringify({ startedAt })).catch(() => {});
+  await keyValueStore.set(KEYS.pendingSignIn, JSON.stringify({ startedAt })).catch(() => {});
 }
 
 /** Forgets the pending sign-in, for one the parent abandoned. */
 export async function dropPendingSignIn(): Promise<void> {
   pending = null;
-  await keyValueStore.delete(PENDING_SIGN_IN_KEY).catch(() => {});
+  await keyValueStore.delete(KEYS.pendingSignIn).catch(() => {});
 }
 
 /** Reads the stored sign-in once per run of the app; admitPendingCode needs it read. */
@@ -61,7 +61,7 @@ export function admitPendingCode(code: string): boolean {
   if (pending.code === null) {
     pending = { ...pending, code };
     // Used up: after a restart the exchanged code is not admitted again.
-    void keyValueStore.delete(PENDING_SIGN_IN_KEY).catch(() => {});
+    void keyValueStore.delete(KEYS.pendingSignIn).catch(() => {});
     return true;
   }
   return pending.code === code;
@@ -69,7 +69,7 @@ export function admitPendingCode(code: string): boolean {
 
 async function readStored(): Promise<PendingSignIn | null> {
   try {
-    const text = await keyValueStore.get(PENDING_SIGN_IN_KEY);
+    const text = await keyValueStore.get(KEYS.pendingSignIn);
     if (!text) return null;
     const parsed: unknown = JSON.parse(text);
     const startedAt = (parsed as { startedAt?: unknown } | null)?.startedAt;

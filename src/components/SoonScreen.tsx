@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon, type Glyph } from '@/components/navigation/appIcon';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { type, useTheme } from '@/theme';
 
 type Props = {
@@ -14,8 +15,8 @@ export function SoonScreen({ icon, title, text }: Props) {
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
       <AppIcon name={icon} size={56} color={palette.inkSoft} />
-      <Text style={[styles.title, { color: palette.ink }]}>{title}</Text>
-      <Text style={[styles.text, { color: palette.inkSoft }]}>{text}</Text>
+      <ThemedText style={styles.title}>{title}</ThemedText>
+      <ThemedText tone="inkSoft" style={styles.text}>{text}</ThemedText>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { onFill, radius, space, type, useTheme } from '@/theme';
 import type { AlertButton } from './alert';
 
@@ -58,9 +59,9 @@ export function AlertHost() {
         aria-label={current.title}
         style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}
       >
-        <Text style={[styles.title, { color: palette.ink }]}>{current.title}</Text>
+        <ThemedText style={styles.title}>{current.title}</ThemedText>
         {current.message ? (
-          <Text style={[styles.message, { color: palette.inkSoft }]}>{current.message}</Text>
+          <ThemedText tone="inkSoft" style={styles.message}>{current.message}</ThemedText>
         ) : null}
         <View style={styles.buttons}>
           {current.buttons.map((button, index) => {

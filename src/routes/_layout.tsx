@@ -1,11 +1,12 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/alert';
 import { KeyboardRoot } from '@/components/keyboard/KeyboardRoot';
 import { stackLook } from '@/components/navigation/navigatorLook';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { API_BASE, apiBaseProblem } from '@/service/config';
 import { readSessionAtLaunch } from '@/service/credentials';
 import { space, ThemeProvider, type as typeScale, useTheme } from '@/theme';
@@ -18,9 +19,9 @@ function BaseRefused({ text }: { text: string }) {
   const { palette } = useTheme();
   return (
     <View style={[styles.refused, { backgroundColor: palette.bg }]}>
-      <Text accessibilityRole="alert" style={[styles.refusedText, { color: palette.ink }]}>
+      <ThemedText accessibilityRole="alert" style={styles.refusedText}>
         {text}
-      </Text>
+      </ThemedText>
     </View>
   );
 }

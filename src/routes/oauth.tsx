@@ -1,19 +1,19 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { claimOAuthResult, completeMobileOAuth, runningOAuthExchange, type OAuthRetryResult } from '@/auth/oauth';
 import { returnLinkFor } from '@/auth/oauthLink';
 import { forgetTermsStep, termsStepFor, type TermsStep } from '@/auth/oauthTermsHandOver';
 import { ConsentRow } from '@/components/signin/ConsentRow';
-import { textParam } from '@/components/signin/routeParam';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { textParam } from '@/navigation/routeParam';
+import { PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
 import { space, type, useTheme } from '@/theme';
 
-const CHILDREN = '/parent/(app)/(tabs)/children';
-const LOGIN = '/parent/login';
 const INCOMPLETE_LINK = 'Ссылка входа неполная. Начните вход заново';
 const CODE_SPENT = 'Эта ссылка входа уже использована. Начните вход заново';
 const CONSENT_FAILED = 'Не удалось подтвердить согласие. Попробуйте ещё раз';
@@ -60,7 +60,7 @@ export default function OAuthReturn() {
   const apply = useCallback(
     (result: OAuthRetryResult) => {
       if (result.status === 'success') {
-        if (claimOAuthResult(result)) router.replace(CHILDREN);
+        if (claimOAuthResult(result)) router.replace(PARENT_HOME);
       } else if (result.status === 'needs-terms') {
         claimOAuthResult(result);
         setTermsStep({ email: result.email, retry: result.retry });
@@ -110,30 +110,30 @@ export default function OAuthReturn() {
     }
   };
 
-  const toLogin = () => router.replace(LOGIN);
+  const toLogin = () => router.replace(PARENT_LOGIN);
 
   let content;
   if (error) {
     content = (
       <>
-        <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+        <ThemedText role="heading" accessibilityRole="header" style={styles.title}>
           Не удалось войти
-        </Text>
-        <Text style={[styles.text, { color: palette.inkSoft }]}>{error}</Text>
+        </ThemedText>
+        <ThemedText tone="inkSoft" style={styles.text}>{error}</ThemedText>
         <Button title="Вернуться ко входу" tone="ember" onPress={toLogin} style={styles.wide} />
       </>
     );
   } else if (termsStep) {
     content = (
       <>
-        <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+        <ThemedText role="heading" accessibilityRole="header" style={styles.title}>
           Остался один шаг
-        </Text>
-        <Text style={[styles.text, { color: palette.inkSoft }]}>
+        </ThemedText>
+        <ThemedText tone="inkSoft" style={styles.text}>
           {termsStep.email
             ? `Создадим аккаунт на подтверждённом адресе ${termsStep.email}.`
             : 'Создадим аккаунт на подтверждённом провайдером адресе.'}
-        </Text>
+        </ThemedText>
         <View style={styles.wide}>
           <ConsentRow checked={consent} onToggle={() => setConsent((ticked) => !ticked)} />
         </View>
@@ -152,7 +152,7 @@ export default function OAuthReturn() {
     content = (
       <>
         <ActivityIndicator size="large" color={palette.brand} />
-        <Text style={[styles.text, { color: palette.inkSoft }]}>{starting ? 'Завершаем вход…' : 'Проверяем вход…'}</Text>
+        <ThemedText tone="inkSoft" style={styles.text}>{starting ? 'Завершаем вход…' : 'Проверяем вход…'}</ThemedText>
       </>
     );
   }

@@ -4,6 +4,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { CHECKING, payReturnResult, type PayPhase, type PayResult } from '@/components/subscription/payReturnResult';
 import { Button } from '@/components/ui/Button';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { textParam } from '@/navigation/routeParam';
+import { PARENT_SUBSCRIPTION } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { space, type, useTheme } from '@/theme';
@@ -27,7 +30,7 @@ export default function PayReturn() {
   const { palette } = useTheme();
   const router = useRouter();
   const { payment } = useLocalSearchParams<{ payment?: string | string[] }>();
-  const paymentId = typeof payment === 'string' ? payment : '';
+  const paymentId = textParam(payment);
   // Only the parameter the screen opened with counts: one check per visit, whatever changes later.
   const [firstPaymentId] = useState(paymentId);
   const [result, setResult] = useState<PayResult>(CHECKING);
@@ -44,7 +47,7 @@ export default function PayReturn() {
     };
   }, [firstPaymentId]);
 
-  const goBack = () => router.replace('/parent/(app)/(tabs)/subscription');
+  const goBack = () => router.replace(PARENT_SUBSCRIPTION);
 
   const look = result.phase === 'checking' ? null : LOOKS[result.phase];
 
@@ -53,8 +56,8 @@ export default function PayReturn() {
       <View style={styles.symbol}>
         {look ? <Text style={styles.emoji}>{look.symbol}</Text> : <ActivityIndicator size="large" color={palette.brand} />}
       </View>
-      <Text style={[styles.title, { color: palette.ink }]}>{look ? look.title : 'Проверяем оплату'}</Text>
-      <Text style={[styles.text, { color: palette.inkSoft }]}>{result.text}</Text>
+      <ThemedText style={styles.title}>{look ? look.title : 'Проверяем оплату'}</ThemedText>
+      <ThemedText tone="inkSoft" style={styles.text}>{result.text}</ThemedText>
       {look ? <Button title="К подписке" tone="ember" onPress={goBack} style={styles.button} /> : null}
     </ScrollView>
   );

@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoleButton } from '@/components/RoleButton';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { DEMO_START, KID_HOME, KID_LOGIN, PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
 import { getRole, getToken, takeLaunchSession, type StoredSession } from '@/service/credentials';
 import { radius, space, type, useTheme } from '@/theme';
 
@@ -24,7 +26,7 @@ export default function Welcome() {
     const decide = ({ token, role }: StoredSession) => {
       if (!shown) return;
       if (token && role) {
-        router.replace(role === 'kid' ? '/kid/(app)/(tabs)/chats' : '/parent/(app)/(tabs)/children');
+        router.replace(role === 'kid' ? KID_HOME : PARENT_HOME);
       } else {
         setChecking(false);
       }
@@ -50,31 +52,31 @@ export default function Welcome() {
     <SafeAreaView style={[styles.root, { backgroundColor: palette.bg }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={appIcon} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <Text style={[styles.name, { color: palette.ink }]}>Учибор</Text>
-        <Text style={[styles.subtitle, { color: palette.inkSoft }]}>ИИ-тьютор для ребёнка</Text>
-        <Text style={[styles.heading, { color: palette.ink }]}>Домашка без слёз</Text>
-        <Text style={[styles.text, { color: palette.inkSoft }]}>
+        <ThemedText style={styles.name}>Учибор</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.subtitle}>ИИ-тьютор для ребёнка</ThemedText>
+        <ThemedText style={styles.heading}>Домашка без слёз</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.text}>
           Тьютор не решает за ребёнка, а учит понимать. Разбирает задание по шагам и ведёт вопросами — как терпеливый
           наставник.
-        </Text>
+        </ThemedText>
         <View style={styles.buttons}>
           <RoleButton
             title="Попробовать без регистрации"
             subtitle="Настоящий чат с тьютором: выберите класс — и вперёд"
             tone="brand"
-            onPress={() => router.push('/demo/start')}
+            onPress={() => router.push(DEMO_START)}
           />
           <RoleButton
             title="Я ученик"
             subtitle="Вход по кодовой фразе или QR от родителя"
             tone="outline"
-            onPress={() => router.push('/kid/login')}
+            onPress={() => router.push(KID_LOGIN)}
           />
           <RoleButton
             title="Я родитель"
             subtitle="Кабинет, коды детей и отчёты о занятиях"
             tone="outline"
-            onPress={() => router.push('/parent/login')}
+            onPress={() => router.push(PARENT_LOGIN)}
           />
         </View>
       </ScrollView>

@@ -13,6 +13,11 @@ export class ApiFailure extends Error {
   }
 }
 
+/** A call cancelled because its screen was left: nothing is shown for it. */
+export function isCancelled(error: unknown): boolean {
+  return error instanceof ApiFailure && error.code === 'CANCELLED';
+}
+
 /** The text a screen shows for a failure: the service's own for an ApiFailure, else the screen's fallback. */
 export function failureText(error: unknown, fallback: string): string {
   return error instanceof ApiFailure ? error.message : fallback;

@@ -19,7 +19,7 @@ import type {
   TokenAnswer,
   UnreadAnswer,
 } from './records';
-import { request } from './request';
+import { request, type CallOptions } from './request';
 
 const V1 = '/api/mobile/v1';
 
@@ -56,15 +56,27 @@ export const api = {
   kidLogin: (code: string) =>
     request<TokenAnswer>(`${V1}/kid/login`, { method: 'POST', body: { code }, auth: false }),
 
-  kidBootstrap: () => request<KidBootstrap>(`${V1}/kid/bootstrap`),
+  kidBootstrap: (options?: CallOptions) => request<KidBootstrap>(`${V1}/kid/bootstrap`, options),
 
-  kidMessages: (subject: string) => request<MessageHistory>(`${V1}/kid/chats/${segment(subject)}/messages`),
+  kidMessages: (subject: string, options?: CallOptions) =>
+    request<MessageHistory>(`${V1}/kid/chats/${segment(subject)}/messages`, options),
 
-  kidSend: (subject: string, text: string) =>
-    request<SendAnswer>(`${V1}/kid/chats/${segment(subject)}/messages/send`, { method: 'POST', body: { text } }),
+  // The tutor may think for a while before it answers: these two have the long time limit.
+  kidSend: (subject: string, text: string, options?: CallOptions) =>
+    request<SendAnswer>(`${V1}/kid/chats/${segment(subject)}/messages/send`, {
+      ...options,
+      method: 'POST',
+      body: { text },
+      limit: 'long',
+    }),
 
-  kidPhoto: (subject: string, file: PhotoFile) =>
-    request<PhotoAnswer>(`${V1}/kid/chats/${segment(subject)}/photo`, { method: 'POST', formData: photoForm(file) }),
+  kidPhoto: (subject: string, file: PhotoFile, options?: CallOptions) =>
+    request<PhotoAnswer>(`${V1}/kid/chats/${segment(subject)}/photo`, {
+      ...options,
+      method: 'POST',
+      formData: photoForm(file),
+      limit: 'long',
+    }),
 
   parentLogin: (email: string, password: string) =>
     request<TokenAnswer>(`${V1}/parent/login`, { method: 'POST', body: { email, password }, auth: false }),
@@ -101,9 +113,9 @@ export const api = {
   parentSetPassword: (password: string, confirmPassword: string) =>
     request<NoticeAnswer>(`${V1}/parent/password/set`, { method: 'POST', body: { password, confirmPassword } }),
 
-  parentBootstrap: () => request<ParentBootstrap>(`${V1}/parent/bootstrap`),
+  parentBootstrap: (options?: CallOptions) => request<ParentBootstrap>(`${V1}/parent/bootstrap`, options),
 
-  parentSessions: () => request<SessionsList>(`${V1}/parent/sessions`),
+  parentSessions: (options?: CallOptions) => request<SessionsList>(`${V1}/parent/sessions`, options),
 
   addChild: (body: ChildForm) =>
     request<UnreadAnswer>(`${V1}/parent/children`, { method: 'POST', body: childBody(body) }),
@@ -115,7 +127,7 @@ export const api = {
 
   rotateCode: (id: string) => request<UnreadAnswer>(`${V1}/parent/children/${segment(id)}/rotate-code`, { method: 'POST' }),
 
-  support: () => request<SupportRecord>(`${V1}/parent/support`),
+  support: (options?: CallOptions) => request<SupportRecord>(`${V1}/parent/support`, options),
 
   createTicket: (topic: string, message: string) =>
     request<NoticeAnswer>(`${V1}/parent/support`, { method: 'POST', body: { topic, message } }),

@@ -1,16 +1,10 @@
+import { forgetDrafts } from './drafts';
 import { keyValueStore } from './keyValueStore';
+import { KEYS } from './storedKeys';
 
 export type Role = 'kid' | 'parent';
 export type SessionMode = 'demo' | 'kid';
 
-export const KEYS = {
-  token: 'api-token',
-  role: 'api-role',
-  sessionMode: 'session-mode',
-  backupToken: 'backup-token',
-  backupRole: 'backup-role',
-  deviceId: 'client-device-id',
-} as const;
 
 let tokenCopy: string | null = null;
 // undefined: not loaded yet; null: loaded as none.
@@ -26,11 +20,16 @@ export async function getToken(): Promise<string | null> {
   return tokenCopy;
 }
 
+// Every sign-in, sign-out and session switch passes through saveToken or clearToken: the chat
+// drafts of the session before go there, before the next session can read them.
 export async function saveToken(token: string, role: Role): Promise<void> {
   tokenCopy = token;
+  await forgetDrafts();
   await keyValueStore.set(KEYS.token, token);
   await keyValueStore.set(KEYS.role, role);
   await setSessionMode(null);
+  // A new session starts with the student's own settings off.
+  await keyValueStore.delete(KEYS.readAloud).catch(() => {});
 }
 
 export async function getRole(): Promise<Role | null> {
@@ -45,8 +44,10 @@ export async function getRole(): Promise<Role | null> {
 export async function clearToken(): Promise<void> {
   tokenCopy = null;
   await Promise.all([
+    forgetDrafts(),
     keyValueStore.delete(KEYS.token).catch(() => {}),
     keyValueStore.delete(KEYS.role).catch(() => {}),
+    keyValueStore.delete(KEYS.readAloud).catch(() => {}),
   ]);
 }
 

@@ -1,4 +1,4 @@
-import { KEYS } from './credentials';
+import { KEYS } from './storedKeys';
 import { keyValueStore } from './keyValueStore';
 
 const UNKNOWN_DEVICE = 'app-unknown';

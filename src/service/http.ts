@@ -5,6 +5,8 @@ export type HttpInit = {
   method: string;
   headers: Record<string, string>;
   body?: string | FormData;
+  /** Aborts the exchange, the answer's body included. */
+  signal?: AbortSignal;
 };
 
 /** What the pipeline reads from an answer; a fetch Response satisfies it. */

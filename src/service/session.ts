@@ -1,15 +1,7 @@
 import { api } from './api';
-import {
-  clearToken,
-  getRole,
-  getSessionMode,
-  getToken,
-  KEYS,
-  saveToken,
-  setSessionMode,
-  type SessionMode,
-} from './credentials';
+import { clearToken, getRole, getSessionMode, getToken, saveToken, setSessionMode, type SessionMode } from './credentials';
 import { keyValueStore } from './keyValueStore';
+import { KEYS } from './storedKeys';
 
 /** The side a screen shows after a student session ends. */
 export type ExitSide = 'parent' | 'welcome';

@@ -2,7 +2,8 @@
 // tab's sessionStorage, which reads synchronously, so a start address ("/" or "/welcome")
 // is turned into the first screen's own address here: the router then draws that screen
 // once, with no redirect screen first and nothing of "/" left in the history.
-import { KEYS, type StoredSession } from '@/service/credentials';
+import type { StoredSession } from '@/service/credentials';
+import { KEYS } from '@/service/storedKeys';
 import { launchPath } from './launchRoute';
 
 function storedSession(): StoredSession {

@@ -22,6 +22,8 @@ export type FakeCall = {
   body: unknown;
   /** The values of `{name}` segments of the matched route key. */
   params: Record<string, string>;
+  /** The call's own signal: aborted when it ran out of time or was cancelled. */
+  signal?: AbortSignal;
 };
 
 /** `body` is sent as JSON; `text` instead sends a raw body (HTML, broken JSON, an empty body). */
@@ -94,7 +96,7 @@ export function fakeService(routes: FakeRoutes = {}): FakeService {
       const params = match(table[i], method, segments);
       if (params) found = { route: table[i], params };
     }
-    const call: FakeCall = { method, path, headers: { ...init.headers }, body: readBody(init.body), params: found?.params ?? {} };
+    const call: FakeCall = { method, path, headers: { ...init.headers }, body: readBody(init.body), params: found?.params ?? {}, signal: init.signal };
     calls.push(call);
 
     if (!found) {

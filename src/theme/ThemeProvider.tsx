@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { useColorScheme } from 'react-native';
 
 import { keyValueStore } from '@/service/keyValueStore';
+import { KEYS } from '@/service/storedKeys';
 import { dark, light, type Palette } from './tokens';
 
 export type ThemeMode = 'light' | 'dark';
@@ -12,8 +13,6 @@ export type Theme = {
   isDark: boolean;
   toggle: () => void;
 };
-
-const THEME_KEY = 'theme-mode';
 
 const outsideHolder: Theme = { palette: dark, mode: 'dark', isDark: true, toggle: () => {} };
 
@@ -27,7 +26,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let alive = true;
     keyValueStore
-      .get(THEME_KEY)
+      .get(KEYS.themeMode)
       .then((stored) => {
         if (alive && (stored === 'light' || stored === 'dark')) setMode(stored);
       })
@@ -40,7 +39,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const toggle = useCallback(() => {
     const next: ThemeMode = mode === 'dark' ? 'light' : 'dark';
     setMode(next);
-    keyValueStore.set(THEME_KEY, next).catch(() => {});
+    keyValueStore.set(KEYS.themeMode, next).catch(() => {});
   }, [mode]);
 
   const value = useMemo<Theme>(

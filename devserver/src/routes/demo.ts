@@ -19,6 +19,7 @@ export function demoRoutes(app: FastifyInstance, ctx: Context): void {
     if (demo) {
       demo.grade = request.body.grade;
     } else {
+      ctx.store.makeRoomForDemo();
       demo = {
         id: newId('demo'),
         kind: 'demo',
@@ -29,6 +30,7 @@ export function demoRoutes(app: FastifyInstance, ctx: Context): void {
         gender: null,
         loginCode: null,
         createdAt: ctx.store.now(),
+        lastSeenAt: ctx.store.now(),
         chats: new Map(),
         usage: { day: '', used: 0 },
       } satisfies Student;

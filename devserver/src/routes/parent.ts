@@ -93,6 +93,7 @@ export function parentRoutes(app: FastifyInstance, ctx: Context): void {
       gender: request.body.gender,
       loginCode: newLoginCode(ctx.store),
       createdAt: ctx.store.now(),
+      lastSeenAt: ctx.store.now(),
       chats: new Map(),
       usage: { day: '', used: 0 },
     };

@@ -46,21 +46,3 @@ export function tex(f: Fraction): string {
   if (f.d === 1) return String(f.n);
   return `${f.n < 0 ? '-' : ''}\\frac{${Math.abs(f.n)}}{${f.d}}`;
 }
-
-const DECIMAL = /^(-?\d+)(?:[.,](\d{1,6}))?$/;
-const RATIO = /^(-?\d+)\/(\d+)$/;
-
-/** The last number in a reply ("получилось 148", "x = -3", "ответ: 5/6"), or null when there is none. */
-export function lastNumber(text: string): Fraction | null {
-  const tokens = text.replace(/[−–]/g, '-').match(/-?\d+(?:\/\d+|[.,]\d+)?/g);
-  if (!tokens) return null;
-  const token = tokens[tokens.length - 1];
-  const ratio = RATIO.exec(token);
-  if (ratio) return Number(ratio[2]) === 0 ? null : frac(Number(ratio[1]), Number(ratio[2]));
-  const decimal = DECIMAL.exec(token);
-  if (!decimal) return null;
-  const [, whole, part = ''] = decimal;
-  const scale = 10 ** part.length;
-  const magnitude = Math.abs(Number(whole)) * scale + Number(part || 0);
-  return frac(whole.startsWith('-') ? -magnitude : magnitude, scale);
-}

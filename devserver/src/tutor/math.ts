@@ -1,30 +1,6 @@
-import { add, div, frac, lcm, same, sub, tex, type Fraction } from './fraction';
-
-/** One question of a worked task: the tutor asks it and waits for the number it expects. */
-export type Step = {
-  /** The calculation of this step in TeX, without its result. */
-  tex: string;
-  expect: Fraction;
-  ask: string;
-  /** The same question put another way, for "непонятно". */
-  again: string;
-};
-
-export type StepTask = {
-  kind: 'steps';
-  topic: string;
-  /** The whole task in TeX. */
-  title: string;
-  steps: Step[];
-  /** A plain-life picture of the task for "объясни проще". */
-  simpler: string;
-  /** A similar task with other numbers, to show how the steps go. */
-  variant: () => StepTask | null;
-  /** The solved task in TeX, once the student has found `answer` at the last step. */
-  result: (answer: Fraction) => string;
-};
-
-const m = (body: string) => `$${body}$`;
+import { add, div, frac, isWhole, lcm, mul, sub, tex, type Fraction } from './fraction';
+import { countOps, evaluate, plainOf, texNum, texOf, type Node, type Op } from './expression';
+import { m, mentionsNumber, step, values, type Step, type StepTask } from './task';
 
 /** The Russian noun form for a count: 1 яблоко, 2 яблока, 5 яблок. */
 export function countWord(n: number, one: string, few: string, many: string): string {
@@ -41,16 +17,11 @@ const sweets = (n: number) => `${m(String(n))} ${countWord(n, 'конфета', 
 
 // ——— Arithmetic with whole numbers ———
 
-type Op = '+' | '-' | '*' | '/';
 const OP_TEX: Record<Op, string> = { '+': '+', '-': '-', '*': '\\cdot', '/': ':' };
 const OP_NAME: Record<Op, string> = { '+': 'Сложение', '-': 'Вычитание', '*': 'Умножение', '/': 'Деление' };
 
 function expr(a: number | string, op: Op, b: number | string): string {
   return `${a} ${OP_TEX[op]} ${b}`;
-}
-
-function step(texBody: string, expect: Fraction | number, ask: string, again: string): Step {
-  return { tex: texBody, expect: typeof expect === 'number' ? frac(expect) : expect, ask, again };
 }
 
 function additionSteps(a: number, b: number): Step[] {
@@ -354,21 +325,93 @@ const SIMPLER: Record<Op, (a: number, b: number) => string> = {
   '/': (a, b) => `Разделить — значит раздать поровну: ${sweets(a)} раздаём ${m(String(b))} ${countWord(b, 'другу', 'друзьям', 'друзьям')}, каждому одинаково.`,
 };
 
-function arithmeticTask(a: number, op: Op, b: number, depth = 0): StepTask | null {
+/** An easier question on the way to `a op b`: a nearer number first, so the student finishes the rest. */
+export function smallerCalc(a: number, op: Op, b: number): Step | undefined {
+  const whole = Number.isInteger(a) && Number.isInteger(b) && a >= 0 && b >= 0;
+  if (!whole) return undefined;
+  if ((op === '+' || op === '-') && b >= 2) {
+    const part = b >= 10 ? b - (b % 10) || b - 1 : b - 1;
+    const rest = b - part;
+    const partial = op === '+' ? a + part : a - part;
+    return step(
+      expr(a, op, part),
+      partial,
+      `Давай шаг поменьше. Сколько будет ${m(expr(a, op, part))}? Потом останется ${op === '+' ? 'прибавить' : 'вычесть'} ещё ${m(String(rest))}.`,
+      `Посчитай только ${m(expr(a, op, part))}. Что выходит?`,
+    );
+  }
+  if (op === '*' && b >= 2 && a >= 1) {
+    return step(
+      expr(a, '*', b - 1),
+      a * (b - 1),
+      `Давай шаг поменьше. Сколько будет ${m(expr(a, '*', b - 1))}? Потом прибавишь ещё одно ${m(String(a))}.`,
+      `${m(expr(a, '*', b - 1))} — это ${m(String(a))}, взятое ${m(String(b - 1))} раз. Сколько это?`,
+    );
+  }
+  if (op === '/' && b >= 1 && a >= b * 2) {
+    const tryWith = Math.max(1, Math.floor(a / b / 2));
+    return step(
+      expr(b, '*', tryWith),
+      b * tryWith,
+      `Давай шаг поменьше. Сколько будет ${m(expr(b, '*', tryWith))}? Сравнив это с ${m(String(a))}, ты поймёшь, больше ли частное, чем ${m(String(tryWith))}.`,
+      `Умножь ${m(String(b))} на ${m(String(tryWith))}. Что получится?`,
+    );
+  }
+  return undefined;
+}
+
+/** Adds an easier question to every step made of one operation on whole numbers, unless it would ask for `answer`. */
+function withSmaller(steps: Step[], answer: Fraction[]): Step[] {
+  return steps.map((one) => {
+    if (one.smaller) return one;
+    const parts = /^(\d+) (\+|-|\\cdot|:) (\d+)$/.exec(one.tex);
+    if (!parts) return one;
+    const op = ({ '+': '+', '-': '-', '\\cdot': '*', ':': '/' } as const)[parts[2] as '+' | '-' | '\\cdot' | ':'];
+    const smaller = smallerCalc(Number(parts[1]), op, Number(parts[3]));
+    const clash =
+      smaller &&
+      answer.some(
+        (v) =>
+          (smaller.expect.kind === 'values' && smaller.expect.values.some((w) => w.n === v.n && w.d === v.d)) ||
+          (v.d === 1 && mentionsNumber(smaller.ask + smaller.again, v.n)),
+      );
+    return smaller && !clash ? { ...one, smaller } : one;
+  });
+}
+
+const ASKING = ['Вычисли', 'Сколько будет', 'Найди значение выражения'];
+
+export function arithmeticTask(a: number, op: Op, b: number, depth = 0): StepTask | null {
   const build = { '+': additionSteps, '-': subtractionSteps, '*': multiplicationSteps, '/': divisionSteps }[op];
-  const steps = build(a, b);
-  if (!steps) return null;
+  const made = build(a, b);
+  if (!made) return null;
   const title = expr(a, op, b);
+  // A way of splitting the numbers may happen to show the result itself; then the task is asked whole.
+  const whole = op === '/' ? Math.floor(a / b) : (apply(op, a, b) as number);
+  const shows = !mentionsNumber(title, whole) && made.some((one) => mentionsNumber(one.ask + one.again, whole));
+  const built = shows
+    ? [step(title, op === '/' && a % b !== 0 ? values(whole, a % b) : whole, `Сколько будет ${m(title)}? Можно посчитать столбиком.`, `Запиши числа столбиком и считай по разрядам, начиная с ${op === '/' ? 'старших' : 'единиц'}. Что получается?`)]
+    : made;
+  const remainder = op === '/' && a % b !== 0;
+  const result = op === '/' ? Math.floor(a / b) : (apply(op, a, b) as number);
+  const answer = remainder ? [frac(result), frac(a % b)] : [frac(result)];
+  const checks: Record<Op, string> = {
+    '+': `${result} - ${b} = ${a}`,
+    '-': `${result} + ${b} = ${a}`,
+    '*': b !== 0 ? `${result} : ${b} = ${a}` : `${a} \\cdot 0 = 0`,
+    '/': remainder ? `${result} \\cdot ${b} + ${a % b} = ${a}` : `${result} \\cdot ${b} = ${a}`,
+  };
   return {
     kind: 'steps',
+    type: 'arithmetic',
     topic: `${OP_NAME[op]}: ${plain(title)}`,
-    title,
-    steps,
+    title: m(title),
+    steps: withSmaller(built, answer),
+    answer: values(...answer),
+    solved: remainder ? `${title} = ${result}\\ (\\text{ост. } ${a % b})` : `${title} = ${result}`,
+    check: checks[op],
     simpler: SIMPLER[op](a, b),
-    result: (answer) =>
-      op === '/' && a % b !== 0
-        ? `${title} = ${Math.floor(a / b)}\\ (\\text{ост. } ${tex(answer)})`
-        : `${title} = ${tex(answer)}`,
+    source: `${ASKING[(a + b) % ASKING.length]} ${plain(title)}`,
     variant: () => (depth > 0 ? null : arithmeticTask(shift(a, 1), op, op === '/' ? b : shift(b, 2), 1) ?? null),
   };
 }
@@ -383,55 +426,6 @@ function shift(n: number, by: number): number {
 
 // ——— Several operations: order of operations ———
 
-type Node = { value: number } | { op: Op; left: Node; right: Node };
-
-function tokenize(source: string): string[] | null {
-  const tokens = source.match(/\d+|[+\-*/()]/g);
-  if (!tokens || tokens.join('') !== source.replace(/\s+/g, '')) return null;
-  return tokens;
-}
-
-function parseTokens(tokens: string[]): Node | null {
-  let at = 0;
-  const primary = (): Node | null => {
-    const token = tokens[at++];
-    if (token === '(') {
-      const inner = sum();
-      if (tokens[at++] !== ')') return null;
-      return inner;
-    }
-    return token !== undefined && /^\d+$/.test(token) ? { value: Number(token) } : null;
-  };
-  const product = (): Node | null => {
-    let left = primary();
-    while (left && (tokens[at] === '*' || tokens[at] === '/')) {
-      const op = tokens[at++] as Op;
-      const right = primary();
-      left = right ? { op, left, right } : null;
-    }
-    return left;
-  };
-  const sum = (): Node | null => {
-    let left = product();
-    while (left && (tokens[at] === '+' || tokens[at] === '-')) {
-      const op = tokens[at++] as Op;
-      const right = product();
-      left = right ? { op, left, right } : null;
-    }
-    return left;
-  };
-  const tree = sum();
-  return tree && at === tokens.length ? tree : null;
-}
-
-function texOf(node: Node, parentOp?: Op, right = false): string {
-  if ('value' in node) return String(node.value);
-  const inner = `${texOf(node.left, node.op)} ${OP_TEX[node.op]} ${texOf(node.right, node.op, true)}`;
-  const weak = node.op === '+' || node.op === '-';
-  const needs = parentOp && ((weak && (parentOp === '*' || parentOp === '/')) || (right && (parentOp === '-' || parentOp === '/')));
-  return needs ? `(${inner})` : inner;
-}
-
 function apply(op: Op, a: number, b: number): number | null {
   switch (op) {
     case '+':
@@ -441,60 +435,131 @@ function apply(op: Op, a: number, b: number): number | null {
     case '*':
       return a * b;
     case '/':
-      return b !== 0 && a % b === 0 ? a / b : null;
+      return b !== 0 ? a / b : null;
   }
 }
 
-/** Reduces the innermost operation that is due first, returning the new tree and the step made. */
-function reduceOnce(node: Node): { node: Node; done: { op: Op; a: number; b: number; result: number } } | null {
-  if ('value' in node) return null;
-  if ('value' in node.left && 'value' in node.right) {
-    const result = apply(node.op, node.left.value, node.right.value);
-    if (result === null) return null;
-    return { node: { value: result }, done: { op: node.op, a: node.left.value, b: node.right.value, result } };
+type Done = { tex: string; result: Fraction; op: Op; a: Fraction; b: Fraction };
+
+function applyExact(op: Op, a: Fraction, b: Fraction): Fraction | null {
+  switch (op) {
+    case '+':
+      return add(a, b);
+    case '-':
+      return sub(a, b);
+    case '*':
+      return mul(a, b);
+    case '/':
+      return div(a, b);
   }
-  const side = !('value' in node.left) ? 'left' : 'right';
-  const inner = reduceOnce(node[side]);
+}
+
+/** Works out the innermost operation that is due first, returning the new tree and the step made. */
+function reduceOnce(node: Node, decimal: boolean): { node: Node; done: Done } | null {
+  if ('num' in node || 'x' in node) return null;
+  if ('neg' in node) {
+    if ('num' in node.neg) {
+      const result = sub(frac(0), node.neg.num);
+      return { node: { num: result, decimal }, done: { tex: `-${texNum(node.neg.num, decimal)}`, result, op: '-', a: frac(0), b: node.neg.num } };
+    }
+    const inner = reduceOnce(node.neg, decimal);
+    return inner && { node: { neg: inner.node }, done: inner.done };
+  }
+  if ('square' in node) {
+    if ('num' in node.square) {
+      const base = node.square.num;
+      const result = mul(base, base);
+      return { node: { num: result, decimal }, done: { tex: `${texOf(node)}`, result, op: '*', a: base, b: base } };
+    }
+    const inner = reduceOnce(node.square, decimal);
+    return inner && { node: { square: inner.node }, done: inner.done };
+  }
+  if ('num' in node.left && 'num' in node.right) {
+    const result = applyExact(node.op, node.left.num, node.right.num);
+    if (!result) return null;
+    const done = { tex: texOf({ ...node, implicit: false }), result, op: node.op, a: node.left.num, b: node.right.num };
+    return { node: { num: result, decimal }, done };
+  }
+  const side = !('num' in node.left) ? 'left' : 'right';
+  const inner = reduceOnce(node[side], decimal);
   if (!inner) return null;
   return { node: { ...node, [side]: inner.node }, done: inner.done };
 }
 
-function chainTask(source: string, tree: Node, depth = 0): StepTask | null {
+/** A task of one or more operations on any numbers, led one operation at a time in the order they are due. */
+export function chainTask(tree: Node, decimal: boolean, source: string, depth = 0): StepTask | null {
   const steps: Step[] = [];
   let current = tree;
-  while (!('value' in current)) {
-    const reduced = reduceOnce(current);
+  const answer = evaluate(tree);
+  if (!answer || countOps(tree) > 8) return null;
+  const shown = (f: Fraction) => texNum(f, decimal);
+  while (!('num' in current)) {
+    const reduced = reduceOnce(current, decimal);
     if (!reduced) return null;
-    const { op, a, b, result } = reduced.done;
+    const { tex: calc, result, op, a, b } = reduced.done;
     const first = steps.length === 0;
+    const decimals = decimal && (!isWhole(a) || !isWhole(b));
+    const how = decimals
+      ? op === '+' || op === '-'
+        ? ' Запиши числа столбиком, запятая под запятой.'
+        : op === '*'
+          ? ' Умножь, не глядя на запятые, а потом отсчитай столько знаков после запятой, сколько их в обоих множителях.'
+          : ' Сделай делитель целым: перенеси запятую в обоих числах на одинаковое число знаков.'
+      : '';
     const ask = first
-      ? `Вспомни порядок действий: сначала скобки, потом умножение и деление, потом сложение и вычитание. Значит, первое действие — ${m(expr(a, op, b))}. Сколько получится?`
-      : `**Верно!** Теперь выражение выглядит так: ${m(texOf(current))}. Следующее действие — ${m(expr(a, op, b))}. Сколько получится?`;
-    steps.push(step(expr(a, op, b), result, ask, `Посчитай отдельно только ${m(expr(a, op, b))}. Что выходит?`));
+      ? steps.length === 0 && countOps(tree) === 1
+        ? `Сколько будет ${m(calc)}?${how}`
+        : `Вспомни порядок действий: сначала скобки, потом умножение и деление, потом сложение и вычитание. Значит, первое действие — ${m(calc)}. Сколько получится?`
+      : `**Верно!** Теперь выражение выглядит так: ${m(texOf(current))}. Следующее действие — ${m(calc)}. Сколько получится?`;
+    const whole = [a, b, result].every(isWhole);
+    const smaller = whole ? smallerCalc(a.n, op, b.n) : undefined;
+    const clash = smaller?.expect.kind === 'values' && smaller.expect.values.some((v) => v.n === answer.n && v.d === answer.d);
+    steps.push(step(calc, result, ask, `Посчитай отдельно только ${m(calc)}.${how || ' Что выходит?'}`, clash ? undefined : smaller));
     current = reduced.node;
   }
-  if (steps.length < 2) return null;
+  if (steps.length === 0) return null;
   const title = texOf(tree);
   return {
     kind: 'steps',
-    topic: `Порядок действий: ${plain(title)}`,
-    title,
+    type: 'arithmetic',
+    topic: `${steps.length > 1 ? 'Порядок действий' : 'Вычисление'}: ${plainOf(tree)}`,
+    title: m(title),
     steps,
-    result: (answer) => `${title} = ${tex(answer)}`,
+    answer: values(answer),
+    solved: `${title} = ${shown(answer)}`,
+    check: steps.length === 1 && 'op' in tree && 'num' in tree.left && 'num' in tree.right ? inverseCheck(tree.op, tree.left.num, tree.right.num, answer, shown) : steps.map((one) => `${one.tex} = ${shown((one.expect as { values: Fraction[] }).values[0])}`).join(',\\ '),
     simpler: `Выражение похоже на рецепт: сначала делаем то, что в скобках, потом «сильные» действия — умножение и деление, а в конце сложение и вычитание.`,
-    variant: () => {
-      if (depth > 0) return null;
-      const bumped = source.replace(/\d+/g, (digits) => String(Number(digits) + 1));
-      const tokens = tokenize(bumped);
-      const next = tokens && parseTokens(tokens);
-      return next ? chainTask(bumped, next, 1) : null;
-    },
+    source,
+    variant: () => (depth > 0 ? null : chainTask(bump(tree), decimal, `Вычисли ${plainOf(bump(tree))}`, 1)),
   };
+}
+
+/** Checks one operation by its inverse: a sum by subtraction, a product by division. */
+function inverseCheck(op: Op, a: Fraction, b: Fraction, result: Fraction, shown: (f: Fraction) => string): string {
+  switch (op) {
+    case '+':
+      return `${shown(result)} - ${shown(b)} = ${shown(a)}`;
+    case '-':
+      return `${shown(result)} + ${shown(b)} = ${shown(a)}`;
+    case '*':
+      return b.n === 0 ? `${shown(a)} \\cdot 0 = 0` : `${shown(result)} : ${shown(b)} = ${shown(a)}`;
+    case '/':
+      return `${shown(result)} \\cdot ${shown(b)} = ${shown(a)}`;
+  }
+}
+
+/** The same expression with every whole number one larger, for a similar example. */
+function bump(node: Node): Node {
+  if ('num' in node) return { ...node, num: add(node.num, frac(1)) };
+  if ('x' in node) return node;
+  if ('neg' in node) return { neg: bump(node.neg) };
+  if ('square' in node) return { square: bump(node.square) };
+  return { ...node, left: bump(node.left), right: bump(node.right) };
 }
 
 // ——— Fractions and equations ———
 
-function fractionTask(a: number, b: number, op: '+' | '-', c: number, d: number, depth = 0): StepTask | null {
+export function fractionTask(a: number, b: number, op: '+' | '-', c: number, d: number, depth = 0): StepTask | null {
   if (b === 0 || d === 0) return null;
   const left = frac(a, b);
   const right = frac(c, d);
@@ -523,52 +588,16 @@ function fractionTask(a: number, b: number, op: '+' | '-', c: number, d: number,
         ];
   return {
     kind: 'steps',
+    type: 'fractions',
     topic: `Дроби: ${a}/${b} ${op} ${c}/${d}`,
-    title,
+    title: m(title),
     steps,
-    result: (answer) => `${title} = ${tex(answer)}`,
+    answer: values(result),
+    solved: `${title} = ${tex(result)}`,
+    check: `${tex(result)} ${op === '+' ? '-' : '+'} \\frac{${c}}{${d}} = ${tex(frac(a, b))}`,
+    source: `Найди ${op === '+' ? 'сумму' : 'разность'} ${a}/${b} ${op} ${c}/${d}`,
     simpler: `Дроби — это кусочки пиццы. Складывать можно только кусочки одного размера, поэтому сначала режем обе пиццы на одинаковые части.`,
     variant: () => (depth > 0 ? null : fractionTask(a + 1 < b ? a + 1 : a, b, op, c, d + 1, 1)),
-  };
-}
-
-function equationTask(a: number, b: number, c: number, depth = 0): StepTask | null {
-  if (a === 0) return null;
-  const x = div(frac(c - b), frac(a));
-  if (!x) return null;
-  const lhs = `${a === 1 ? '' : a === -1 ? '-' : a}x${b ? (b > 0 ? ` + ${b}` : ` - ${-b}`) : ''}`;
-  const title = `${lhs} = ${c}`;
-  const ax = `${a === 1 ? '' : a === -1 ? '-' : a}x`;
-  const steps: Step[] = [];
-  if (b !== 0) {
-    steps.push(
-      step(
-        b > 0 ? `${c} - ${b}` : `${c} + ${-b}`,
-        c - b,
-        `Чтобы найти **x**, оставим слева только ${m(ax)}. Для этого ${b > 0 ? `вычтем ${m(String(b))}` : `прибавим ${m(String(-b))}`} из обеих частей уравнения. Сколько будет ${m(b > 0 ? `${c} - ${b}` : `${c} + ${-b}`)}?`,
-        `Если к ${m(ax)} ${b > 0 ? 'прибавили' : 'отняли'} ${m(String(Math.abs(b)))} и получили ${m(String(c))}, то чему равно само ${m(ax)}?`,
-      ),
-    );
-  }
-  if (a !== 1) {
-    steps.push(
-      step(
-        `${c - b} : ${a < 0 ? `(${a})` : a}`,
-        x,
-        `${b !== 0 ? '**Верно!** ' : ''}Теперь ${m(`${ax} = ${c - b}`)}. Неизвестный множитель находят делением — чему равен **x**?`,
-        `Неизвестный множитель = произведение : известный множитель. На что нужно разделить ${m(String(c - b))}?`,
-      ),
-    );
-  }
-  if (steps.length === 0) return null;
-  return {
-    kind: 'steps',
-    topic: `Уравнение: ${plain(title)}`,
-    title,
-    steps,
-    result: (answer) => `x = ${tex(answer)}`,
-    simpler: `Уравнение — как весы в равновесии. Что делаем с одной чашей, то делаем и с другой, пока на одной не останется только **x**.`,
-    variant: () => (depth > 0 ? null : equationTask(a === 1 ? 2 : a + 1, b + 2, c + 7 + Math.abs(a), 1)),
   };
 }
 
@@ -580,61 +609,3 @@ function plain(texBody: string): string {
     .replace(/\\/g, '');
 }
 
-// ——— Reading a task ———
-
-const EQUATION = /(?<![а-яa-z\d])(-?\d*)\s*\*?\s*x(?![а-яa-z])\s*(?:([+-])\s*(\d+))?\s*=\s*(-?\d+)(?!\d)/;
-const FRACTIONS = /(\d+)\s*\/\s*(\d+)\s*([+-])\s*(\d+)\s*\/\s*(\d+)/;
-const EXPRESSION = /[\d(][\d\s+\-*/()]*[\d)]/g;
-
-/** Folds the ways children write maths into one form: × and · become *, : and ÷ become /, the Cyrillic х in an equation becomes x. */
-export function normalizeMath(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/[−–—]/g, '-')
-    .replace(/[×·∙]/g, '*')
-    .replace(/[:÷]/g, '/')
-    .replace(/(?<![а-я])х(?![а-я])/g, 'x');
-}
-
-/** The worked task a message holds, when it holds one the tutor can lead through step by step. */
-export function readMathTask(text: string): StepTask | null {
-  const source = normalizeMath(text);
-  const equation = EQUATION.exec(source);
-  if (equation) {
-    const [, coefficient, sign, free, right] = equation;
-    const a = coefficient === '' ? 1 : coefficient === '-' ? -1 : Number(coefficient);
-    const b = sign ? (sign === '-' ? -Number(free) : Number(free)) : 0;
-    return equationTask(a, b, Number(right));
-  }
-  const fractions = FRACTIONS.exec(source);
-  if (fractions) {
-    const [, a, b, op, c, d] = fractions;
-    return fractionTask(Number(a), Number(b), op as '+' | '-', Number(c), Number(d));
-  }
-  for (const candidate of source.match(EXPRESSION) ?? []) {
-    const tokens = tokenize(candidate.trim());
-    if (!tokens || tokens.filter((t) => /^\d+$/.test(t)).length < 2) continue;
-    if (tokens.some((t) => /^\d{7,}$/.test(t))) continue;
-    const tree = parseTokens(tokens);
-    if (!tree || 'value' in tree) continue;
-    if ('value' in tree.left && 'value' in tree.right) {
-      return arithmeticTask(tree.left.value, tree.op, tree.right.value);
-    }
-    return chainTask(candidate.trim(), tree);
-  }
-  return null;
-}
-
-/** Whether a reply is an answer to the step asked (a number, maybe with a few words) rather than a new task. */
-export function looksLikeAnswer(text: string): boolean {
-  const source = normalizeMath(text).trim();
-  if (source.length > 60 || !/\d/.test(source)) return false;
-  if (/^[^\d]*-?\d+\s*\/\s*\d+[^\d]*$/.test(source)) return true;
-  return !/\d\s*[+\-*/]\s*\d/.test(source);
-}
-
-export function checkStep(current: Step, answer: Fraction): boolean {
-  return same(current.expect, answer);
-}
-
-export { tex as texNumber };

@@ -1,7 +1,11 @@
 import type { SubjectFamily } from '../subjects';
-import { lastNumber, tex, type Fraction } from './fraction';
-import { checkStep, looksLikeAnswer, readMathTask, type Step, type StepTask } from './math';
+import { judge, readGiven, type Verdict } from './answers';
+import { tex } from './fraction';
+import { englishAnswer, russianAnswer, type KnownAnswer } from './language';
 import { readOpenTask, type OpenTask } from './openTasks';
+import { expectedValues, m, type Step, type StepTask } from './task';
+import { holdsMaths } from './reading';
+import { NEW_TASK_CUE, readTask } from './tasks';
 
 /** The quick replies the chat offers; the first four carry the app's own labels. */
 export const HELP_CHIPS = [
@@ -14,15 +18,22 @@ export const HELP_CHIPS = [
 
 export const DIAG_CHIPS = ['Не знаю, с чего начать', 'Я застрял на шаге', 'Я решил, но не уверен'] as const;
 
-type Task = (StepTask & { at: number; misses: number }) | (OpenTask & { at: number });
+/** Wrong tries at one step before the tutor offers a smaller one. */
+export const TRIES_BEFORE_SMALLER = 3;
+
+type RunningSteps = StepTask & { at: number; misses: number; sub: Step | null };
+type RunningOpen = OpenTask & { at: number; known: KnownAnswer | null; misses: number };
+type Running = RunningSteps | RunningOpen;
 
 /** What the tutor remembers about one chat between replies. */
 export type TutorState = {
-  task: Task | null;
+  task: Running | null;
   turn: number;
+  /** A similar task offered after a solved one; "да" starts it. */
+  offer: string | null;
 };
 
-export const freshTutorState = (): TutorState => ({ task: null, turn: 0 });
+export const freshTutorState = (): TutorState => ({ task: null, turn: 0, offer: null });
 
 /** What a reply means for the lesson the parent later reads about. */
 export type LessonEvent =
@@ -34,41 +45,161 @@ export type LessonEvent =
 
 export type Reply = { text: string; event: LessonEvent };
 
-type Intent = 'confused' | 'simpler' | 'example' | 'check' | 'hint' | null;
+type Intent = 'confused' | 'simpler' | 'example' | 'check' | 'hint';
 
-function intentOf(text: string): Intent {
+function intentOf(text: string): Intent | null {
   const chip = HELP_CHIPS.indexOf(text as (typeof HELP_CHIPS)[number]);
   if (chip >= 0) return (['confused', 'simpler', 'example', 'check', 'hint'] as const)[chip];
   const lower = text.toLowerCase();
   if (/^(не\s*понятно|непонятно|не\s*понимаю|не\s*поняла?|я\s*не\s*понял)/.test(lower)) return 'confused';
   if (/объясни\s+проще|попроще/.test(lower)) return 'simpler';
   if (/покажи\s+(похожий\s+)?пример/.test(lower)) return 'example';
-  if (/^провер(ь|и)/.test(lower)) return 'check';
+  if (/^провер(ь|и)\s*(меня)?\s*$/.test(lower)) return 'check';
   if (/подсказк/.test(lower)) return 'hint';
   return null;
 }
 
 const WANTS_ANSWER = /(скажи|дай|напиши|покажи|пришли)\s+(мне\s+)?(сразу\s+)?(готовый\s+)?(ответ|решение)|реши\s+(за\s+меня|мне|сам)|какой\s+(тут\s+)?ответ/i;
 const GREETING = /^(привет|здравствуй|здравствуйте|добрый\s+(день|вечер)|доброе\s+утро|хай|hi|hello)(?![а-яa-z])/i;
-const THANKS = /спасибо|благодарю/i;
+const THANKS = /спасибо|благодарю|thank/i;
 const GAVE_UP = /^(не\s+знаю|хз|без\s+понятия|\?+)$/i;
+const YES = /^(да|давай|хочу|ок|окей|ага|конечно|угу|yes|ok)[!. ]*$/i;
+const ANSWER_FORM = /=|^\s*(ответ|получилось|получится|будет|x|х)\b/i;
 
 function pick<T>(options: readonly T[], turn: number): T {
   return options[turn % options.length];
 }
 
-const m = (body: string) => `$${body}$`;
+const ASK_FOR_CONDITION =
+  'Я хочу помочь, но пока не понял задание целиком. Пришли условие полностью — все числа и вопрос, например «Реши уравнение 2x + 3 = 11» или «У Маши было 5 яблок, она отдала 2. Сколько яблок осталось?». Что именно нужно найти?';
 
-function currentStep(task: StepTask & { at: number }): Step {
-  return task.steps[task.at];
+/** A step's question without the praise or lead-in it opens with. */
+function bare(ask: string): string {
+  return ask.replace(/^\*\*Верно!?\*\*,?\s*/, '').replace(/^Давай шаг поменьше\.\s*/, '');
+}
+
+const CANNOT_LEAD =
+  'Такое задание я пока не умею проверять по шагам сам — например, когда корни не выражаются целыми числами или дробями. Давай начнём с того, что ты знаешь: какой первый шаг решения ты бы сделал?';
+
+function stepOf(task: RunningSteps): Step {
+  return task.sub ?? task.steps[task.at];
 }
 
 function workedExample(task: StepTask): string | null {
   const example = task.variant();
   if (!example) return null;
-  const lines = example.steps.map((s) => m(`${s.tex} = ${tex(s.expect)}`));
-  return `Смотри на похожем примере: ${m(example.title)}.\n${lines.join('\n')}`;
+  const lines = example.steps
+    .filter((s) => s.expect.kind === 'values')
+    .map((s) => m(`${s.tex} = ${expectedValues(s.expect).map((v) => tex(v)).join(';\\ ')}`));
+  return `Смотри на похожем примере: ${example.title}.\n${lines.join('\n')}`;
 }
+
+/** The similar task to offer, when its text reads back as a task. */
+function similarOf(task: StepTask): string | null {
+  const text = task.variant()?.source ?? task.source;
+  const again = text === task.source ? null : readTask(text);
+  return again ? text.replace(/[?.!]+$/, '') : null;
+}
+
+function startTask(state: TutorState, task: StepTask, turn: number): Reply {
+  state.task = { ...task, at: 0, misses: 0, sub: null };
+  state.offer = null;
+  const opening = pick(['Давай разберём по шагам.', 'Хорошее задание! Решим его вместе.', 'Отлично, начнём.'], turn);
+  return { text: `${opening} Задание: ${task.title}.\n\n${task.steps[0].ask}`, event: { kind: 'task', topic: task.topic } };
+}
+
+function solved(state: TutorState, task: RunningSteps): Reply {
+  state.task = null;
+  const similar = similarOf(task);
+  state.offer = similar;
+  const offer = similar ? ` Хочешь похожее задание: «${similar}»?` : ' Присылай следующее задание!';
+  return {
+    text: `**Правильно!** ✅ ${m(task.solved)} — ты решил это сам. Проверим: ${m(task.check)} — верно!${offer}`,
+    event: { kind: 'solved', steps: task.steps.length },
+  };
+}
+
+/** Checks a reply in a worked task against the whole answer first, then against the step being asked. */
+function answerSteps(state: TutorState, task: RunningSteps, text: string, turn: number): Reply | null {
+  const given = readGiven(text);
+  const final = judge(task.answer, text, given);
+  if (final === 'right') return solved(state, task);
+  const current = stepOf(task);
+  let verdict: Verdict = judge(current.expect, text, given);
+  // On a smaller step, the answer to the step it stands in for is just as welcome.
+  if (task.sub && verdict !== 'right' && judge(task.steps[task.at].expect, text, given) === 'right') {
+    task.sub = null;
+    verdict = 'right';
+  }
+  if (verdict === 'right') {
+    task.misses = 0;
+    if (task.sub) {
+      task.sub = null;
+      return { text: `**Верно!** Теперь вернёмся к шагу: ${bare(task.steps[task.at].ask)}`, event: { kind: 'none' } };
+    }
+    task.at += 1;
+    if (task.at < task.steps.length) return { text: task.steps[task.at].ask, event: { kind: 'none' } };
+    return solved(state, task);
+  }
+  if (final === 'partial' || verdict === 'partial') {
+    return { text: pick(['Часть ответа верная! А какой второй?', 'Один верно! Найди и остальное — что ещё получается?'], turn), event: { kind: 'none' } };
+  }
+  if (verdict === 'silent' && final === 'silent') return null;
+  task.misses += 1;
+  if (task.misses >= TRIES_BEFORE_SMALLER && !task.sub && current.smaller) {
+    task.sub = current.smaller;
+    task.misses = 0;
+    return { text: current.smaller.ask, event: { kind: 'help' } };
+  }
+  const nudge = pick(['Не совсем. Давай перепроверим.', 'Пока не сходится — посмотри ещё раз.', 'Давай перепроверим вместе.'], turn);
+  return { text: `${nudge} ${task.misses >= 2 ? `Подсказка: ${current.again}` : bare(current.ask)}`, event: { kind: task.misses >= 2 ? 'help' : 'none' } };
+}
+
+function knownAnswerOf(text: string, family: SubjectFamily): KnownAnswer | null {
+  if (family === 'english') return englishAnswer(text);
+  if (family === 'russian') return russianAnswer(text);
+  return null;
+}
+
+function answerOpen(state: TutorState, task: RunningOpen, text: string, turn: number): Reply {
+  if (task.known) {
+    const verdict = judge(task.known.expect, text);
+    if (verdict === 'right') {
+      state.task = null;
+      return { text: `**Правильно!** ✅ Проверим: ${task.known.check} — верно! Присылай следующее задание.`, event: { kind: 'solved', steps: task.at + 1 } };
+    }
+    if (verdict === 'partial') return { text: `Часть верно! Посмотри на остальное. ${task.known.hint}`, event: { kind: 'none' } };
+    const attempt = task.known.expect.kind === 'words' && task.known.expect.words.some((word) => text.toLowerCase().includes(word.slice(0, 3)));
+    if (verdict === 'wrong' && (task.at > 0 || attempt)) {
+      task.misses += 1;
+      return { text: `Пока не совсем. ${task.known.hint}`, event: { kind: task.misses >= 2 ? 'help' : 'none' } };
+    }
+  }
+  task.at += 1;
+  if (task.at < task.prompts.length) {
+    const praise = pick(['Хорошо.', 'Так, идём дальше.', 'Отлично рассуждаешь!', 'Верное направление.'], turn);
+    return { text: `${praise} ${task.prompts[task.at]}`, event: { kind: 'none' } };
+  }
+  if (task.known) {
+    task.at = task.prompts.length - 1;
+    return { text: `Давай ещё раз внимательно. ${task.known.hint}`, event: { kind: 'help' } };
+  }
+  state.task = null;
+  return {
+    text: 'Ты прошёл все шаги сам 🎉 Перечитай свой ответ ещё раз: всё ли в нём сходится с заданием? Если будет следующее задание — присылай.',
+    event: { kind: 'solved', steps: task.prompts.length },
+  };
+}
+
+function startOpen(state: TutorState, text: string, family: SubjectFamily, turn: number): Reply {
+  const open = readOpenTask(text, family);
+  state.task = { ...open, at: 0, known: knownAnswerOf(text, family), misses: 0 };
+  state.offer = null;
+  const opening = pick(['Давай разберёмся вместе.', 'Интересное задание!', 'Хорошо, начнём с главного.'], turn);
+  return { text: `${opening} ${open.prompts[0]}`, event: { kind: 'task', topic: open.topic } };
+}
+
+const COUNTS_TASKS: readonly SubjectFamily[] = ['math', 'science'];
 
 /**
  * Answers one student message. The tutor leads with one question at a time and never states the result
@@ -76,97 +207,72 @@ function workedExample(task: StepTask): string | null {
  */
 export function respond(state: TutorState, text: string, family: SubjectFamily, name: string): Reply {
   const turn = state.turn++;
+  const trimmed = text.trim();
   const task = state.task;
-  const intent = intentOf(text);
-
+  const intent = intentOf(trimmed);
   if (intent) return answerIntent(state, intent, turn);
 
-  if (WANTS_ANSWER.test(text)) {
-    const next = task ? `\n\n${task.kind === 'steps' ? currentStep(task).ask : task.prompts[Math.min(task.at, task.prompts.length - 1)]}` : '\n\nПришли задание — и начнём с первого шага.';
-    return {
-      text: `Готовый ответ я не дам — так ты ничему не научишься 🙂 Но мы дойдём до него вместе, шаг за шагом.${next}`,
-      event: { kind: 'none' },
-    };
+  if (WANTS_ANSWER.test(trimmed)) {
+    const next = task ? `\n\n${task.kind === 'steps' ? bare(stepOf(task).ask) : task.prompts[Math.min(task.at, task.prompts.length - 1)]}` : '\n\nПришли задание — и начнём с первого шага.';
+    return { text: `Готовый ответ я не дам — так ты ничему не научишься 🙂 Но мы дойдём до него вместе, шаг за шагом.${next}`, event: { kind: 'none' } };
   }
 
-  if (task?.kind === 'steps' && looksLikeAnswer(text)) {
-    const answer = lastNumber(text);
-    if (answer) return answerStep(state, task, answer, turn);
+  if (!task && state.offer && YES.test(trimmed)) {
+    const offered = readTask(state.offer);
+    if (offered) return startTask(state, offered, turn);
   }
 
-  const greeting = GREETING.test(text.trim()) && text.trim().length < 25;
-  const mathTask = !greeting && (family === 'math' || family === 'science') ? readMathTask(text) : null;
-  if (mathTask) {
-    state.task = { ...mathTask, at: 0, misses: 0 };
-    const opening = pick(['Давай разберём по шагам.', 'Хорошее задание! Решим его вместе.', 'Отлично, начнём.'], turn);
-    return {
-      text: `${opening} Задание: ${m(mathTask.title)}.\n\n${mathTask.steps[0].ask}`,
-      event: { kind: 'task', topic: mathTask.topic },
-    };
-  }
+  const greeting = GREETING.test(trimmed) && trimmed.length < 25;
+  const counts = COUNTS_TASKS.includes(family);
+  const fresh = !greeting && counts ? readTask(trimmed) : null;
 
-  const short = text.trim().length < 25;
+  if (task?.kind === 'steps') {
+    // A new task is announced by its wording, or is a whole expression of its own rather than an answer.
+    if (fresh && (NEW_TASK_CUE.test(trimmed) || !ANSWER_FORM.test(trimmed))) {
+      const verdict = judge(task.answer, trimmed);
+      if (NEW_TASK_CUE.test(trimmed) || verdict !== 'right') return startTask(state, fresh, turn);
+    }
+    const checked = answerSteps(state, task, trimmed, turn);
+    if (checked) return checked;
+    if (NEW_TASK_CUE.test(trimmed) && /\d/.test(trimmed)) {
+      state.task = null;
+      return { text: ASK_FOR_CONDITION, event: { kind: 'none' } };
+    }
+  }
+  if (fresh) return startTask(state, fresh, turn);
+
   if (!task && greeting) {
     return {
       text: `Привет, ${name}! Я **Revidod** 🦊 Я не решаю за тебя, а помогаю дойти до ответа самому. Пришли задание текстом или фото — что задали?`,
       event: { kind: 'none' },
     };
   }
-  if (THANKS.test(text) && short) {
+  if (THANKS.test(trimmed) && trimmed.length < 25) {
     return { text: 'Пожалуйста! Ты молодец 🦊 Будет новое задание — присылай.', event: { kind: 'none' } };
   }
-  if (GAVE_UP.test(text.trim())) return answerIntent(state, 'hint', turn);
+  if (GAVE_UP.test(trimmed)) return answerIntent(state, 'hint', turn);
 
-  if (task?.kind === 'open') {
-    task.at += 1;
-    if (task.at < task.prompts.length) {
-      const praise = pick(['Хорошо.', 'Так, идём дальше.', 'Отлично рассуждаешь!', 'Верное направление.'], turn);
-      return { text: `${praise} ${task.prompts[task.at]}`, event: { kind: 'none' } };
-    }
+  if (task?.kind === 'steps') {
+    return { text: `Давай вернёмся к нашему шагу. ${bare(stepOf(task).ask)}`, event: { kind: 'none' } };
+  }
+  // Another gap sentence starts a new language task; anything else continues the current one.
+  if (task?.kind === 'open' && !knownAnswerOf(trimmed, family)) return answerOpen(state, task, trimmed, turn);
+
+  if (/^\s*-?\d+([.,]\d+)?\s*$/.test(trimmed)) {
+    return { text: 'Это ответ к какому заданию? Пришли условие целиком — разберём его по шагам.', event: { kind: 'none' } };
+  }
+  // Maths it cannot read is never restated or cut short: the student is asked for the condition instead.
+  if (family === 'math') {
     state.task = null;
-    return {
-      text: 'Ты прошёл все шаги сам 🎉 Перечитай свой ответ ещё раз: всё ли в нём сходится с заданием? Если будет следующее задание — присылай.',
-      event: { kind: 'solved', steps: task.prompts.length },
-    };
+    return { text: holdsMaths(trimmed) ? CANNOT_LEAD : ASK_FOR_CONDITION, event: { kind: 'none' } };
   }
-
-  if (!task && /^\s*-?\d+([.,]\d+)?\s*$/.test(text)) {
-    return {
-      text: 'Это ответ к какому заданию? Пришли условие целиком — разберём его по шагам.',
-      event: { kind: 'none' },
-    };
-  }
-
-  const open = readOpenTask(text, family);
-  state.task = { ...open, at: 0 };
-  const opening = pick(['Давай разберёмся вместе.', 'Интересное задание!', 'Хорошо, начнём с главного.'], turn);
-  return { text: `${opening} ${open.prompts[0]}`, event: { kind: 'task', topic: open.topic } };
+  return startOpen(state, trimmed, family, turn);
 }
 
-function answerStep(state: TutorState, task: StepTask & { at: number; misses: number }, answer: Fraction, turn: number): Reply {
-  const step = currentStep(task);
-  if (!checkStep(step, answer)) {
-    task.misses += 1;
-    const nudge =
-      task.misses >= 2
-        ? `Подсказка: ${step.again}`
-        : pick(['Не совсем. Проверь ещё раз.', 'Почти! Посчитай ещё раз внимательно.', 'Давай перепроверим.'], turn) + ` ${step.ask.replace(/^\*\*Верно!\*\* /, '')}`;
-    return { text: nudge, event: { kind: 'none' } };
-  }
-  task.misses = 0;
-  task.at += 1;
-  if (task.at < task.steps.length) return { text: currentStep(task).ask, event: { kind: 'none' } };
-  state.task = null;
-  return {
-    text: `**Правильно!** ✅ ${m(task.result(answer))} — ты решил это сам. Как можно проверить ответ другим действием? Или присылай следующее задание.`,
-    event: { kind: 'solved', steps: task.steps.length },
-  };
-}
-
-function answerIntent(state: TutorState, intent: Exclude<Intent, null>, turn: number): Reply {
+function answerIntent(state: TutorState, intent: Intent, turn: number): Reply {
   const task = state.task;
   if (!task) {
-    const nothing: Record<typeof intent, string> = {
+    const nothing: Record<Intent, string> = {
       confused: 'Давай разберёмся! Пришли задание, которое непонятно, — начнём с самого первого шага.',
       simpler: 'Конечно. Пришли задание — и я объясню его простыми словами, шаг за шагом.',
       example: 'Пример покажу, как только увижу твоё задание. Пришли его текстом или фото.',
@@ -176,25 +282,25 @@ function answerIntent(state: TutorState, intent: Exclude<Intent, null>, turn: nu
     return { text: nothing[intent], event: { kind: 'none' } };
   }
   if (task.kind === 'steps') {
-    const step = currentStep(task);
+    const current = stepOf(task);
     switch (intent) {
       case 'confused':
-        return { text: `Попробую по-другому. ${step.again}`, event: { kind: 'help' } };
+        return { text: `Попробую по-другому. ${current.again}`, event: { kind: 'help' } };
       case 'simpler':
-        return { text: `${task.simpler}\n\nТеперь вопрос: ${step.again}`, event: { kind: 'help' } };
+        return { text: `${task.simpler}\n\nТеперь вопрос: ${current.again}`, event: { kind: 'help' } };
       case 'example': {
         const example = workedExample(task);
         return example
-          ? { text: `${example}\n\nТеперь попробуй так же со своим: ${step.again}`, event: { kind: 'example' } }
-          : { text: `Пример здесь лучше заменить подсказкой. ${step.again}`, event: { kind: 'help' } };
+          ? { text: `${example}\n\nТеперь попробуй так же со своим: ${current.again}`, event: { kind: 'example' } }
+          : { text: `Пример здесь лучше заменить подсказкой. ${current.again}`, event: { kind: 'help' } };
       }
       case 'check':
         return {
-          text: `Давай проверим. Напиши, что у тебя получилось на этом шаге: ${m(step.tex)} = ?`,
+          text: current.expect.kind === 'values' ? `Давай проверим. Напиши, что у тебя получилось на этом шаге: ${m(`${current.tex} = ?`)}` : `Давай проверим. Напиши, какое действие ты выбрал и почему.`,
           event: { kind: 'none' },
         };
       case 'hint':
-        return { text: `Подсказка: ${step.again}`, event: { kind: 'help' } };
+        return { text: `Подсказка: ${current.again}`, event: { kind: 'help' } };
     }
   }
   const prompt = task.prompts[Math.min(task.at, task.prompts.length - 1)];
@@ -217,6 +323,8 @@ function answerIntent(state: TutorState, intent: Exclude<Intent, null>, turn: nu
         event: { kind: 'none' },
       };
     case 'hint':
-      return { text: `Подсказка: ${prompt}`, event: { kind: 'help' } };
+      return { text: `Подсказка: ${task.known?.hint ?? prompt}`, event: { kind: 'help' } };
   }
 }
+
+

@@ -10,6 +10,7 @@ import {
 } from '@/auth/pendingSignIn';
 import type { HttpClient } from '@/service/http';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
+import { heldAnswer } from '@/test/heldAnswer';
 import { memoryStore } from '@/test/memoryStore';
 
 const EXCHANGE = 'POST /api/mobile/v1/auth/oauth/exchange';
@@ -27,14 +28,6 @@ function exchangeAnswering(outcome: FakeOutcome | (() => FakeOutcome | Promise<F
 }
 
 const tokenAnswer: FakeOutcome = { status: 200, body: { token: 'parent-token' } };
-
-function held() {
-  let release: (outcome: FakeOutcome) => void = () => {};
-  const answer = new Promise<FakeOutcome>((resolve) => {
-    release = resolve;
-  });
-  return { answer, release };
-}
 
 beforeEach(async () => {
   // The app runs as a build with its own scheme, and only then does expo-linking read its links.
@@ -93,7 +86,7 @@ describe('completing a return link', () => {
   });
 
   it('lets only the first of two completions of one link reach the service, even while the first waits', async () => {
-    const { answer, release } = held();
+    const { answer, release } = heldAnswer<FakeOutcome>();
     const service = exchangeAnswering(() => answer);
     const link = `uchibor://oauth?code=${freshCode()}`;
     const first = completeMobileOAuth(link);
@@ -185,7 +178,7 @@ describe('the consent step', () => {
 
 describe('the exchange still waiting', () => {
   it('is there for a receiver that was ignored, and gone once it ends', async () => {
-    const { answer, release } = held();
+    const { answer, release } = heldAnswer<FakeOutcome>();
     exchangeAnswering(() => answer);
     const code = freshCode();
     const first = completeMobileOAuth(`uchibor://oauth?code=${code}`);

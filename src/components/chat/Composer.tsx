@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { onFill, radius, space, type, useTheme } from '@/theme';
+import { useDraft } from './useDraft';
 
 const MIN_INPUT_HEIGHT = 40;
 const MAX_INPUT_HEIGHT = 120;
@@ -21,6 +22,8 @@ export type ComposerHandle = {
 };
 
 type Props = {
+  /** The subject whose draft the field holds. */
+  subject: string;
   /** Called with the field's text; the field empties when it answers true (the send started). */
   onSend: (text: string) => boolean;
   /** A send or an upload is running. */
@@ -34,18 +37,18 @@ type Props = {
 };
 
 /**
- * The camera button, the growing message field and the send button. The field's text lives
- * here, so typing draws this row again and nothing else of the chat.
+ * The camera button, the growing message field and the send button. The field's text (the
+ * subject's draft) lives here, so typing draws this row again and nothing else of the chat.
  */
-export const Composer = memo(function Composer({ onSend, busy, photoAllowed, onPhoto, bottomInset, ref }: Props) {
+export const Composer = memo(function Composer({ subject, onSend, busy, photoAllowed, onPhoto, bottomInset, ref }: Props) {
   const { palette } = useTheme();
-  const [value, setValue] = useState('');
+  const { text: value, setText: setValue, clear } = useDraft(subject);
   const [contentHeight, setContentHeight] = useState(MIN_INPUT_HEIGHT);
   const canSend = !busy && value.trim() !== '';
-  useImperativeHandle(ref, () => ({ setText: setValue }), []);
+  useImperativeHandle(ref, () => ({ setText: setValue }), [setValue]);
 
   const send = () => {
-    if (onSend(value)) setValue('');
+    if (onSend(value)) clear();
   };
 
   // The phone's multi-line field grows by itself between its minimum and maximum height;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { onFill, radius, space, type, useTheme } from '@/theme';
 import { hasTypesettableMath } from './formulaLimits';
+import { ReadAloudButton } from './ReadAloudButton';
 import { RichText } from './RichText';
 
 type Props = {
@@ -46,6 +47,7 @@ export const MessageBubble = memo(function MessageBubble({ role, text, attachmen
       ) : (
         <RichText text={text} width={wide ? '100%' : undefined} />
       )}
+      {!mine && !pending ? <ReadAloudButton text={text} /> : null}
     </View>
   );
 });

@@ -18,6 +18,10 @@ export type MessageListHandle = {
 
 type Props = {
   messages: ChatMessage[];
+  /** Sends a failed message again. */
+  onRetry: (message: ChatMessage) => void;
+  /** A send or an upload runs: no retry is offered meanwhile. */
+  busy: boolean;
   ref?: Ref<MessageListHandle>;
 };
 
@@ -26,17 +30,21 @@ const NEAR_END = 120;
 
 const keyOf = (message: ChatMessage) => message.key;
 
-const renderRow: ListRenderItem<ChatMessage> = ({ item }) => <MessageRow message={item} />;
-
 /**
  * The conversation, oldest at the top. The list is drawn upside down with the
  * newest message first, so it opens at its end without measuring the history,
  * and only the rows near the screen are built (formula rows hold web views).
  */
-export function MessageList({ messages, ref }: Props) {
+export function MessageList({ messages, onRetry, busy, ref }: Props) {
   const list = useRef<FlatList<ChatMessage>>(null);
   const distanceFromEnd = useRef(0);
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+
+  // A new function for a new busy state; the rows themselves draw again only where it shows.
+  const renderRow: ListRenderItem<ChatMessage> = useCallback(
+    ({ item }) => <MessageRow message={item} onRetry={onRetry} busy={busy} />,
+    [onRetry, busy],
+  );
 
   const scrollToEnd = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
   useImperativeHandle(ref, () => ({ scrollToEnd }), [scrollToEnd]);

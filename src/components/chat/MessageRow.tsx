@@ -3,14 +3,24 @@ import { StyleSheet, View } from 'react-native';
 
 import { space } from '@/theme';
 import { sameOnScreen, type ChatMessage } from './chatMessages';
+import { FailedMark } from './FailedMark';
 import { MessageBubble } from './MessageBubble';
 
+type Props = {
+  message: ChatMessage;
+  /** Sends a failed message again. */
+  onRetry: (message: ChatMessage) => void;
+  /** A send or an upload runs: a failed message offers no retry meanwhile. */
+  busy: boolean;
+};
+
 /**
- * One row of the conversation. It draws again only when its message looks different, so
- * appending to the list, or the service's id replacing a local one, leaves the old rows alone.
+ * One row of the conversation. It draws again only when its message looks different (or, for a
+ * failed message, when the busy state changes), so appending to the list, or the service's id
+ * replacing a local one, leaves the old rows alone.
  */
 export const MessageRow = memo(
-  function MessageRow({ message }: { message: ChatMessage }) {
+  function MessageRow({ message, onRetry, busy }: Props) {
     return (
       <View style={styles.row}>
         <MessageBubble
@@ -19,10 +29,14 @@ export const MessageRow = memo(
           attachmentUri={message.attachmentId}
           pending={message.pending}
         />
+        {message.failed ? <FailedMark message={message} onRetry={onRetry} busy={busy} /> : null}
       </View>
     );
   },
-  (before, after) => sameOnScreen(before.message, after.message),
+  (before, after) =>
+    sameOnScreen(before.message, after.message) &&
+    before.onRetry === after.onRetry &&
+    (!after.message.failed || before.busy === after.busy),
 );
 
 const styles = StyleSheet.create({

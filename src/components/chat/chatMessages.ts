@@ -14,6 +14,8 @@ export type ChatMessage = MessageRecord & {
   key: string;
   /** Marks the tutor's waiting bubble. */
   pending?: boolean;
+  /** Marks the student's message whose send failed; it can be sent again. Never stored. */
+  failed?: boolean;
 };
 
 /** The loaded history as chat messages, each keyed by its service id (a repeated id gets its place added). */
@@ -73,6 +75,15 @@ export function withoutWaiting(list: ChatMessage[], localId: string): ChatMessag
   return list.filter((message) => message.id !== waitingId);
 }
 
+/** A failed send in one change: waiting bubble gone, the student's message `localId` marked failed. */
+export function withFailedSend(list: ChatMessage[], localId: string): ChatMessage[] {
+  return withoutWaiting(list, localId).map((message) => (message.id === localId ? { ...message, failed: true } : message));
+}
+
+export function withoutMessage(list: ChatMessage[], id: MessageId): ChatMessage[] {
+  return list.filter((message) => message.id !== id);
+}
+
 /**
  * The send's answer in one change: waiting bubble gone, the service's id on the student's message
  * (its key stays), the reply at the end. The reply takes the waiting bubble's key: it is the
@@ -101,7 +112,14 @@ export function photoPair(
 ): [ChatMessage, ChatMessage] {
   const at = new Date(now).toISOString();
   return [
-    { id: childMessageId ?? `p-${now}`, key: `p-${now}`, role: 'child', text: PHOTO_TEXT, attachmentId: attachmentId ?? null, createdAt: at },
+    {
+      id: childMessageId ?? `p-${now}`,
+      key: `p-${now}`,
+      role: 'child',
+      text: PHOTO_TEXT,
+      attachmentId: attachmentId ?? null,
+      createdAt: at,
+    },
     { id: `t-${now}`, key: `t-${now}`, role: 'tutor', text: tutor, attachmentId: null, createdAt: at },
   ];
 }

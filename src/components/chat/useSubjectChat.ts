@@ -2,21 +2,25 @@ import { useNavigation, useRouter } from 'expo-router';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { routeAfterKidUnauthorized } from '@/navigation/sessionRoutes';
 import { api } from '@/service/api';
 import { ApiFailure, failureText } from '@/service/ApiFailure';
 import { getSessionMode } from '@/service/credentials';
-import { handleKidUnauthorized } from '@/service/session';
+import { handleKidUnauthorized, type KidUnauthorizedNext } from '@/service/session';
 import {
   fromHistory,
   outgoingPair,
   photoPair,
   stampNow,
   tutorReply,
+  withFailedSend,
+  withoutMessage,
   withoutWaiting,
   withReply,
   type ChatMessage,
 } from './chatMessages';
 import { photoFile } from './photoFile';
+import { useScreenSignal } from './useScreenSignal';
 
 /** How much of a recognised task text goes into the message field, in UTF-16 code units. */
 export const OCR_TEXT_LIMIT = 2000;
@@ -40,22 +44,25 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
   const navigation = useNavigation();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [newReply, setNewReply] = useState<ChatMessage | null>(null);
+  // Cancels the calls still running when the chat is left.
+  const screenSignal = useScreenSignal();
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [help, setHelp] = useState<string[]>([]);
   const [photoAllowed, setPhotoAllowed] = useState(true);
+  const [grade, setGrade] = useState<number | null>(null);
   // Read synchronously, so a second press in the same moment does not start a second send.
   const running = useRef(false);
 
   const leave = useCallback(async () => {
-    let next: string;
+    let next: KidUnauthorizedNext;
     try {
       next = await handleKidUnauthorized();
     } catch {
       next = 'welcome';
     }
-    router.replace(next === 'parent' ? '/parent/(app)/(tabs)/children' : next === 'welcome' ? '/welcome' : '/kid/login');
+    router.replace(routeAfterKidUnauthorized(next));
   }, [router]);
 
   useEffect(() => {
@@ -68,13 +75,15 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
       .catch(() => {});
 
     const load = async () => {
+      const signal = screenSignal();
       try {
-        const [bootstrap, history] = await Promise.all([api.kidBootstrap(), api.kidMessages(subject)]);
+        const [bootstrap, history] = await Promise.all([api.kidBootstrap({ signal }), api.kidMessages(subject, { signal })]);
         // Left, or moved to another subject, meanwhile: this history is not the one on screen.
         if (!current) return;
         const match = bootstrap.subjects.find((item) => item.slug === subject);
         navigation.setOptions({ title: match ? match.name : 'Чат' });
         setHelp(Array.isArray(bootstrap.chips?.help) ? bootstrap.chips.help : []);
+        setGrade(typeof bootstrap.kid?.grade === 'number' ? bootstrap.kid.grade : null);
         setMessages(fromHistory(Array.isArray(history.messages) ? history.messages : []));
         setLoading(false);
         scrollToEnd();
@@ -89,7 +98,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
     return () => {
       current = false;
     };
-  }, [subject, navigation, leave, scrollToEnd]);
+  }, [subject, navigation, leave, scrollToEnd, screenSignal]);
 
   const run = useCallback(
     async (text: string) => {
@@ -103,7 +112,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
       scrollToEnd();
 
       try {
-        const answer = await api.kidSend(subject, text);
+        const answer = await api.kidSend(subject, text, { signal: screenSignal() });
         // An answer without the reply is no answer: the student sees the send fail, not an empty bubble.
         if (typeof answer.tutor !== 'string') throw new Error('no reply in the answer');
         const reply = tutorReply(answer.tutor, answer.attachmentId, stampNow());
@@ -111,16 +120,21 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
         // The reply is drawn first; the announcement, the chips and the send button follow it.
         startTransition(() => setNewReply(reply));
       } catch (failure) {
-        setMessages((list) => withoutWaiting(list, localId));
-        if (isUnauthorized(failure)) void leave();
-        else setError(failureText(failure, 'Не получилось отправить'));
+        if (isUnauthorized(failure)) {
+          setMessages((list) => withoutWaiting(list, localId));
+          void leave();
+        } else {
+          // The message stays, marked, so that it can be sent again.
+          setMessages((list) => withFailedSend(list, localId));
+          setError(failureText(failure, 'Не получилось отправить'));
+        }
       } finally {
         running.current = false;
         startTransition(() => setBusy(false));
         scrollToEnd();
       }
     },
-    [subject, leave, scrollToEnd],
+    [subject, leave, scrollToEnd, screenSignal],
   );
 
   /** Starts sending `raw`; false when there is nothing to send or a send is running. */
@@ -134,6 +148,16 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
     [run],
   );
 
+  /** Sends a failed message's text again as a new send, in place of its marked bubble. */
+  const retry = useCallback(
+    (message: ChatMessage) => {
+      if (running.current) return;
+      setMessages((list) => withoutMessage(list, message.id));
+      send(typeof message.text === 'string' ? message.text : '');
+    },
+    [send],
+  );
+
   const sendPhoto = useCallback(
     async (asset: ImagePickerAsset) => {
       if (running.current) return;
@@ -141,13 +165,13 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
       setBusy(true);
       setError(null);
       try {
-        const answer = await api.kidPhoto(subject, await photoFile(asset));
+        const answer = await api.kidPhoto(subject, await photoFile(asset), { signal: screenSignal() });
         if (answer.mode === 'ocr') {
           fillComposer((answer.text ?? '').slice(0, OCR_TEXT_LIMIT));
         } else {
           const pair = photoPair(answer.childMessageId, answer.attachmentId, answer.tutor ?? '', stampNow());
           setMessages((list) => [...list, ...pair]);
-          setNewReply(pair[1]);
+          startTransition(() => setNewReply(pair[1]));
           scrollToEnd();
         }
       } catch (failure) {
@@ -157,8 +181,8 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
         setBusy(false);
       }
     },
-    [subject, scrollToEnd, fillComposer],
+    [subject, scrollToEnd, fillComposer, screenSignal],
   );
 
-  return { messages, newReply, loading, busy, error, setError, help, photoAllowed, send, sendPhoto };
+  return { messages, newReply, loading, busy, error, setError, help, photoAllowed, grade, send, retry, sendPhoto };
 }

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 type Props = {
@@ -17,8 +18,8 @@ export function AddChildButton({ slotsLeft, onPress }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, { borderColor: palette.brand }, pressed && styles.pressed]}
     >
-      <Text style={[styles.title, { color: palette.brand }]}>+ Добавить ребёнка</Text>
-      <Text style={[styles.slots, { color: palette.inkSoft }]}>{`свободных мест: ${slotsLeft}`}</Text>
+      <ThemedText tone="brand" style={styles.title}>+ Добавить ребёнка</ThemedText>
+      <ThemedText tone="inkSoft" style={styles.slots}>{`свободных мест: ${slotsLeft}`}</ThemedText>
     </Pressable>
   );
 }

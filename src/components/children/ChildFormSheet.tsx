@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradePicker } from '@/components/GradePicker';
@@ -6,6 +6,7 @@ import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { Button } from '@/components/ui/Button';
 import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { ChildForm } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
 import { GenderChoice } from './GenderChoice';
@@ -72,11 +73,11 @@ export function ChildFormSheet({
             hitSlop={8}
             style={({ pressed }) => [styles.side, pressed && styles.pressed]}
           >
-            <Text style={[styles.cancel, { color: palette.brand }]}>Отмена</Text>
+            <ThemedText tone="brand" style={styles.cancel}>Отмена</ThemedText>
           </Pressable>
-          <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }]} numberOfLines={1}>
+          <ThemedText role="heading" accessibilityRole="header" style={styles.title} numberOfLines={1}>
             {title}
-          </Text>
+          </ThemedText>
           <View style={styles.side} />
         </View>
         <KeyboardLift>
@@ -97,11 +98,11 @@ export function ChildFormSheet({
               editable={!busy}
             />
             <View style={styles.field}>
-              <Text style={[styles.label, { color: palette.ink }]}>Класс</Text>
+              <ThemedText style={styles.label}>Класс</ThemedText>
               <GradePicker value={form.grade} onChange={(grade) => onChange({ grade })} disabled={busy} />
             </View>
             <View style={styles.field}>
-              <Text style={[styles.label, { color: palette.ink }]}>Как обращаться (необязательно)</Text>
+              <ThemedText style={styles.label}>Как обращаться (необязательно)</ThemedText>
               <GenderChoice value={form.gender} onChange={(gender) => onChange({ gender })} disabled={busy} />
             </View>
             <Button
@@ -113,7 +114,7 @@ export function ChildFormSheet({
               dimmed={busy}
               style={styles.submit}
             />
-            <Text style={[styles.footnote, { color: palette.inkSoft }]}>{footnote}</Text>
+            <ThemedText tone="inkSoft" style={styles.footnote}>{footnote}</ThemedText>
           </ScrollView>
         </KeyboardLift>
       </View>

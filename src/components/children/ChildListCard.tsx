@@ -1,6 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { PressableCard } from '@/components/ui/PressableCard';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { ChildRecord } from '@/service/records';
 import { radius, space, type, useTheme } from '@/theme';
 import { AvatarBadge } from './AvatarBadge';
@@ -16,46 +18,35 @@ export const ChildListCard = memo(function ChildListCard({ child, onOpen }: Prop
   const { palette } = useTheme();
   const { today } = child;
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      accessibilityHint="Открывает карточку ребёнка"
-      onPress={() => onOpen(child.id)}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: palette.paper, borderColor: palette.line },
-        pressed && styles.pressed,
-      ]}
-    >
+    <PressableCard accessibilityHint="Открывает карточку ребёнка" onPress={() => onOpen(child.id)} style={styles.card}>
       <View style={styles.top}>
         <AvatarBadge emoji={child.avatar} />
         <View style={styles.who}>
-          <Text style={[styles.name, { color: palette.ink }]} numberOfLines={1}>
+          <ThemedText style={styles.name} numberOfLines={1}>
             {child.name}
-          </Text>
-          <Text style={[styles.meta, { color: palette.inkSoft }]}>{gradeLine(child)}</Text>
+          </ThemedText>
+          <ThemedText tone="inkSoft" style={styles.meta}>{gradeLine(child)}</ThemedText>
         </View>
-        <Text style={[styles.chevron, { color: palette.inkSoft }]}>›</Text>
+        <ThemedText tone="inkSoft" style={styles.chevron}>›</ThemedText>
       </View>
       {today ? (
         <View style={[styles.today, { backgroundColor: palette.bg }]}>
-          <Text style={[styles.todayHead, { color: palette.ink }]}>
+          <ThemedText style={styles.todayHead}>
             {`Сегодня: ${today.sessions} сессий · ~${today.minutes} мин`}
-          </Text>
-          <Text style={[styles.todayText, { color: palette.inkSoft }]} numberOfLines={3}>
+          </ThemedText>
+          <ThemedText tone="inkSoft" style={styles.todayText} numberOfLines={3}>
             {todaySummary(child)}
-          </Text>
+          </ThemedText>
         </View>
       ) : (
-        <Text style={[styles.idle, { color: palette.inkSoft }]}>Сегодня занятий ещё не было</Text>
+        <ThemedText tone="inkSoft" style={styles.idle}>Сегодня занятий ещё не было</ThemedText>
       )}
-    </Pressable>
+    </PressableCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.md },
-  pressed: { opacity: 0.85 },
+  card: { padding: space.lg, gap: space.md },
   top: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   who: { flex: 1, gap: 2 },
   name: { fontSize: type.h3, fontWeight: '800' },

@@ -1,9 +1,7 @@
-import { useState } from 'react';
-
 import { api } from '@/service/api';
-import { failureText } from '@/service/ApiFailure';
-import type { ChildForm, ClaimableDemoRecord } from '@/service/records';
+import type { ClaimableDemoRecord } from '@/service/records';
 import { ChildFormSheet } from './ChildFormSheet';
+import { useChildFormSubmit } from './useChildFormSubmit';
 
 type Props = {
   visible: boolean;
@@ -14,24 +12,13 @@ type Props = {
 
 /** Moves the demo tried on this phone into the account as a child profile. */
 export function ClaimDemoModal({ visible, demo, onClose, onClaimed }: Props) {
-  // The demo's grade and gender seed the form once; later reloads do not overwrite the parent's choice.
-  const [form, setForm] = useState<ChildForm>(() => ({ name: '', grade: demo.grade, gender: demo.gender ?? null }));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const submit = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      await api.demoClaim({ childId: demo.id, name: form.name.trim(), grade: form.grade, gender: form.gender });
-      onClaimed();
-    } catch (failure) {
-      setError(failureText(failure, 'Не получилось перенести'));
-    } finally {
-      // Also after a success: if the reload fails and the offer stays, the sheet must not reopen stuck.
-      setBusy(false);
-    }
-  };
+  const sheet = useChildFormSubmit({
+    // The demo's grade and gender seed the form once; later reloads do not overwrite the parent's choice.
+    initial: () => ({ name: '', grade: demo.grade, gender: demo.gender ?? null }),
+    send: (form) => api.demoClaim({ childId: demo.id, ...form }),
+    fallback: 'Не получилось перенести',
+    onDone: onClaimed,
+  });
 
   return (
     <ChildFormSheet
@@ -41,11 +28,7 @@ export function ClaimDemoModal({ visible, demo, onClose, onClaimed }: Props) {
       submitTitle="Перенести"
       submitTone="brand"
       footnote="После переноса покажем код-фразу — по ней ребёнок войдёт на своём устройстве."
-      form={form}
-      onChange={(change) => setForm((current) => ({ ...current, ...change }))}
-      busy={busy}
-      error={error}
-      onSubmit={submit}
+      {...sheet}
       onClose={onClose}
     />
   );

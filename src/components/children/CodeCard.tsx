@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 import { qrImageUri } from './loginShare';
 
@@ -21,7 +22,7 @@ export function CodeCard({ loginCode, qr, busy, onShare, onRotate }: Props) {
   const qrUri = qrImageUri(qr);
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text style={[styles.heading, { color: palette.inkSoft }]}>КОД ДЛЯ ВХОДА</Text>
+      <ThemedText tone="inkSoft" style={styles.heading}>КОД ДЛЯ ВХОДА</ThemedText>
       {qrUri ? (
         <View style={styles.qrGround}>
           <Image
@@ -34,15 +35,15 @@ export function CodeCard({ loginCode, qr, busy, onShare, onRotate }: Props) {
         </View>
       ) : null}
       {loginCode ? (
-        <Text selectable style={[styles.code, { color: palette.ink }]} accessibilityLabel={`Код-фраза ${loginCode}`}>
+        <ThemedText selectable style={styles.code} accessibilityLabel={`Код-фраза ${loginCode}`}>
           {loginCode}
-        </Text>
+        </ThemedText>
       ) : (
-        <Text style={[styles.noCode, { color: palette.inkSoft }]}>код не выдан</Text>
+        <ThemedText tone="inkSoft" style={styles.noCode}>код не выдан</ThemedText>
       )}
-      <Text style={[styles.text, { color: palette.inkSoft }]}>
+      <ThemedText tone="inkSoft" style={styles.text}>
         Ребёнок вводит эту фразу в приложении или сканирует QR. Код можно показать повторно в любой момент.
-      </Text>
+      </ThemedText>
       <View style={styles.buttons}>
         <Button title="Поделиться" onPress={onShare} disabled={!loginCode} style={styles.button} />
         <Button

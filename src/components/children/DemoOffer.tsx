@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 type Props = {
@@ -13,10 +14,10 @@ export function DemoOffer({ grade, onClaim }: Props) {
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.brandSoft }]}>
-      <Text style={[styles.heading, { color: palette.brand }]}>НАЙДЕН ДЕМО-КАБИНЕТ</Text>
-      <Text style={[styles.text, { color: palette.ink }]}>
+      <ThemedText tone="brand" style={styles.heading}>НАЙДЕН ДЕМО-КАБИНЕТ</ThemedText>
+      <ThemedText style={styles.text}>
         {`На этом телефоне пробовали тьютора без регистрации (${grade} класс). Перенесите демо в аккаунт — история чатов сохранится, и ребёнок получит код-фразу для входа со своего устройства.`}
-      </Text>
+      </ThemedText>
       <Button title="Перенести в аккаунт" onPress={onClaim} />
     </View>
   );

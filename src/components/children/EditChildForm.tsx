@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GradePicker } from '@/components/GradePicker';
 import { Button } from '@/components/ui/Button';
 import { TextField } from '@/components/ui/TextField';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 import { NAME_MAX_LENGTH } from './ChildFormSheet';
 
@@ -21,9 +22,9 @@ export function EditChildForm({ name, grade, onNameChange, onGradeChange, busy, 
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text role="heading" accessibilityRole="header" style={[styles.heading, { color: palette.ink }]}>
+      <ThemedText role="heading" accessibilityRole="header" style={styles.heading}>
         Изменить профиль
-      </Text>
+      </ThemedText>
       <TextField
         label="Имя"
         value={name}
@@ -34,7 +35,7 @@ export function EditChildForm({ name, grade, onNameChange, onGradeChange, busy, 
         autoCorrect={false}
         surface="bg"
       />
-      <Text style={[styles.label, { color: palette.ink }]}>Класс</Text>
+      <ThemedText style={styles.label}>Класс</ThemedText>
       <GradePicker value={grade} onChange={onGradeChange} disabled={busy !== null} />
       <View style={styles.buttons}>
         <Button
@@ -64,8 +65,8 @@ export function EditChildRow({ onPress }: { onPress: () => void }) {
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.rowText, { color: palette.ink }]}>Изменить имя и класс</Text>
-      <Text style={[styles.chevron, { color: palette.inkSoft }]}>›</Text>
+      <ThemedText style={styles.rowText}>Изменить имя и класс</ThemedText>
+      <ThemedText tone="inkSoft" style={styles.chevron}>›</ThemedText>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { LessonSummary } from '@/service/records';
 import { radius, space, type, useTheme } from '@/theme';
 import { hasText, lessonTitle } from './childFigures';
@@ -10,7 +11,7 @@ export function SummariesTop() {
   const { palette } = useTheme();
   return (
     <View style={[styles.top, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text style={[styles.heading, { color: palette.inkSoft }]}>ИТОГИ ЗАНЯТИЙ СЕГОДНЯ</Text>
+      <ThemedText tone="inkSoft" style={styles.heading}>ИТОГИ ЗАНЯТИЙ СЕГОДНЯ</ThemedText>
     </View>
   );
 }
@@ -19,8 +20,8 @@ export function LessonRow({ lesson }: { lesson: LessonSummary }) {
   const { palette } = useTheme();
   return (
     <View style={[styles.row, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text style={[styles.topic, { color: palette.ink }]}>{lessonTitle(lesson)}</Text>
-      {hasText(lesson.note) ? <Text style={[styles.note, { color: palette.inkSoft }]}>{lesson.note}</Text> : null}
+      <ThemedText style={styles.topic}>{lessonTitle(lesson)}</ThemedText>
+      {hasText(lesson.note) ? <ThemedText tone="inkSoft" style={styles.note}>{lesson.note}</ThemedText> : null}
     </View>
   );
 }

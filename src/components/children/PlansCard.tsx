@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatRoubles } from '@/components/format/ruFormat';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { formatRoubles } from '@/format/ruFormat';
 import type { PricesRecord } from '@/service/records';
 import { radius, space, type, useTheme } from '@/theme';
 import { cheapestMonthly } from './childFigures';
@@ -27,13 +28,13 @@ export function PlansCard({ prices, onPress }: Props) {
       ]}
     >
       <View style={styles.header}>
-        <Text style={[styles.label, { color: palette.ember }]}>ТАРИФЫ</Text>
-        <Text style={[styles.link, { color: palette.brand }]}>Выбрать →</Text>
+        <ThemedText tone="ember" style={styles.label}>ТАРИФЫ</ThemedText>
+        <ThemedText tone="brand" style={styles.link}>Выбрать →</ThemedText>
       </View>
-      <Text style={[styles.price, { color: palette.ink }]}>{from}</Text>
-      <Text style={[styles.text, { color: palette.inkSoft }]}>
+      <ThemedText style={styles.price}>{from}</ThemedText>
+      <ThemedText tone="inkSoft" style={styles.text}>
         Все предметы 1–9 класс, итоги каждым вечером. На год — на 20% дешевле. Автопродления нет.
-      </Text>
+      </ThemedText>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 const STEPS = [
@@ -13,11 +14,11 @@ export function StartGuide() {
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.brandSoft }]}>
-      <Text style={[styles.heading, { color: palette.brand }]}>КАК НАЧАТЬ — ТРИ ШАГА</Text>
+      <ThemedText tone="brand" style={styles.heading}>КАК НАЧАТЬ — ТРИ ШАГА</ThemedText>
       {STEPS.map((step) => (
-        <Text key={step} style={[styles.step, { color: palette.ink }]}>
+        <ThemedText key={step} style={styles.step}>
           {step}
-        </Text>
+        </ThemedText>
       ))}
     </View>
   );

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 type Props = {
@@ -14,11 +15,11 @@ export function DemoBanner({ text, onCreateAccount, onLeave }: Props) {
   const { palette } = useTheme();
   return (
     <View style={[styles.banner, { backgroundColor: palette.emberSoft }]}>
-      <Text style={[styles.label, { color: palette.ember }]}>ДЕМО-КАБИНЕТ</Text>
-      <Text style={[styles.text, { color: palette.ink }]}>{text}</Text>
+      <ThemedText tone="ember" style={styles.label}>ДЕМО-КАБИНЕТ</ThemedText>
+      <ThemedText style={styles.text}>{text}</ThemedText>
       <Button title="Создать аккаунт" tone="brand" onPress={onCreateAccount} />
       <Pressable role="button" accessibilityRole="button" onPress={onLeave} hitSlop={8} style={styles.link}>
-        <Text style={[styles.linkText, { color: palette.inkSoft }]}>Выйти из демо</Text>
+        <ThemedText tone="inkSoft" style={styles.linkText}>Выйти из демо</ThemedText>
       </Pressable>
     </View>
   );

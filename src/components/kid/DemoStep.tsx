@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 /** One numbered step of the demo's how-to. */
@@ -8,9 +9,9 @@ export function DemoStep({ number, text }: { number: number; text: string }) {
   return (
     <View style={styles.row}>
       <View style={[styles.badge, { backgroundColor: palette.brandSoft }]}>
-        <Text style={[styles.number, { color: palette.brand }]}>{number}</Text>
+        <ThemedText tone="brand" style={styles.number}>{number}</ThemedText>
       </View>
-      <Text style={[styles.text, { color: palette.ink }]}>{text}</Text>
+      <ThemedText style={styles.text}>{text}</ThemedText>
     </View>
   );
 }

@@ -1,16 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 export function HowItWorksCard() {
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-      <Text style={[styles.label, { color: palette.inkSoft }]}>КАК ЭТО РАБОТАЕТ</Text>
-      <Text style={[styles.text, { color: palette.ink }]}>
+      <ThemedText tone="inkSoft" style={styles.label}>КАК ЭТО РАБОТАЕТ</ThemedText>
+      <ThemedText style={styles.text}>
         Тьютор не решает за тебя — он ведёт вопросами и помогает дойти самому. Так ты реально понимаешь тему и
         справишься на контрольной, где рядом никого не будет.
-      </Text>
+      </ThemedText>
     </View>
   );
 }

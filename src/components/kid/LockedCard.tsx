@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 /** Stands in for the subject list while the student may not chat. */
@@ -8,7 +9,7 @@ export function LockedCard({ title }: { title: string }) {
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       <Text style={styles.moon}>🌙</Text>
-      <Text style={[styles.title, { color: palette.ink }]}>{title}</Text>
+      <ThemedText style={styles.title}>{title}</ThemedText>
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 type Props = { name: string; onLeave: () => void };
@@ -10,9 +11,9 @@ export function ParentPhoneBanner({ name, onLeave }: Props) {
   const { palette } = useTheme();
   return (
     <View style={[styles.banner, { backgroundColor: palette.brandSoft }]}>
-      <Text style={[styles.text, { color: palette.brand }]}>
+      <ThemedText tone="brand" style={styles.text}>
         Вы в кабинете {name} — вход с телефона родителя. История общая.
-      </Text>
+      </ThemedText>
       <Button title="Выйти" tone="outline" onPress={onLeave} style={styles.button} />
     </View>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 type Props = { name: string | null; grade: number | null };
@@ -13,11 +14,11 @@ export function ProfileCard({ name, grade }: Props) {
         <Text style={styles.fox}>🦊</Text>
       </View>
       <View style={styles.body}>
-        <Text style={[styles.name, { color: palette.ink }]} numberOfLines={2}>
+        <ThemedText style={styles.name} numberOfLines={2}>
           {name ?? '—'}
-        </Text>
+        </ThemedText>
         <View style={[styles.pill, { backgroundColor: palette.emberSoft }]}>
-          <Text style={[styles.pillText, { color: palette.ember }]}>{`${grade ?? '—'} класс`}</Text>
+          <ThemedText tone="ember" style={styles.pillText}>{`${grade ?? '—'} класс`}</ThemedText>
         </View>
       </View>
     </View>

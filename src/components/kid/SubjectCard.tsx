@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PressableCard } from '@/components/ui/PressableCard';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 import { NO_PREVIEW } from './homeTexts';
 
@@ -14,29 +16,20 @@ type Props = {
 export function SubjectCard({ icon, name, preview, onPress }: Props) {
   const { palette } = useTheme();
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: palette.paper, borderColor: palette.line },
-        pressed && styles.pressed,
-      ]}
-    >
+    <PressableCard onPress={onPress} style={styles.card}>
       <View style={[styles.badge, { backgroundColor: palette.brandSoft }]}>
         <Text style={styles.icon}>{icon}</Text>
       </View>
       <View style={styles.body}>
-        <Text style={[styles.name, { color: palette.ink }]} numberOfLines={1}>
+        <ThemedText style={styles.name} numberOfLines={1}>
           {name}
-        </Text>
-        <Text style={[styles.preview, { color: palette.inkSoft }]} numberOfLines={1} ellipsizeMode="tail">
+        </ThemedText>
+        <ThemedText tone="inkSoft" style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
           {preview || NO_PREVIEW}
-        </Text>
+        </ThemedText>
       </View>
-      <Text style={[styles.chevron, { color: palette.inkSoft }]}>›</Text>
-    </Pressable>
+      <ThemedText tone="inkSoft" style={styles.chevron}>›</ThemedText>
+    </PressableCard>
   );
 }
 
@@ -45,12 +38,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
-    borderWidth: 1,
-    borderRadius: radius.lg,
     paddingVertical: space.md,
     paddingHorizontal: space.md + 2,
   },
-  pressed: { opacity: 0.85 },
   badge: { width: 48, height: 48, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: 24 },
   body: { flex: 1, gap: 2 },

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
 import { showAlert } from '@/components/alert';
+import { routeAfterExit } from '@/navigation/sessionRoutes';
 import { exitKidSession } from '@/service/session';
-import { routeAfterExit } from './sessionRoutes';
 
 /**
  * Leaves a demo or a child's session opened on the parent's phone and moves to the side that

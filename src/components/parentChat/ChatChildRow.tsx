@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AvatarBadge } from '@/components/children/AvatarBadge';
+import { PressableCard } from '@/components/ui/PressableCard';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { ChildRecord } from '@/service/records';
-import { radius, space, type, useTheme } from '@/theme';
+import { space, type, useTheme } from '@/theme';
 
 type Props = {
   child: ChildRecord;
@@ -25,35 +27,29 @@ export const ChatChildRow = memo(function ChatChildRow({ child, opening, onOpen 
   const isOpening = opening === id;
   const waiting = opening !== null;
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
+    <PressableCard
       accessibilityHint="Открывает кабинет ребёнка"
       accessibilityState={{ disabled: waiting, busy: isOpening }}
       aria-disabled={waiting}
       aria-busy={isOpening}
       disabled={waiting}
       onPress={() => onOpen(id)}
-      style={({ pressed }) => [
-        styles.row,
-        { backgroundColor: palette.paper, borderColor: palette.line },
-        waiting && !isOpening && styles.dimmed,
-        pressed && !waiting && styles.pressed,
-      ]}
+      dimmed={waiting && !isOpening}
+      style={styles.row}
     >
       <AvatarBadge emoji={child.avatar} size={44} />
       <View style={styles.text}>
-        <Text style={[styles.name, { color: palette.ink }]} numberOfLines={1}>
+        <ThemedText style={styles.name} numberOfLines={1}>
           {child.name}
-        </Text>
-        <Text style={[styles.meta, { color: palette.inkSoft }]}>{quotaLine(child)}</Text>
+        </ThemedText>
+        <ThemedText tone="inkSoft" style={styles.meta}>{quotaLine(child)}</ThemedText>
       </View>
       {isOpening ? (
         <ActivityIndicator color={palette.brand} />
       ) : (
-        <Text style={[styles.chevron, { color: palette.inkSoft }]}>›</Text>
+        <ThemedText tone="inkSoft" style={styles.chevron}>›</ThemedText>
       )}
-    </Pressable>
+    </PressableCard>
   );
 });
 
@@ -62,13 +58,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
-    borderWidth: 1,
-    borderRadius: radius.lg,
     paddingVertical: space.md,
     paddingHorizontal: space.lg,
   },
-  dimmed: { opacity: 0.5 },
-  pressed: { opacity: 0.85 },
   text: { flex: 1, gap: 2 },
   name: { fontSize: type.body, fontWeight: '800' },
   meta: { fontSize: type.small },

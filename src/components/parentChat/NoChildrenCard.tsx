@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 /** The chat tab of a family with no child profile yet. */
@@ -9,12 +10,12 @@ export function NoChildrenCard({ onGoToChildren }: { onGoToChildren: () => void 
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       <Text style={styles.fox}>🦊</Text>
-      <Text role="heading" accessibilityRole="header" style={[styles.heading, { color: palette.ink }]}>
+      <ThemedText role="heading" accessibilityRole="header" style={styles.heading}>
         Сначала добавьте ребёнка
-      </Text>
-      <Text style={[styles.text, { color: palette.inkSoft }]}>
+      </ThemedText>
+      <ThemedText tone="inkSoft" style={styles.text}>
         Чат открывается для профиля ребёнка. Добавьте его во вкладке «Дети» — понадобится имя и класс.
-      </Text>
+      </ThemedText>
       <Button title="Перейти к «Дети»" onPress={onGoToChildren} style={styles.button} />
     </View>
   );

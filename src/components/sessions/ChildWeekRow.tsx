@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { space, type, useTheme } from '@/theme';
 import { DayColumns } from './DayColumns';
 import { OutcomeBar } from './OutcomeBar';
@@ -14,8 +15,8 @@ export function ChildWeekRow({ child, days, busiestDay }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.top}>
-        <Text style={[styles.name, { color: palette.ink }]}>{child.childName}</Text>
-        <Text style={[styles.totals, { color: palette.inkSoft }]}>{childTotalsLine(child)}</Text>
+        <ThemedText style={styles.name}>{child.childName}</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.totals}>{childTotalsLine(child)}</ThemedText>
       </View>
       <OutcomeBar child={child} />
       {/* Green only when something was done alone: a zero is no success to colour. */}

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { space, type, useTheme, type Palette } from '@/theme';
 import { statusTone } from './StatusBadge';
 import type { ChildWeek, Outcome } from './weekSummary';
@@ -40,9 +41,9 @@ export function OutcomeBar({ child }: { child: ChildWeek }) {
           return (
             <View key={part.key} style={styles.legendItem}>
               <View style={[styles.swatch, { backgroundColor: colours.fill, borderColor: colours.swatchEdge }]} />
-              <Text style={[styles.legendText, { color: palette.inkSoft }]}>
-                {part.words} <Text style={{ color: palette.ink }}>{part.count}</Text>
-              </Text>
+              <ThemedText tone="inkSoft" style={styles.legendText}>
+                {part.words} <ThemedText>{part.count}</ThemedText>
+              </ThemedText>
             </View>
           );
         })}

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { formatDayMonthTime } from '@/components/format/ruFormat';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { formatDayMonthTime } from '@/format/ruFormat';
 import type { SessionRecord } from '@/service/records';
 import { radius, space, type, useTheme } from '@/theme';
 import { StatusBadge } from './StatusBadge';
@@ -19,14 +20,14 @@ export function SessionCard({ session }: { session: SessionRecord }) {
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       <View style={styles.top}>
-        <Text style={[styles.child, { color: palette.inkSoft }]} numberOfLines={1}>
+        <ThemedText tone="inkSoft" style={styles.child} numberOfLines={1}>
           {session.childName}
-        </Text>
+        </ThemedText>
         <StatusBadge status={session.status} label={session.statusLabel} />
       </View>
-      <Text style={[styles.topic, { color: palette.ink }]}>{session.topic}</Text>
-      {note ? <Text style={[styles.note, { color: palette.inkSoft }]}>{note}</Text> : null}
-      {dateLine ? <Text style={[styles.date, { color: palette.inkSoft }]}>{dateLine}</Text> : null}
+      <ThemedText style={styles.topic}>{session.topic}</ThemedText>
+      {note ? <ThemedText tone="inkSoft" style={styles.note}>{note}</ThemedText> : null}
+      {dateLine ? <ThemedText tone="inkSoft" style={styles.date}>{dateLine}</ThemedText> : null}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 export function SessionsEmpty() {
@@ -7,11 +8,11 @@ export function SessionsEmpty() {
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       <Text style={styles.rocket}>🚀</Text>
-      <Text style={[styles.heading, { color: palette.ink }]}>Здесь появится история занятий</Text>
-      <Text style={[styles.text, { color: palette.inkSoft }]}>
+      <ThemedText style={styles.heading}>Здесь появится история занятий</ThemedText>
+      <ThemedText tone="inkSoft" style={styles.text}>
         Первые сессии запишутся, как только ребёнок начнёт занятие: тема, длительность и итог — решил сам или с
         подсказками.
-      </Text>
+      </ThemedText>
     </View>
   );
 }

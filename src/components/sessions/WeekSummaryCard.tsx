@@ -1,6 +1,7 @@
 import { Fragment, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { SessionRecord } from '@/service/records';
 import { radius, space, type, useTheme } from '@/theme';
 import { ChildWeekRow } from './ChildWeekRow';
@@ -19,15 +20,15 @@ export function WeekSummaryCard({ sessions }: { sessions: readonly SessionRecord
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       <View style={styles.heading}>
-        <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+        <ThemedText heading={2} style={styles.title}>
           За неделю
-        </Text>
-        <Text style={[styles.subtitle, { color: palette.inkSoft }]}>
+        </ThemedText>
+        <ThemedText tone="inkSoft" style={styles.subtitle}>
           Последние 7 дней: сколько занятий и как часто решали самостоятельно
-        </Text>
+        </ThemedText>
       </View>
       {summary.children.length === 0 ? (
-        <Text style={[styles.quiet, { color: palette.inkSoft }]}>За последние 7 дней занятий не было</Text>
+        <ThemedText tone="inkSoft" style={styles.quiet}>За последние 7 дней занятий не было</ThemedText>
       ) : (
         summary.children.map((child, index) => (
           <Fragment key={child.childName}>

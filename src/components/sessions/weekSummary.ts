@@ -1,7 +1,7 @@
 // The parent's week at a glance, worked out from the sessions list alone: for each child who had
 // lessons in the last seven days (today and the six before, in the phone's time zone), how many
 // lessons, how many minutes, how independently they went and on which days.
-import { parseDate } from '@/components/format/ruFormat';
+import { parseDate } from '@/format/ruFormat';
 import type { SessionRecord } from '@/service/records';
 
 /** The statuses that say how a finished lesson went, from the most independent work to the least. */

@@ -1,39 +1,30 @@
 import * as Linking from 'expo-linking';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { space, type, useTheme } from '@/theme';
+import { SettingsRow } from '@/components/ui/SettingsRow';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { type } from '@/theme';
 
 /** A document link; it opens in the system browser, outside the app. */
 export function LinkRow({ label, address }: { label: string; address: string }) {
-  const { palette } = useTheme();
   const open = () => {
     // A link the phone cannot open is simply not opened.
     Linking.openURL(address).catch(() => {});
   };
   return (
-    <Pressable
-      role="link"
-      accessibilityRole="link"
-      accessibilityLabel={label}
+    <SettingsRow
+      label={label}
+      labelTone="brand"
       onPress={open}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <Text style={[styles.label, { color: palette.brand }]}>{label}</Text>
-      <Text style={[styles.sign, { color: palette.inkSoft }]}>↗</Text>
-    </Pressable>
+      end={
+        <ThemedText tone="inkSoft" style={styles.sign}>
+          ↗
+        </ThemedText>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.md,
-    minHeight: 40,
-    paddingVertical: space.xs,
-  },
-  label: { flex: 1, fontSize: type.body, fontWeight: '700' },
   sign: { fontSize: type.body },
-  pressed: { opacity: 0.7 },
 });

@@ -1,28 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { space, type, useTheme } from '@/theme';
+import { SettingsRow } from '@/components/ui/SettingsRow';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { type } from '@/theme';
 
 /** One way of signing in and whether the account has it; it only shows. */
 export function LoginMethodRow({ label, connected }: { label: string; connected: boolean }) {
-  const { palette } = useTheme();
   return (
-    <View style={styles.row}>
-      <Text style={[styles.label, { color: palette.ink }]}>{label}</Text>
-      <Text style={[styles.state, { color: connected ? palette.good : palette.inkSoft }]}>
-        {connected ? 'подключён' : 'не подключён'}
-      </Text>
-    </View>
+    <SettingsRow
+      label={label}
+      end={
+        <ThemedText tone={connected ? 'good' : 'inkSoft'} style={styles.state}>
+          {connected ? 'подключён' : 'не подключён'}
+        </ThemedText>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.md,
-    paddingVertical: space.xs + 2,
-  },
-  label: { fontSize: type.body, fontWeight: '600' },
   state: { fontSize: type.small, fontWeight: '700' },
 });

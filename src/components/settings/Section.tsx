@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 /** A settings card; without a title it is just the card. */
@@ -9,9 +10,9 @@ export function Section({ title, children }: { title?: string; children: ReactNo
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       {title ? (
-        <Text role="heading" style={[styles.title, { color: palette.inkSoft }]}>
+        <ThemedText tone="inkSoft" role="heading" style={styles.title}>
           {title.toUpperCase()}
-        </Text>
+        </ThemedText>
       ) : null}
       {children}
     </View>

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 /** The whole card switches between the dark and the light theme. */
@@ -18,8 +19,8 @@ export function ThemeCard() {
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, { color: palette.ink }]}>{label}</Text>
-      <Text style={[styles.action, { color: palette.brand }]}>Переключить</Text>
+      <ThemedText style={styles.label}>{label}</ThemedText>
+      <ThemedText tone="brand" style={styles.action}>Переключить</ThemedText>
     </Pressable>
   );
 }

@@ -18,7 +18,11 @@ type Props = {
   wordPlaceholder?: boolean;
 };
 
-/** The six-digit code from an e-mail: large centred digits, and nothing but digits gets in. */
+/**
+ * The six-digit code from an e-mail: large centred digits, and nothing but digits gets in.
+ * The field sets no length limit of its own: the platform would cut a pasted "123 456" or
+ * "Код: 123456" before its digits are picked out; `codeDigits` keeps the six.
+ */
 export function CodeInput({ value, onChangeText, placeholder, accessibilityLabel, wordPlaceholder = false }: Props) {
   const { palette } = useTheme();
   return (
@@ -31,7 +35,6 @@ export function CodeInput({ value, onChangeText, placeholder, accessibilityLabel
       placeholderTextColor={palette.inkSoft}
       keyboardType="number-pad"
       inputMode="numeric"
-      maxLength={CODE_LENGTH}
       autoComplete="one-time-code"
       textContentType="oneTimeCode"
       autoCapitalize="none"

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { onFill, radius, space, type, useTheme } from '@/theme';
 
 export const CONSENT_TEXT =
@@ -33,7 +34,7 @@ export function ConsentRow({ checked, onToggle }: Props) {
       >
         {checked ? <Text style={styles.tick}>✓</Text> : null}
       </View>
-      <Text style={[styles.text, { color: palette.ink }]}>{CONSENT_TEXT}</Text>
+      <ThemedText style={styles.text}>{CONSENT_TEXT}</ThemedText>
     </Pressable>
   );
 }

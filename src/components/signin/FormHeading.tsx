@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { space, type, useTheme } from '@/theme';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { space, type } from '@/theme';
 
 type Props = {
   title: string;
@@ -11,7 +12,6 @@ type Props = {
 };
 
 export function FormHeading({ title, text, emoji }: Props) {
-  const { palette } = useTheme();
   const centred = emoji !== undefined;
   return (
     <View style={[styles.heading, centred && styles.centred]}>
@@ -20,10 +20,10 @@ export function FormHeading({ title, text, emoji }: Props) {
           {emoji}
         </Text>
       ) : null}
-      <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }, centred && styles.centredText]}>
+      <ThemedText role="heading" accessibilityRole="header" style={[styles.title, centred && styles.centredText]}>
         {title}
-      </Text>
-      {text ? <Text style={[styles.text, { color: palette.inkSoft }, centred && styles.centredText]}>{text}</Text> : null}
+      </ThemedText>
+      {text ? <ThemedText tone="inkSoft" style={[styles.text, centred && styles.centredText]}>{text}</ThemedText> : null}
     </View>
   );
 }

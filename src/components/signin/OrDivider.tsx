@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { space, type, useTheme } from '@/theme';
 
 /** Two thin rules with a few words between them. */
@@ -8,7 +9,7 @@ export function OrDivider({ text }: { text: string }) {
   return (
     <View style={styles.row}>
       <View style={[styles.rule, { backgroundColor: palette.line }]} />
-      <Text style={[styles.text, { color: palette.inkSoft }]}>{text}</Text>
+      <ThemedText tone="inkSoft" style={styles.text}>{text}</ThemedText>
       <View style={[styles.rule, { backgroundColor: palette.line }]} />
     </View>
   );

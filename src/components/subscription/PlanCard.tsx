@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { formatRoubles } from '@/components/format/ruFormat';
 import { Button } from '@/components/ui/Button';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { formatRoubles } from '@/format/ruFormat';
 import { radius, space, type, useTheme } from '@/theme';
 import { planLine, type Period, type PlanId, type PlanOffer } from './plans';
 
@@ -21,10 +22,10 @@ export function PlanCard({ plan, price, period, messageLimit, payment, websiteHo
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       <View style={styles.top}>
-        <Text style={[styles.title, { color: palette.ink }]}>{plan.title}</Text>
-        <Text style={[styles.price, { color: palette.ink }]}>{priceText}</Text>
+        <ThemedText style={styles.title}>{plan.title}</ThemedText>
+        <ThemedText style={styles.price}>{priceText}</ThemedText>
       </View>
-      <Text style={[styles.line, { color: palette.inkSoft }]}>{planLine(period, plan.children, messageLimit)}</Text>
+      <ThemedText tone="inkSoft" style={styles.line}>{planLine(period, plan.children, messageLimit)}</ThemedText>
       {payment ? (
         <Button
           title={`Оплатить ${priceText}`}
@@ -35,9 +36,9 @@ export function PlanCard({ plan, price, period, messageLimit, payment, websiteHo
           style={styles.pay}
         />
       ) : (
-        <Text style={[styles.website, { color: palette.inkSoft }]}>
+        <ThemedText tone="inkSoft" style={styles.website}>
           Оформление — в кабинете на сайте {websiteHost}
-        </Text>
+        </ThemedText>
       )}
     </View>
   );

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { TextField } from '@/components/ui/TextField';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 /** A promo code needs at least this many characters, spaces around it not counted. */
@@ -18,7 +19,7 @@ export function PromoCard({ value, onChange, activating, onActivate }: Props) {
   const { palette } = useTheme();
   return (
     <View style={[styles.card, { borderColor: palette.line }]}>
-      <Text style={[styles.heading, { color: palette.ink }]}>Есть промо-код?</Text>
+      <ThemedText style={styles.heading}>Есть промо-код?</ThemedText>
       <TextField
         label="Промо-код"
         value={value}

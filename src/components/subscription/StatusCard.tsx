@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Pill } from '@/components/ui/Pill';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { ParentBootstrap } from '@/service/records';
 import { radius, space, type, useTheme } from '@/theme';
 import { accessState, accessText, childChips } from './plans';
@@ -26,7 +27,7 @@ export function StatusCard({ record }: { record: ParentBootstrap | null }) {
   return (
     <View style={[styles.card, { backgroundColor: look.backgroundColor, borderColor: look.borderColor }]}>
       <Text style={[styles.heading, { color: look.color }]}>{HEADINGS[state]}</Text>
-      {text ? <Text style={[styles.text, { color: palette.ink }]}>{text}</Text> : null}
+      {text ? <ThemedText style={styles.text}>{text}</ThemedText> : null}
       {chips.length > 0 ? (
         <View style={styles.chips}>
           {chips.map((chip) => (

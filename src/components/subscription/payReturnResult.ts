@@ -1,4 +1,4 @@
-import { formatNumericDate } from '@/components/format/ruFormat';
+import { formatNumericDate } from '@/format/ruFormat';
 import type { CheckoutStatus } from '@/service/records';
 
 export type PayPhase = 'checking' | 'ok' | 'pending' | 'error';

@@ -1,4 +1,4 @@
-import { formatNumericDate } from '@/components/format/ruFormat';
+import { formatNumericDate } from '@/format/ruFormat';
 import type { CheckoutStatus, ParentBootstrap, Period, Plan as PlanId } from '@/service/records';
 
 export type { Period, PlanId };

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
 
 type Props = { suggestions: string[]; onPick: (topic: string) => void };
@@ -18,7 +19,7 @@ export function SuggestionPills({ suggestions, onPick }: Props) {
           onPress={() => onPick(suggestion)}
           style={({ pressed }) => [styles.pill, { borderColor: palette.line }, pressed && styles.pressed]}
         >
-          <Text style={[styles.text, { color: palette.inkSoft }]}>{suggestion}</Text>
+          <ThemedText tone="inkSoft" style={styles.text}>{suggestion}</ThemedText>
         </Pressable>
       ))}
     </View>

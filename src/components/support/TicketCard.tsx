@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { formatDayMonth } from '@/components/format/ruFormat';
 import { Pill } from '@/components/ui/Pill';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { formatDayMonth } from '@/format/ruFormat';
 import type { TicketRecord } from '@/service/records';
 import { radius, space, type, useTheme, type Palette } from '@/theme';
 
@@ -18,13 +19,13 @@ export function TicketCard({ ticket }: { ticket: TicketRecord }) {
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       <View style={styles.top}>
-        <Text style={[styles.topic, { color: palette.ink }]}>{ticket.topic}</Text>
+        <ThemedText style={styles.topic}>{ticket.topic}</ThemedText>
         <Pill text={ticket.statusLabel} background={colours.background} color={colours.color} />
       </View>
-      <Text style={[styles.message, { color: palette.inkSoft }]} numberOfLines={2} ellipsizeMode="tail">
+      <ThemedText tone="inkSoft" style={styles.message} numberOfLines={2} ellipsizeMode="tail">
         {ticket.message}
-      </Text>
-      {date ? <Text style={[styles.date, { color: palette.inkSoft }]}>{date}</Text> : null}
+      </ThemedText>
+      {date ? <ThemedText tone="inkSoft" style={styles.date}>{date}</ThemedText> : null}
     </View>
   );
 }

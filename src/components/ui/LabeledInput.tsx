@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { space, type, useTheme } from '@/theme';
+import { space, type } from '@/theme';
 import { TextField } from './TextField';
+import { ThemedText } from './ThemedText';
 
 type Props = {
   label: string;
@@ -14,10 +15,9 @@ type Props = {
 
 /** A label above a one-line input; capitalisation and autocorrection are always off. */
 export function LabeledInput({ label, value, onChangeText, placeholder, secureTextEntry, keyboardType, ...rest }: Props) {
-  const { palette } = useTheme();
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, { color: palette.ink }]}>{label}</Text>
+      <ThemedText style={styles.label}>{label}</ThemedText>
       <TextField
         label={label}
         value={value}

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { space, type, useTheme } from '@/theme';
 import { Button } from './Button';
+import { ThemedText } from './ThemedText';
 
 /** The first load of a screen: a centred spinner. */
 export function LoadingView() {
@@ -18,7 +19,7 @@ export function ErrorView({ text, onRetry }: { text: string; onRetry: () => void
   const { palette } = useTheme();
   return (
     <View style={[styles.center, { backgroundColor: palette.bg }]}>
-      <Text style={[styles.text, { color: palette.bad }]}>{text}</Text>
+      <ThemedText tone="bad" style={styles.text}>{text}</ThemedText>
       <Button title="Повторить" onPress={onRetry} style={styles.retry} />
     </View>
   );

@@ -5,9 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradePicker } from '@/components/GradePicker';
 import { DemoStep } from '@/components/kid/DemoStep';
-import { KID_HOME } from '@/components/kid/sessionRoutes';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { KID_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { enterKidSession } from '@/service/session';
@@ -43,13 +44,13 @@ export default function DemoStart() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Text style={styles.fox}>🦊</Text>
-          <Text role="heading" style={[styles.title, { color: palette.ink }]}>
+          <ThemedText role="heading" style={styles.title}>
             Попробовать бесплатно
-          </Text>
-          <Text style={[styles.text, { color: palette.inkSoft }]}>
+          </ThemedText>
+          <ThemedText tone="inkSoft" style={styles.text}>
             Это настоящий кабинет тьютора, только без регистрации. История сохранится на этом телефоне — после
             регистрации её можно перенести в аккаунт.
-          </Text>
+          </ThemedText>
         </View>
 
         <View style={styles.steps}>
@@ -61,15 +62,15 @@ export default function DemoStart() {
         {error ? <NoticeBox tone="bad" text={error} /> : null}
 
         <View style={styles.grade}>
-          <Text style={[styles.label, { color: palette.ink }]}>Класс</Text>
+          <ThemedText style={styles.label}>Класс</ThemedText>
           <GradePicker value={grade} onChange={setGrade} disabled={busy} />
         </View>
 
         <Button title="Начать демо" tone="brand" busy={busy} onPress={() => void start()} />
 
-        <Text style={[styles.footnote, { color: palette.inkSoft }]}>
+        <ThemedText tone="inkSoft" style={styles.footnote}>
           Демо ограничено по числу сообщений в день — как настоящий кабинет. Без оплаты и карты.
-        </Text>
+        </ThemedText>
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,15 +1,16 @@
 import { useCameraPermissions } from 'expo-camera';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { applyMask, codeFromQrPayload, normalizeCodePhraseClient } from '@/auth/codePhrase';
 import { cameraAvailable } from '@/components/kid/cameraAvailable';
 import { QrScanner } from '@/components/kid/QrScanner';
-import { KID_HOME } from '@/components/kid/sessionRoutes';
 import { Button } from '@/components/ui/Button';
 import { FormScreen } from '@/components/ui/FormScreen';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { KID_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { saveToken } from '@/service/credentials';
@@ -109,10 +110,10 @@ export default function KidLogin() {
 
   return (
     <FormScreen>
-        <Text role="heading" style={[styles.title, { color: palette.ink }]}>
+        <ThemedText role="heading" style={styles.title}>
           Привет!
-        </Text>
-        <Text style={[styles.lead, { color: palette.inkSoft }]}>Введи код-фразу, чтобы начать</Text>
+        </ThemedText>
+        <ThemedText tone="inkSoft" style={styles.lead}>Введи код-фразу, чтобы начать</ThemedText>
 
         {error ? <NoticeBox tone="bad" text={error} /> : null}
 
@@ -137,9 +138,9 @@ export default function KidLogin() {
         <Button title="Учиться 🚀" tone="brand" busy={busy} dimmed={busy} onPress={() => void submit(phrase)} />
         <Button title="📷 Отсканировать QR" tone="outline" disabled={busy} onPress={() => void openScanner()} />
 
-        <Text style={[styles.footnote, { color: palette.inkSoft }]}>
+        <ThemedText tone="inkSoft" style={styles.footnote}>
           Два слова и четыре цифры, тире поставится само. Забыл код — попроси родителя показать его заново в кабинете.
-        </Text>
+        </ThemedText>
     </FormScreen>
   );
 }

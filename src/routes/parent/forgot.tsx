@@ -6,10 +6,11 @@ import { BareInput } from '@/components/signin/BareInput';
 import { CODE_LENGTH, CodeInput } from '@/components/signin/CodeInput';
 import { FormHeading } from '@/components/signin/FormHeading';
 import { FormScreen } from '@/components/ui/FormScreen';
-import { textParam } from '@/components/signin/routeParam';
+import { textParam } from '@/navigation/routeParam';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { PARENT_LOGIN } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { useTheme } from '@/theme';
@@ -53,7 +54,7 @@ export default function ParentForgot() {
     const normalized = normalizeEmail(email);
     try {
       await api.parentResetPassword(normalized, code.trim(), password);
-      router.replace({ pathname: '/parent/login', params: { email: normalized } });
+      router.replace({ pathname: PARENT_LOGIN, params: { email: normalized } });
     } catch (failure) {
       setError(failureText(failure, 'Не получилось сменить пароль'));
     } finally {
@@ -117,7 +118,7 @@ export default function ParentForgot() {
           />
         </>
       )}
-      <TextLink title="← Вернуться к входу" color={palette.inkSoft} onPress={() => router.replace('/parent/login')} />
+      <TextLink title="← Вернуться к входу" color={palette.inkSoft} onPress={() => router.replace(PARENT_LOGIN)} />
     </FormScreen>
   );
 }

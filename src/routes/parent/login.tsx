@@ -1,27 +1,27 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { claimOAuthResult, completeMobileOAuth } from '@/auth/oauth';
 import { extractCode } from '@/auth/oauthLink';
 import { runProviderSignIn } from '@/auth/oauthSignIn';
 import { handOverTermsStep } from '@/auth/oauthTermsHandOver';
 import { storeParentToken } from '@/auth/parentToken';
+import { EmailField, PasswordField } from '@/components/signin/AccountFields';
 import { FormHeading } from '@/components/signin/FormHeading';
 import { FormScreen } from '@/components/ui/FormScreen';
 import { OrDivider } from '@/components/signin/OrDivider';
 import { ProviderButtons } from '@/components/signin/ProviderButtons';
-import { textParam } from '@/components/signin/routeParam';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { textParam } from '@/navigation/routeParam';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
-import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { OAUTH_RETURN, PARENT_FORGOT, PARENT_HOME, PARENT_REGISTER, PARENT_VERIFY } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { ApiFailure, failureText } from '@/service/ApiFailure';
 import type { OAuthProvider } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
-
-const CHILDREN = '/parent/(app)/(tabs)/children';
 
 export default function ParentLogin() {
   const { palette } = useTheme();
@@ -40,10 +40,10 @@ export default function ParentLogin() {
     try {
       // Sent exactly as typed: the service decides what an address is.
       await storeParentToken(await api.parentLogin(email, password));
-      router.replace(CHILDREN);
+      router.replace(PARENT_HOME);
     } catch (failure) {
       if (failure instanceof ApiFailure && failure.extra?.needsEmailVerification) {
-        router.push({ pathname: '/parent/verify', params: { email } });
+        router.push({ pathname: PARENT_VERIFY, params: { email } });
       } else {
         setError(failureText(failure, 'Не получилось войти. Попробуй ещё раз'));
       }
@@ -64,12 +64,12 @@ export default function ParentLogin() {
       } else if (result.status === 'ignored' || claimOAuthResult(result)) {
         // A result not claimed here went to a return screen the opened link showed, which moves on.
         if (result.status === 'success') {
-          router.replace(CHILDREN);
+          router.replace(PARENT_HOME);
         } else {
           const code = extractCode(address) ?? '';
           // The consent step goes along in memory, so the return screen opens on it.
           if (result.status === 'needs-terms') handOverTermsStep(code, { email: result.email, retry: result.retry });
-          router.replace({ pathname: '/oauth', params: { code } });
+          router.replace({ pathname: OAUTH_RETURN, params: { code } });
         }
       }
     } catch (failure) {
@@ -80,33 +80,16 @@ export default function ParentLogin() {
   };
 
   const openForgot = () => {
-    router.push(email ? { pathname: '/parent/forgot', params: { email } } : '/parent/forgot');
+    router.push(email ? { pathname: PARENT_FORGOT, params: { email } } : PARENT_FORGOT);
   };
 
   return (
     <FormScreen>
       <FormHeading title="Вход в аккаунт" text="Войдите, чтобы продолжить" />
       {error ? <NoticeBox tone="bad" text={error} /> : null}
-      <LabeledInput
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="name@example.ru"
-        keyboardType="email-address"
-        inputMode="email"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <View style={styles.password}>
-        <LabeledInput
-          label="Пароль"
-          value={password}
-          onChangeText={setPassword}
-          placeholder="Введите пароль"
-          secureTextEntry
-          autoComplete="current-password"
-          textContentType="password"
-        />
+        <PasswordField value={password} onChangeText={setPassword} placeholder="Введите пароль" purpose="current" />
         <TextLink title="Забыли пароль?" color={palette.brand} align="right" onPress={openForgot} />
       </View>
       <Button
@@ -127,8 +110,8 @@ export default function ParentLogin() {
         onPress={startOAuth}
       />
       <View style={styles.footer}>
-        <Text style={[styles.footerText, { color: palette.inkSoft }]}>Нет аккаунта?</Text>
-        <Button title="Создать аккаунт" tone="outline" onPress={() => router.push('/parent/register')} />
+        <ThemedText tone="inkSoft" style={styles.footerText}>Нет аккаунта?</ThemedText>
+        <Button title="Создать аккаунт" tone="outline" onPress={() => router.push(PARENT_REGISTER)} />
       </View>
     </FormScreen>
   );

@@ -1,30 +1,30 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { normalizeEmail } from '@/auth/email';
 import { claimOAuthResult, completeMobileOAuth, type OAuthRetryResult } from '@/auth/oauth';
 import { runProviderSignIn } from '@/auth/oauthSignIn';
 import { storeParentToken } from '@/auth/parentToken';
 import { showAlert } from '@/components/alert';
+import { EmailField, PasswordField } from '@/components/signin/AccountFields';
 import { ConsentRow } from '@/components/signin/ConsentRow';
 import { FormHeading } from '@/components/signin/FormHeading';
 import { FormScreen } from '@/components/ui/FormScreen';
 import { OrDivider } from '@/components/signin/OrDivider';
 import { ProviderButtons } from '@/components/signin/ProviderButtons';
 import { Button } from '@/components/ui/Button';
-import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { PARENT_HOME, PARENT_LOGIN, PARENT_VERIFY } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import type { OAuthProvider } from '@/service/records';
-import { space, type, useTheme } from '@/theme';
+import { space, type } from '@/theme';
 
-const CHILDREN = '/parent/(app)/(tabs)/children';
 const MIN_PASSWORD_LENGTH = 8;
 
 export default function ParentRegister() {
-  const { palette } = useTheme();
   const router = useRouter();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -42,10 +42,10 @@ export default function ParentRegister() {
     try {
       const answer = await api.parentRegister(normalized, password, consent);
       if (answer.needsVerification === true) {
-        router.replace({ pathname: '/parent/verify', params: { email: normalized, fresh: '1' } });
+        router.replace({ pathname: PARENT_VERIFY, params: { email: normalized, fresh: '1' } });
       } else if (typeof answer.token === 'string' && answer.token !== '') {
         await storeParentToken({ token: answer.token });
-        router.replace(CHILDREN);
+        router.replace(PARENT_HOME);
       }
     } catch (failure) {
       setError(failureText(failure, 'Не получилось создать аккаунт'));
@@ -55,7 +55,7 @@ export default function ParentRegister() {
   };
 
   const applyAccepted = (result: OAuthRetryResult) => {
-    if (result.status === 'success') router.replace(CHILDREN);
+    if (result.status === 'success') router.replace(PARENT_HOME);
     else if (result.status === 'error') setError(result.message);
   };
 
@@ -82,7 +82,7 @@ export default function ParentRegister() {
         setError(result.message);
       } else if (result.status !== 'ignored' && claimOAuthResult(result)) {
         // A result not claimed here went to a return screen the opened link showed, which moves on.
-        if (result.status === 'success') router.replace(CHILDREN);
+        if (result.status === 'success') router.replace(PARENT_HOME);
         else askForTerms(result.retry);
       }
     } catch (failure) {
@@ -99,25 +99,8 @@ export default function ParentRegister() {
         text="Аккаунт родителя. Участие в бесплатном beta-тесте — по приглашению."
       />
       {error ? <NoticeBox tone="bad" text={error} /> : null}
-      <LabeledInput
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="name@example.ru"
-        keyboardType="email-address"
-        inputMode="email"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
-      <LabeledInput
-        label="Пароль"
-        value={password}
-        onChangeText={setPassword}
-        placeholder="минимум 8 символов"
-        secureTextEntry
-        autoComplete="new-password"
-        textContentType="newPassword"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
+      <PasswordField value={password} onChangeText={setPassword} placeholder="минимум 8 символов" purpose="new" />
       <ConsentRow checked={consent} onToggle={() => setConsent((ticked) => !ticked)} />
       <Button title="Создать аккаунт" tone="ember" disabled={!canSubmit} busy={registering} onPress={submit} />
       <OrDivider text="или создайте через" />
@@ -129,8 +112,8 @@ export default function ParentRegister() {
         onPress={startOAuth}
       />
       <View style={styles.footer}>
-        <Text style={[styles.footerText, { color: palette.inkSoft }]}>Уже есть аккаунт?</Text>
-        <Button title="Войти" tone="outline" onPress={() => router.replace('/parent/login')} />
+        <ThemedText tone="inkSoft" style={styles.footerText}>Уже есть аккаунт?</ThemedText>
+        <Button title="Войти" tone="outline" onPress={() => router.replace(PARENT_LOGIN)} />
       </View>
     </FormScreen>
   );

@@ -1,13 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PasswordField } from '@/components/signin/AccountFields';
 import { FormHeading } from '@/components/signin/FormHeading';
 import { FormScreen } from '@/components/ui/FormScreen';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
-import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { PARENT_SETTINGS } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { type, useTheme } from '@/theme';
@@ -47,7 +49,7 @@ export default function ParentSetPassword() {
   };
 
   // Opened straight from a link there is nothing to go back to; the settings are where it belongs.
-  const leave = () => (router.canGoBack() ? router.back() : router.replace('/parent/(app)/(tabs)/settings'));
+  const leave = () => (router.canGoBack() ? router.back() : router.replace(PARENT_SETTINGS));
 
   return (
     <FormScreen>
@@ -57,25 +59,21 @@ export default function ParentSetPassword() {
       />
       {error ? <NoticeBox tone="bad" text={error} /> : null}
       {info ? <NoticeBox tone="good" text={info} /> : null}
-      <LabeledInput
+      <PasswordField
         label="Новый пароль"
         value={password}
         onChangeText={setPassword}
         placeholder="минимум 8 символов"
-        secureTextEntry
-        autoComplete="new-password"
-        textContentType="newPassword"
+        purpose="new"
       />
-      <LabeledInput
+      <PasswordField
         label="Повторите пароль"
         value={confirmation}
         onChangeText={setConfirmation}
         placeholder="ещё раз"
-        secureTextEntry
-        autoComplete="new-password"
-        textContentType="newPassword"
+        purpose="new"
       />
-      {mismatch ? <Text style={[styles.hint, { color: palette.bad }]}>Пароли пока не совпадают</Text> : null}
+      {mismatch ? <ThemedText tone="bad" style={styles.hint}>Пароли пока не совпадают</ThemedText> : null}
       <Button title="Задать пароль" tone="ember" disabled={!canSubmit} busy={busy} onPress={submit} />
       <TextLink title={info ? 'Готово' : 'Отмена'} color={palette.brand} onPress={leave} />
     </FormScreen>

@@ -1,15 +1,17 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { storeParentToken } from '@/auth/parentToken';
 import { CODE_LENGTH, CodeInput } from '@/components/signin/CodeInput';
 import { FormHeading } from '@/components/signin/FormHeading';
 import { FormScreen } from '@/components/ui/FormScreen';
-import { textParam } from '@/components/signin/routeParam';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { textParam } from '@/navigation/routeParam';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { space, type, useTheme } from '@/theme';
@@ -37,7 +39,7 @@ export default function ParentVerify() {
     setError(null);
     try {
       await storeParentToken(await api.parentVerifyEmail(email, code.trim()));
-      router.replace('/parent/(app)/(tabs)/children');
+      router.replace(PARENT_HOME);
     } catch (failure) {
       setError(failureText(failure, 'Не получилось подтвердить почту'));
     } finally {
@@ -66,7 +68,7 @@ export default function ParentVerify() {
         title="Подтвердите почту"
         text={
           <>
-            Введите код, отправленный на <Text style={[styles.email, { color: palette.ink }]}>{email}</Text>
+            Введите код, отправленный на <ThemedText style={styles.email}>{email}</ThemedText>
           </>
         }
       />
@@ -80,10 +82,10 @@ export default function ParentVerify() {
         disabled={resending}
         onPress={resend}
       />
-      <Text style={[styles.note, { color: palette.inkSoft }]}>
+      <ThemedText tone="inkSoft" style={styles.note}>
         Код действует 15 минут. Проверьте и папку «Спам» — если письмо попало туда, отметьте его как «не спам».
-      </Text>
-      <TextLink title="← Вернуться к входу" color={palette.inkSoft} onPress={() => router.replace('/parent/login')} />
+      </ThemedText>
+      <TextLink title="← Вернуться к входу" color={palette.inkSoft} onPress={() => router.replace(PARENT_LOGIN)} />
     </FormScreen>
   );
 }

@@ -9,6 +9,7 @@ import { clearToken, saveToken } from '@/service/credentials';
 import { forgetDeviceId } from '@/service/deviceId';
 import { setHttpClient } from '@/service/http';
 import { ApiFailure, request } from '@/service/request';
+import { setTimeLimits } from '@/service/timeLimits';
 import { closedOrigin, loopback } from '@/test/loopbackServer';
 import { memoryStore } from '@/test/memoryStore';
 
@@ -23,6 +24,7 @@ beforeEach(() => {
   forgetDeviceId();
 });
 
+afterEach(() => setTimeLimits(null));
 afterAll(() => setHttpClient(null));
 
 async function failureOf(call: Promise<unknown>): Promise<ApiFailure> {
@@ -185,3 +187,92 @@ describe('what a call answers', () => {
     expect(failure.extra).toBeUndefined();
   });
 });
+
+describe('time limits', () => {
+  const TIMEOUT = { code: 'TIMEOUT', message: 'Сервер долго не отвечает. Проверь интернет и попробуй снова', status: 0 };
+  const SHORT = 150;
+  const LONG = 600;
+
+  /** Resolves when the server sees the connection of its latest request closed by the client. */
+  let closed: Promise<void>;
+  function holdOpen(start: (response: ServerResponse) => void) {
+    closed = new Promise((resolve) => {
+      server.respond((_request, response) => {
+        response.on('close', () => resolve());
+        start(response);
+      });
+    });
+  }
+
+  async function timed(call: Promise<unknown>) {
+    const started = Date.now();
+    const failure = await failureOf(call);
+    return { failure, elapsed: Date.now() - started };
+  }
+
+  beforeEach(async () => {
+    await saveToken('kid-token', 'kid');
+    setTimeLimits({ short: SHORT, long: LONG });
+  });
+
+  it.each([
+    ['never answers', () => {}],
+    [
+      'sends the headers and half a body, then stalls',
+      (response: ServerResponse) => {
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
+        response.write('{"messages":[{"id":1,');
+      },
+    ],
+  ])('a server that %s: the call fails with TIMEOUT at its limit, and the connection is let go', async (_case, start) => {
+    holdOpen(start);
+    const { failure, elapsed } = await timed(api.kidBootstrap());
+    expect(failure).toMatchObject(TIMEOUT);
+    expect(failure.extra).toBeUndefined();
+    expect(elapsed).toBeGreaterThanOrEqual(SHORT - 5);
+    expect(elapsed).toBeLessThan(LONG);
+    await closed;
+  });
+
+  it.each([
+    ['kidSend', () => api.kidSend('math', 'Реши задачу')],
+    ['kidPhoto', () => api.kidPhoto('math', new File(['jpg'], 'task.jpg', { type: 'image/jpeg' }))],
+  ])('%s waits for the tutor up to the long limit', async (_case, call) => {
+    holdOpen(() => {});
+    const { failure, elapsed } = await timed(call());
+    expect(failure).toMatchObject(TIMEOUT);
+    expect(elapsed).toBeGreaterThanOrEqual(LONG - 5);
+    await closed;
+  });
+
+  it('an answer within the limit is unaffected, and no timer outlives the call', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      answer(200, '{"subjects":[]}');
+      await expect(api.kidBootstrap()).resolves.toEqual({ subjects: [] });
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a cancelled call fails with CANCELLED at once and lets the connection go; one cancelled before it starts sends nothing', async () => {
+    holdOpen(() => {});
+    const leaving = new AbortController();
+    const call = api.kidMessages('math', { signal: leaving.signal });
+    await waitForRequest();
+    leaving.abort();
+    const { failure, elapsed } = await timed(call);
+    expect(failure).toMatchObject({ code: 'CANCELLED', status: 0 });
+    expect(elapsed).toBeLessThan(SHORT);
+    await closed;
+
+    server.reset();
+    expect(await failureOf(api.kidMessages('math', { signal: leaving.signal }))).toMatchObject({ code: 'CANCELLED' });
+    expect(server.received).toEqual([]);
+  });
+});
+
+async function waitForRequest() {
+  while (server.received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+}

@@ -1,4 +1,5 @@
-import { getToken, resetCredentialCopies, saveToken, setSessionMode, type SessionMode } from '@/service/credentials';
+import { clearToken, getToken, resetCredentialCopies, saveToken, setSessionMode, type SessionMode } from '@/service/credentials';
+import { getReadAloud, setReadAloud } from '@/service/readAloudPreference';
 import { enterKidSession, exitKidSession, handleKidUnauthorized, handleParentUnauthorized } from '@/service/session';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
@@ -210,5 +211,23 @@ describe('refused tokens', () => {
 
     expect(await handleKidUnauthorized()).toBe('welcome');
     expect(device()).toEqual(SIGNED_OUT);
+  });
+});
+
+describe('settings of a student session', () => {
+  it.each<[string, () => Promise<void>, () => Promise<unknown>]>([
+    ["a child's session ends", childOnParentPhone, () => exitKidSession()],
+    ['a demo started signed out ends', demoAlone, () => exitKidSession()],
+    ['a refused token ends a demo', demoOverParent, () => handleKidUnauthorized()],
+    ['a code-phrase student signs out', student, () => clearToken()],
+    ["another child's session starts inside one", childOnParentPhone, () => enterKidSession('other-child', 'kid')],
+  ])('the read-aloud choice is gone when %s', async (_case, from, change) => {
+    await from();
+    logoutService();
+    await setReadAloud(true);
+    expect(await getReadAloud()).toBe(true);
+
+    await change();
+    expect(await getReadAloud()).toBe(false);
   });
 });

@@ -55,22 +55,27 @@ describe('launchPath', () => {
     [null, 'welcome', '/welcome'],
     ['kid', 'kid', '/kid/chats'],
     ['parent', 'parent', '/parent/children'],
-  ])('with the role %p stored, "/" opens %s, drawn first and alone, with nothing to go back to', async (role, screenName, pathname) => {
-    if (role) {
-      memoryStore.data.set('api-token', 'stored');
-      memoryStore.data.set('api-role', role);
-    }
-    renderRouter(routes, { initialUrl: 'uchibor:///' });
-    await act(async () => {});
-    await waitFor(() => expect(screen).toHavePathname(pathname));
-    expect(new Set(drawings)).toEqual(new Set([screenName]));
-    expect(testRouter.canGoBack()).toBe(false);
-  });
+  ])(
+    'with the role %p stored, "/" opens %s, drawn first and alone, with nothing to go back to',
+    async (role, screenName, pathname) => {
+      if (role) {
+        memoryStore.data.set('api-token', 'stored');
+        memoryStore.data.set('api-role', role);
+      }
+      renderRouter(routes, { initialUrl: 'uchibor:///' });
+      await act(async () => {});
+      await waitFor(() => expect(screen).toHavePathname(pathname));
+      expect(new Set(drawings)).toEqual(new Set([screenName]));
+      expect(testRouter.canGoBack()).toBe(false);
+    },
+  );
 
   it('leaves an address other than a start address as it came', async () => {
     memoryStore.data.set('api-token', 'stored');
     memoryStore.data.set('api-role', 'kid');
-    expect(await nativeIntent.redirectSystemPath({ path: 'uchibor:///pay?payment=1', initial: true })).toBe('uchibor:///pay?payment=1');
+    expect(await nativeIntent.redirectSystemPath({ path: 'uchibor:///pay?payment=1', initial: true })).toBe(
+      'uchibor:///pay?payment=1',
+    );
     expect(await nativeIntent.redirectSystemPath({ path: 'uchibor:///', initial: false })).toBe('uchibor:///');
   });
 });

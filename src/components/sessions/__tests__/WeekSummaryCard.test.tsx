@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { SessionRecord } from '@/service/records';
 import { fakeService } from '@/test/fakeService';
 import { light } from '@/theme';
-import { openSessions, SESSIONS, sessionsAnswer } from '../__fixtures__/sessionsTab';
+import { openSessions, SESSIONS, sessionsAnswer } from '@/test/sessionsTab';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

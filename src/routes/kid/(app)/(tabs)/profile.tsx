@@ -1,13 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { HowItWorksCard } from '@/components/kid/HowItWorksCard';
 import { ProfileCard } from '@/components/kid/ProfileCard';
+import { ReadAloudRow } from '@/components/kid/ReadAloudRow';
 import { ThemeRow } from '@/components/kid/ThemeRow';
 import { useLeaveSession } from '@/components/kid/useLeaveSession';
 import { Button } from '@/components/ui/Button';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { WELCOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { clearToken, getSessionMode, type SessionMode } from '@/service/credentials';
 import type { KidRecord } from '@/service/records';
@@ -47,7 +50,7 @@ export default function KidProfile() {
       // Signing out is the student's wish: the phone forgets the token whatever the service answers.
     }
     await clearToken();
-    router.replace('/welcome');
+    router.replace(WELCOME);
   };
 
   const confirmLogOut = () =>
@@ -64,11 +67,12 @@ export default function KidProfile() {
   return (
     <ScrollView style={[styles.fill, { backgroundColor: palette.bg }]} contentContainerStyle={styles.content}>
       <ProfileCard name={kid?.name ?? null} grade={kid?.grade ?? null} />
-      <Text style={[styles.note, { color: palette.inkSoft }]}>
+      <ThemedText tone="inkSoft" style={styles.note}>
         Класс меняет мама или папа в своём кабинете. Забыл кодовую фразу входа — попроси родителя показать её заново.
-      </Text>
+      </ThemedText>
       <HowItWorksCard />
       <ThemeRow />
+      <ReadAloudRow />
       <Button
         title={LAST_BUTTON[mode ?? 'none']}
         tone={mode === null ? 'danger' : 'outline'}

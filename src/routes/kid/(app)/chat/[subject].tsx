@@ -12,14 +12,12 @@ import { ReplyAnnouncer } from '@/components/chat/ReplyAnnouncer';
 import { askForTaskPhoto } from '@/components/chat/taskPhoto';
 import { useSubjectChat } from '@/components/chat/useSubjectChat';
 import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
+import { textParam } from '@/navigation/routeParam';
+import { ChatReadAloud } from '@/speech/ChatReadAloud';
 import { useTheme } from '@/theme';
 
-function routeSubject(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 export default function SubjectChat() {
-  const subject = routeSubject(useLocalSearchParams<{ subject?: string | string[] }>().subject);
+  const subject = textParam(useLocalSearchParams<{ subject?: string | string[] }>().subject);
   // Another subject is another conversation: everything starts again, and what the old one still receives is dropped.
   return <Conversation key={subject} subject={subject} />;
 }
@@ -56,7 +54,9 @@ function Conversation({ subject }: { subject: string }) {
         ) : chat.messages.length === 0 ? (
           <EmptyChat />
         ) : (
-          <MessageList ref={list} messages={chat.messages} />
+          <ChatReadAloud messages={chat.messages} grade={chat.grade} busy={chat.busy}>
+            <MessageList ref={list} messages={chat.messages} onRetry={chat.retry} busy={chat.busy} />
+          </ChatReadAloud>
         )}
       </View>
       <ReplyAnnouncer reply={chat.newReply} />
@@ -64,6 +64,7 @@ function Conversation({ subject }: { subject: string }) {
       {chat.help.length > 0 ? <QuickReplies items={chat.help} disabled={chat.busy} onPick={chat.send} /> : null}
       <Composer
         ref={composer}
+        subject={subject}
         onSend={chat.send}
         busy={chat.busy}
         photoAllowed={chat.photoAllowed}

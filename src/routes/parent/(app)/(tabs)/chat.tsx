@@ -1,28 +1,29 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useParentBootstrap } from '@/components/children/useParentBootstrap';
 import { ChatChildRow } from '@/components/parentChat/ChatChildRow';
 import { NoChildrenCard } from '@/components/parentChat/NoChildrenCard';
+import { Gap } from '@/components/ui/Gap';
 import { LoadingView } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
-import { useFocusLoad } from '@/components/useFocusLoad';
+import { RefreshableList } from '@/components/ui/RefreshableList';
+import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { useParentBootstrap } from '@/load/useParentBootstrap';
+import { KID_HOME, PARENT_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import type { ChildRecord } from '@/service/records';
 import { enterKidSession } from '@/service/session';
-import { space, type, useTheme } from '@/theme';
+import { space, useTheme } from '@/theme';
 
 export default function ParentChatTab() {
   const { palette } = useTheme();
   const router = useRouter();
-  const { record, loading, refreshing, error, setError, load, refresh } = useParentBootstrap();
+  const { record, loading, refreshing, error, setError, refresh } = useParentBootstrap();
   const [opening, setOpening] = useState<string | null>(null);
   // A second tap can land before the rows have redrawn as disabled.
   const openingRef = useRef<string | null>(null);
-
-  useFocusLoad(load);
 
   const open = useCallback(
     async (id: string) => {
@@ -33,7 +34,7 @@ export default function ParentChatTab() {
       try {
         const { token } = await api.childSession(id);
         await enterKidSession(token, 'kid');
-        router.push('/kid/(app)/(tabs)/chats');
+        router.push(KID_HOME);
       } catch (failure) {
         setError(failureText(failure, 'Не получилось открыть чат'));
       } finally {
@@ -53,7 +54,7 @@ export default function ParentChatTab() {
   if (loading) return <LoadingView />;
 
   return (
-    <FlatList
+    <RefreshableList
       style={{ backgroundColor: palette.bg }}
       contentContainerStyle={styles.content}
       data={record?.children ?? []}
@@ -63,32 +64,21 @@ export default function ParentChatTab() {
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={
         <View style={styles.top}>
-          <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
-            Чат ребёнка
-          </Text>
-          <Text style={[styles.text, { color: palette.inkSoft }]}>
-            Откройте кабинет ребёнка прямо здесь — покажите, как работает тьютор, не передавая код-фразу. История
-            общая с детским телефоном.
-          </Text>
+          <ScreenTitle
+            title="Чат ребёнка"
+            subtitle="Откройте кабинет ребёнка прямо здесь — покажите, как работает тьютор, не передавая код-фразу. История общая с детским телефоном."
+          />
           {error ? <NoticeBox tone="bad" text={error} /> : null}
         </View>
       }
-      ListEmptyComponent={<NoChildrenCard onGoToChildren={() => router.push('/parent/(app)/(tabs)/children')} />}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.brand} colors={[palette.brand]} />
-      }
+      ListEmptyComponent={<NoChildrenCard onGoToChildren={() => router.push(PARENT_HOME)} />}
+      refreshing={refreshing}
+      onRefresh={refresh}
     />
   );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
   content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 640, alignSelf: 'center' },
   top: { gap: space.sm, marginBottom: space.lg },
-  title: { fontSize: type.h1, fontWeight: '800' },
-  text: { fontSize: type.small, lineHeight: 19 },
-  gap: { height: space.md },
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AddChildButton } from '@/components/children/AddChildButton';
 import { AddChildModal } from '@/components/children/AddChildModal';
@@ -10,24 +10,25 @@ import { offersPlans } from '@/components/children/childFigures';
 import { DemoOffer } from '@/components/children/DemoOffer';
 import { PlansCard } from '@/components/children/PlansCard';
 import { StartGuide } from '@/components/children/StartGuide';
-import { Stat } from '@/components/children/Stat';
-import { useParentBootstrap } from '@/components/children/useParentBootstrap';
+import { useParentBootstrap } from '@/load/useParentBootstrap';
+import { Gap } from '@/components/ui/Gap';
 import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
-import { useFocusLoad } from '@/components/useFocusLoad';
+import { RefreshableList } from '@/components/ui/RefreshableList';
+import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { StatTile } from '@/components/ui/StatTile';
+import { PARENT_CHILD, PARENT_SUBSCRIPTION } from '@/navigation/routePaths';
 import type { ChildRecord, ParentBootstrap } from '@/service/records';
-import { space, type, useTheme } from '@/theme';
+import { space, useTheme } from '@/theme';
 
 export default function ParentChildren() {
   const { palette } = useTheme();
   const router = useRouter();
-  const { record, loading, refreshing, error, load, refresh } = useParentBootstrap();
+  const { record, loading, refreshing, error, reload, refresh } = useParentBootstrap();
   const [addOpen, setAddOpen] = useState(false);
   const [claimOpen, setClaimOpen] = useState(false);
 
-  useFocusLoad(load);
-
   const openChild = useCallback(
-    (id: string) => router.push({ pathname: '/parent/(app)/child/[id]', params: { id } }),
+    (id: string) => router.push({ pathname: PARENT_CHILD, params: { id } }),
     [router],
   );
   const renderChild = useCallback<ListRenderItem<ChildRecord>>(
@@ -36,14 +37,14 @@ export default function ParentChildren() {
   );
 
   if (loading) return <LoadingView />;
-  if (!record) return error ? <ErrorView text={error} onRetry={load} /> : <View style={styles.blank} />;
+  if (!record) return error ? <ErrorView text={error} onRetry={reload} /> : <View style={styles.blank} />;
 
   const demo = record.claimableDemo;
   const slotsLeft = record.coverage.slotsLeft;
 
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
-      <FlatList
+      <RefreshableList
         data={record.children}
         keyExtractor={(child) => child.id}
         renderItem={renderChild}
@@ -51,7 +52,7 @@ export default function ParentChildren() {
         ListHeaderComponent={
           <ListTop
             record={record}
-            onPlans={() => router.push('/parent/(app)/(tabs)/subscription')}
+            onPlans={() => router.push(PARENT_SUBSCRIPTION)}
             onClaim={() => setClaimOpen(true)}
           />
         }
@@ -62,9 +63,8 @@ export default function ParentChildren() {
             </View>
           ) : null
         }
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.brand} colors={[palette.brand]} />
-        }
+        refreshing={refreshing}
+        onRefresh={refresh}
         contentContainerStyle={styles.content}
       />
       <AddChildModal
@@ -72,7 +72,7 @@ export default function ParentChildren() {
         onClose={() => setAddOpen(false)}
         onAdded={() => {
           setAddOpen(false);
-          load();
+          void reload();
         }}
       />
       {demo ? (
@@ -83,7 +83,7 @@ export default function ParentChildren() {
           onClose={() => setClaimOpen(false)}
           onClaimed={() => {
             setClaimOpen(false);
-            load();
+            void reload();
           }}
         />
       ) : null}
@@ -98,20 +98,14 @@ type ListTopProps = {
 };
 
 function ListTop({ record, onPlans, onClaim }: ListTopProps) {
-  const { palette } = useTheme();
   const { totals, claimableDemo } = record;
   return (
     <View style={styles.top}>
-      <View style={styles.titles}>
-        <Text role="heading" accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
-          Ваши дети
-        </Text>
-        <Text style={[styles.subtitle, { color: palette.inkSoft }]}>Управляйте доступом и следите за занятиями</Text>
-      </View>
+      <ScreenTitle title="Ваши дети" subtitle="Управляйте доступом и следите за занятиями" />
       <View style={styles.stats}>
-        <Stat value={totals.children} label="детей" />
-        <Stat value={totals.sessions} label="сессий" />
-        <Stat value={totals.subjects} label="предметов" />
+        <StatTile value={totals.children} label="детей" />
+        <StatTile value={totals.sessions} label="сессий" />
+        <StatTile value={totals.subjects} label="предметов" />
       </View>
       {offersPlans(record) ? <PlansCard prices={record.prices} onPress={onPlans} /> : null}
       {record.children.length === 0 ? <StartGuide /> : null}
@@ -120,19 +114,11 @@ function ListTop({ record, onPlans, onClaim }: ListTopProps) {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   blank: { flex: 1 },
   content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 640, alignSelf: 'center' },
   top: { gap: space.md, marginBottom: space.md },
-  titles: { gap: 2 },
-  title: { fontSize: type.h1, fontWeight: '800' },
-  subtitle: { fontSize: type.small },
   stats: { flexDirection: 'row', gap: space.sm },
-  gap: { height: space.md },
   footer: { marginTop: space.md },
 });

@@ -1,35 +1,32 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
-import { formatDayMonthYear } from '@/components/format/ruFormat';
 import { LinkRow } from '@/components/settings/LinkRow';
 import { LoginMethodRow } from '@/components/settings/LoginMethodRow';
 import { Section } from '@/components/settings/Section';
 import { ThemeCard } from '@/components/settings/ThemeCard';
 import { Pill } from '@/components/ui/Pill';
-import { useFocusLoad } from '@/components/useFocusLoad';
+import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { formatDayMonthYear } from '@/format/ruFormat';
+import { useScreenLoad } from '@/load/useScreenLoad';
+import { PARENT_FORGOT, PARENT_SET_PASSWORD, WELCOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { ApiFailure } from '@/service/ApiFailure';
 import { clearToken } from '@/service/credentials';
-import type { ParentBootstrap } from '@/service/records';
 import { API_BASE } from '@/service/request';
 import { radius, space, type, useTheme } from '@/theme';
+
+const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal });
 
 export default function ParentSettings() {
   const { palette } = useTheme();
   const router = useRouter();
-  const [record, setRecord] = useState<ParentBootstrap | null>(null);
+  // A failed load is not shown: the cards keep what they had, and nothing here needs fresh figures.
+  const { data: record } = useScreenLoad(fetchBootstrap);
   const [signingOut, setSigningOut] = useState(false);
-
-  // Nothing to show for a failed load: the cards keep what they had.
-  const load = useCallback(async () => {
-    try {
-      setRecord(await api.parentBootstrap());
-    } catch {}
-  }, []);
-  useFocusLoad(load);
 
   const parent = record?.parent;
   const email = parent?.email ?? '';
@@ -52,7 +49,7 @@ export default function ParentSettings() {
       }
     }
     await clearToken();
-    router.replace('/welcome');
+    router.replace(WELCOME);
   };
 
   const confirmSignOut = () => {
@@ -63,23 +60,22 @@ export default function ParentSettings() {
   };
 
   const openPassword = () => {
-    if (hasPassword) router.push({ pathname: '/parent/forgot', params: { email } });
-    else router.push('/parent/set-password');
+    if (hasPassword) router.push({ pathname: PARENT_FORGOT, params: { email } });
+    else router.push(PARENT_SET_PASSWORD);
   };
 
   return (
     <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={styles.content}>
       <View style={styles.header}>
-        <Text style={[styles.title, { color: palette.ink }]}>Настройки</Text>
-        <Text style={[styles.subtitle, { color: palette.inkSoft }]}>Аккаунт, участие в бета-тесте и данные</Text>
+        <ScreenTitle title="Настройки" subtitle="Аккаунт, участие в бета-тесте и данные" />
       </View>
 
       <Section title="Аккаунт">
-        <Text style={[styles.email, { color: palette.ink }]} numberOfLines={1}>
+        <ThemedText style={styles.email} numberOfLines={1}>
           {email || '—'}
-        </Text>
+        </ThemedText>
         {registered ? (
-          <Text style={[styles.small, { color: palette.inkSoft }]}>Регистрация: {registered}</Text>
+          <ThemedText tone="inkSoft" style={styles.small}>Регистрация: {registered}</ThemedText>
         ) : null}
       </Section>
 
@@ -87,10 +83,10 @@ export default function ParentSettings() {
         {beta ? (
           <>
             <Pill text="Бесплатный beta-доступ · 2 ребёнка" background={palette.goodSoft} color={palette.good} />
-            <Text style={[styles.text, { color: palette.ink }]}>
+            <ThemedText style={styles.text}>
               В бета-тесте доступно до двух детских профилей и {parent?.messageLimit ?? 70} сообщений в день на каждого
               ребёнка. Участие бесплатное.
-            </Text>
+            </ThemedText>
           </>
         ) : (
           <Pill text="Доступ по приглашению" background={palette.emberSoft} color={palette.ember} />
@@ -100,20 +96,20 @@ export default function ParentSettings() {
       <ThemeCard />
 
       <Section title="Способы входа">
-        <Text style={[styles.text, { color: palette.inkSoft }]}>
-          Почта: <Text style={[styles.strong, { color: palette.ink }]}>{email}</Text>
-        </Text>
+        <ThemedText tone="inkSoft" style={styles.text}>
+          Почта: <ThemedText style={styles.strong}>{email}</ThemedText>
+        </ThemedText>
         <View>
           <LoginMethodRow label="Пароль" connected={hasPassword} />
           <LoginMethodRow label="Яндекс" connected={methods.includes('yandex')} />
           <LoginMethodRow label="VK" connected={methods.includes('vkid')} />
         </View>
         <Pressable role="link" accessibilityRole="link" onPress={openPassword} style={styles.passwordLink}>
-          <Text style={[styles.link, { color: palette.brand }]}>{hasPassword ? 'Сменить пароль' : 'Задать пароль'}</Text>
+          <ThemedText tone="brand" style={styles.link}>{hasPassword ? 'Сменить пароль' : 'Задать пароль'}</ThemedText>
         </Pressable>
-        <Text style={[styles.tiny, { color: palette.inkSoft }]}>
+        <ThemedText tone="inkSoft" style={styles.tiny}>
           Привязать новый способ входа можно на сайте — там же полные документы.
-        </Text>
+        </ThemedText>
       </Section>
 
       <Section title="Документы">
@@ -122,10 +118,10 @@ export default function ParentSettings() {
       </Section>
 
       <Section title="Данные детей">
-        <Text style={[styles.text, { color: palette.ink }]}>
+        <ThemedText style={styles.text}>
           Мы храним минимум: имя (можно псевдоним), класс и историю занятий. Данные на серверах в России, доступ только
           у вас. Хотите удалить всё — напишите в поддержку, удалим в течение суток.
-        </Text>
+        </ThemedText>
       </Section>
 
       <Pressable
@@ -140,7 +136,7 @@ export default function ParentSettings() {
           (pressed || signingOut) && styles.pressed,
         ]}
       >
-        <Text style={[styles.signOutText, { color: palette.bad }]}>Выйти из аккаунта</Text>
+        <ThemedText tone="bad" style={styles.signOutText}>Выйти из аккаунта</ThemedText>
       </Pressable>
     </ScrollView>
   );
@@ -148,9 +144,7 @@ export default function ParentSettings() {
 
 const styles = StyleSheet.create({
   content: { padding: space.lg, paddingBottom: space.xxl, gap: space.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  header: { gap: space.xs, marginBottom: space.xs },
-  title: { fontSize: type.h1, fontWeight: '900' },
-  subtitle: { fontSize: type.small, lineHeight: 19 },
+  header: { marginBottom: space.xs },
   email: { fontSize: type.h3, fontWeight: '800' },
   small: { fontSize: type.small },
   text: { fontSize: type.small, lineHeight: 20 },

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { openPaymentPage } from '@/components/subscription/openPaymentPage';
@@ -9,16 +9,20 @@ import { paymentNotice, PLANS, websiteHost, type Notice, type Period, type PlanI
 import { PromoCard } from '@/components/subscription/PromoCard';
 import { StatusCard } from '@/components/subscription/StatusCard';
 import { NoticeBox } from '@/components/ui/NoticeBox';
-import { useFocusLoad } from '@/components/useFocusLoad';
+import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import type { ParentBootstrap } from '@/service/records';
 import { API_BASE } from '@/service/request';
 import { radius, space, type, useTheme } from '@/theme';
 
+const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal });
+
 export default function ParentSubscription() {
   const { palette } = useTheme();
-  const [record, setRecord] = useState<ParentBootstrap | null>(null);
+  // The page shows at once in the free state; a failed load is not shown and leaves what was there.
+  const { data: record, reload: load } = useScreenLoad(fetchBootstrap);
   const [period, setPeriod] = useState<Period>('month');
   const [promo, setPromo] = useState('');
   const [activating, setActivating] = useState(false);
@@ -32,14 +36,6 @@ export default function ParentSubscription() {
   useEffect(() => {
     if (notice) scroll.current?.scrollTo({ y: 0, animated: true });
   }, [notice]);
-
-  // The page shows at once in the free state; a failed load leaves what was shown.
-  const load = useCallback(async () => {
-    try {
-      setRecord(await api.parentBootstrap());
-    } catch {}
-  }, []);
-  useFocusLoad(load);
 
   const pay = async (plan: PlanId) => {
     if (paymentRunning.current) return;
@@ -83,8 +79,7 @@ export default function ParentSubscription() {
     <KeyboardLift style={{ backgroundColor: palette.bg }}>
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Text style={[styles.title, { color: palette.ink }]}>Подписка</Text>
-          <Text style={[styles.subtitle, { color: palette.inkSoft }]}>Тариф по числу детей, помесячно или на год</Text>
+          <ScreenTitle title="Подписка" subtitle="Тариф по числу детей, помесячно или на год" />
         </View>
         {notice ? <NoticeBox tone={notice.tone} text={notice.text} /> : null}
         <StatusCard record={record} />
@@ -103,10 +98,10 @@ export default function ParentSubscription() {
             ))
           : null}
         <View style={[styles.note, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-          <Text style={[styles.noteText, { color: palette.inkSoft }]}>
+          <ThemedText tone="inkSoft" style={styles.noteText}>
             Оплата проходит на защищённой странице ЮKassa: карта или СБП. Подписка активируется сразу, автопродления
             нет. Чек самозанятого — по запросу в поддержку.
-          </Text>
+          </ThemedText>
         </View>
         <PromoCard value={promo} onChange={setPromo} activating={activating} onActivate={activate} />
       </ScrollView>
@@ -116,9 +111,7 @@ export default function ParentSubscription() {
 
 const styles = StyleSheet.create({
   content: { padding: space.lg, paddingBottom: space.xxl, gap: space.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  header: { gap: space.xs, marginBottom: space.xs },
-  title: { fontSize: type.h1, fontWeight: '900' },
-  subtitle: { fontSize: type.small, lineHeight: 19 },
+  header: { marginBottom: space.xs },
   note: { borderWidth: 1, borderRadius: radius.md, padding: space.md },
   noteText: { fontSize: type.tiny, lineHeight: 16 },
 });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { SuggestionPills } from '@/components/support/SuggestionPills';
@@ -7,19 +7,24 @@ import { canSendTicket, MESSAGE_MAX, TOPIC_MAX } from '@/components/support/supp
 import { TicketCard } from '@/components/support/TicketCard';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { TextField } from '@/components/ui/TextField';
-import { useFocusLoad } from '@/components/useFocusLoad';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import type { TicketRecord } from '@/service/records';
 import { radius, space, type, useTheme } from '@/theme';
 
 type Notice = { tone: 'good' | 'bad'; text: string };
 
+const fetchSupport = (signal?: AbortSignal) => api.support({ signal });
+
 export default function ParentSupport() {
   const { palette } = useTheme();
-  const [tickets, setTickets] = useState<TicketRecord[]>([]);
-  const [suggestions, setSuggestions] = useState<string[]>([]);
+  // A failed load is not shown: the form works without it, and the list and suggestions keep what they had.
+  const { data, reload: load } = useScreenLoad(fetchSupport);
+  const tickets = data?.tickets ?? [];
+  const suggestions = data?.suggestions ?? [];
   const [topic, setTopic] = useState('');
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
@@ -30,16 +35,6 @@ export default function ParentSupport() {
   useEffect(() => {
     if (notice) scroll.current?.scrollTo({ y: 0, animated: true });
   }, [notice]);
-
-  // A failed load keeps the list and the suggestions already shown.
-  const load = useCallback(async () => {
-    try {
-      const answer = await api.support();
-      setTickets(answer.tickets);
-      setSuggestions(answer.suggestions);
-    } catch {}
-  }, []);
-  useFocusLoad(load);
 
   const send = async () => {
     setBusy(true);
@@ -57,19 +52,15 @@ export default function ParentSupport() {
     }
   };
 
-
   return (
     <KeyboardLift style={{ backgroundColor: palette.bg }}>
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Text style={[styles.title, { color: palette.ink }]}>Поддержка</Text>
-          <Text style={[styles.subtitle, { color: palette.inkSoft }]}>
-            Вопрос, идея или что-то сломалось — ответим в этот же день
-          </Text>
+          <ScreenTitle title="Поддержка" subtitle="Вопрос, идея или что-то сломалось — ответим в этот же день" />
         </View>
         {notice ? <NoticeBox tone={notice.tone} text={notice.text} /> : null}
         <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-          <Text style={[styles.label, { color: palette.ink }]}>Тема</Text>
+          <ThemedText style={styles.label}>Тема</ThemedText>
           <TextField
             label="Тема"
             value={topic}
@@ -80,7 +71,7 @@ export default function ParentSupport() {
             surface="bg"
           />
           <SuggestionPills suggestions={suggestions} onPick={(picked) => setTopic(picked.slice(0, TOPIC_MAX))} />
-          <Text style={[styles.label, styles.messageLabel, { color: palette.ink }]}>Сообщение</Text>
+          <ThemedText style={[styles.label, styles.messageLabel]}>Сообщение</ThemedText>
           <TextField
             label="Сообщение"
             value={message}
@@ -103,7 +94,7 @@ export default function ParentSupport() {
         </View>
         {tickets.length > 0 ? (
           <View style={styles.tickets}>
-            <Text style={[styles.ticketsHeading, { color: palette.inkSoft }]}>ВАШИ ОБРАЩЕНИЯ</Text>
+            <ThemedText tone="inkSoft" style={styles.ticketsHeading}>ВАШИ ОБРАЩЕНИЯ</ThemedText>
             {tickets.map((ticket) => (
               <TicketCard key={String(ticket.id)} ticket={ticket} />
             ))}
@@ -116,9 +107,7 @@ export default function ParentSupport() {
 
 const styles = StyleSheet.create({
   content: { padding: space.lg, paddingBottom: space.xxl, gap: space.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  header: { gap: space.xs, marginBottom: space.xs },
-  title: { fontSize: type.h1, fontWeight: '900' },
-  subtitle: { fontSize: type.small, lineHeight: 19 },
+  header: { marginBottom: space.xs },
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
   label: { fontSize: type.small, fontWeight: '700' },
   messageLabel: { marginTop: space.xs },

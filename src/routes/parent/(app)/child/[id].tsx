@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { AvatarBadge } from '@/components/children/AvatarBadge';
@@ -9,14 +9,17 @@ import { CodeCard } from '@/components/children/CodeCard';
 import { EditChildForm, EditChildRow } from '@/components/children/EditChildForm';
 import { LessonRow, SummariesBottom, SummariesTop } from '@/components/children/LessonSummaries';
 import { loginShare } from '@/components/children/loginShare';
-import { MiniStat } from '@/components/children/MiniStat';
 import { shareLogin } from '@/components/children/shareLogin';
 import { Button } from '@/components/ui/Button';
 import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
-import { useFocusLoad } from '@/components/useFocusLoad';
+import { StatTile } from '@/components/ui/StatTile';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { useScreenLoad } from '@/load/useScreenLoad';
+import { textParam } from '@/navigation/routeParam';
+import { PARENT_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import type { ChildRecord, LessonSummary } from '@/service/records';
+import type { LessonSummary } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
 
 type Busy = 'rotate' | 'save' | null;
@@ -29,11 +32,8 @@ export default function ChildDetail() {
   const { palette } = useTheme();
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = textParam(params.id);
 
-  const [child, setChild] = useState<ChildRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [editing, setEditing] = useState(false);
   const [name, setName] = useState('');
   const [grade, setGrade] = useState(5);
@@ -45,34 +45,27 @@ export default function ChildDetail() {
     setBusyState(value);
   };
 
-  const load = useCallback(async () => {
-    try {
-      const record = await api.parentBootstrap();
+  const fetchChild = useCallback(
+    async (signal?: AbortSignal) => {
+      const record = await api.parentBootstrap({ signal });
       const found = record.children.find((candidate) => String(candidate.id) === id) ?? null;
-      setChild(found);
       if (found) {
         setName(found.name);
         setGrade(found.grade);
       }
-      setLoadError(null);
-    } catch (failure) {
-      // With a child on screen a failed reload changes nothing; only an empty card says why.
-      setLoadError(failureText(failure, 'Не получилось загрузить'));
-    } finally {
-      setLoading(false);
-    }
-  }, [id]);
-  const focusLoad = useCallback(() => {
-    void load();
-  }, [load]);
-  useFocusLoad(focusLoad);
+      return found;
+    },
+    [id],
+  );
+  // With a child on screen a failed reload changes nothing; only an empty card says why.
+  const { data: child, loading, error: loadError, reload: load } = useScreenLoad(fetchChild);
 
   if (loading) return <LoadingView />;
-  if (!child && loadError) return <ErrorView text={loadError} onRetry={focusLoad} />;
+  if (!child && loadError) return <ErrorView text={loadError} onRetry={load} />;
   if (!child) {
     return (
       <View style={[styles.center, { backgroundColor: palette.bg }]}>
-        <Text style={[styles.notFound, { color: palette.inkSoft }]}>Ребёнок не найден</Text>
+        <ThemedText tone="inkSoft" style={styles.notFound}>Ребёнок не найден</ThemedText>
       </View>
     );
   }
@@ -126,7 +119,7 @@ export default function ChildDetail() {
     try {
       await api.deleteChild(current.id);
       if (router.canGoBack()) router.back();
-      else router.replace('/parent/(app)/(tabs)/children');
+      else router.replace(PARENT_HOME);
     } catch (failure) {
       showFailure(failure);
     }
@@ -155,15 +148,15 @@ export default function ChildDetail() {
           <View style={styles.who}>
             <AvatarBadge emoji={current.avatar} size={64} />
             <View style={styles.whoText}>
-              <Text style={[styles.name, { color: palette.ink }]}>{current.name}</Text>
-              <Text style={[styles.meta, { color: palette.inkSoft }]}>{gradeLine(current)}</Text>
+              <ThemedText style={styles.name}>{current.name}</ThemedText>
+              <ThemedText tone="inkSoft" style={styles.meta}>{gradeLine(current)}</ThemedText>
             </View>
           </View>
           <CodeCard loginCode={current.loginCode} qr={current.qr} busy={busy} onShare={shareCode} onRotate={rotate} />
           <View style={styles.stats}>
-            <MiniStat label="Сегодня" value={today ? `${today.sessions} сесс.` : '—'} />
-            <MiniStat label="Минут" value={today ? String(today.minutes) : '—'} />
-            <MiniStat label="Сообщений" value={`${quota.used}/${quota.limit}`} />
+            <StatTile size="compact" label="Сегодня" value={today ? `${today.sessions} сесс.` : '—'} />
+            <StatTile size="compact" label="Минут" value={today ? String(today.minutes) : '—'} />
+            <StatTile size="compact" label="Сообщений" value={`${quota.used}/${quota.limit}`} />
           </View>
           {lessons.length > 0 ? <SummariesTop /> : null}
         </View>

@@ -1,0 +1,118 @@
+import { frac, same, type Fraction } from './fraction';
+import type { Expect } from './task';
+
+// Numbers up to twenty written as words, as children write them.
+const RU_WORDS: [RegExp, number][] = [
+  [/^ноль|^нуль/, 0],
+  [/^одиннадцат/, 11],
+  [/^двенадцат/, 12],
+  [/^тринадцат/, 13],
+  [/^четырнадцат/, 14],
+  [/^пятнадцат/, 15],
+  [/^шестнадцат/, 16],
+  [/^семнадцат/, 17],
+  [/^восемнадцат/, 18],
+  [/^девятнадцат/, 19],
+  [/^двадцат/, 20],
+  [/^(один|одна|одно|одну|одного|одним|одной)$/, 1],
+  [/^(два|две|двух|двум|двумя)$/, 2],
+  [/^(три|трех|трем|тремя)$/, 3],
+  [/^(четыре|четырех|четырем|четырьмя)$/, 4],
+  [/^(пять|пяти|пятью)$/, 5],
+  [/^(шесть|шести|шестью)$/, 6],
+  [/^(семь|семи|семью)$/, 7],
+  [/^(восемь|восьми|восемью)$/, 8],
+  [/^(девять|девяти|девятью)$/, 9],
+  [/^(десять|десяти|десятью)$/, 10],
+];
+const EN_WORDS = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve', 'thirteen', 'fourteen', 'fifteen', 'sixteen', 'seventeen', 'eighteen', 'nineteen', 'twenty'];
+
+function wordNumber(word: string): number | null {
+  const english = EN_WORDS.indexOf(word);
+  if (english >= 0) return english;
+  for (const [pattern, value] of RU_WORDS) if (pattern.test(word)) return value;
+  return null;
+}
+
+/** Writes number words as digits: "двенадцать" → "12", "минус три" → "-3". */
+function digitsForWords(text: string): string {
+  return text
+    .replace(/[а-яёa-z]+/gi, (word) => {
+      const value = wordNumber(word.toLowerCase().replace(/ё/g, 'е'));
+      return value === null ? word : String(value);
+    })
+    .replace(/минус\s*(?=\d)/gi, '-');
+}
+
+const NO_ROOTS = /(нет|не\s+имеет)\s+(действительных\s+)?(корн|решени)|корней\s+нет|решений\s+нет|no\s+(real\s+)?(roots|solutions)|∅/i;
+
+/** What a student's message gives as an answer: numbers in the order written, and whether it says "no roots". */
+export type Given = { numbers: Fraction[]; none: boolean };
+
+function decimal(whole: string, part: string): Fraction {
+  const scale = 10 ** part.length;
+  const magnitude = Math.abs(Number(whole)) * scale + Number(part || 0);
+  return frac(whole.startsWith('-') ? -magnitude : magnitude, scale);
+}
+
+/**
+ * Reads the numbers out of a reply such as "x = 4", "ответ: 4,0", "16 см", "5/6", "1 1/2", "x = 2 и x = 3", "2; 3",
+ * "x₁ = 2, x₂ = 3" or "двенадцать". Indices of roots (x1, x₂) and powers (см², x^2) are not numbers of the answer.
+ */
+export function readGiven(text: string): Given {
+  const none = NO_ROOTS.test(text);
+  const source = digitsForWords(text)
+    .replace(/[−–—]/g, '-')
+    .replace(/[a-zа-я]\s*[₀-₉]+|(?<![a-zа-я])[xхy]_?\{?\d\}?(?=\s*[=:])/gi, 'x')
+    .replace(/[²³]|\^\s*\d/g, '')
+    .replace(/(\d)\s+(?=\d{3}(?!\d))/g, '$1');
+  const numbers: Fraction[] = [];
+  const pattern = /(-?\d+)\s+(\d+)\s*\/\s*(\d+)|(-?\d+)\s*\/\s*(\d+)|(-?\d+)(?:[.,](\d+))?/g;
+  for (const match of source.matchAll(pattern)) {
+    if (match[1] !== undefined) {
+      const whole = Number(match[1]);
+      const part = frac(Number(match[2]), Number(match[3]));
+      if (Number(match[3]) === 0) continue;
+      numbers.push(frac((Math.abs(whole) * part.d + part.n) * (whole < 0 ? -1 : 1), part.d));
+    } else if (match[4] !== undefined) {
+      if (Number(match[5]) === 0) continue;
+      numbers.push(frac(Number(match[4]), Number(match[5])));
+    } else {
+      numbers.push(decimal(match[6], match[7] ?? ''));
+    }
+  }
+  return { numbers, none };
+}
+
+export type Verdict = 'right' | 'partial' | 'wrong' | 'silent';
+
+/**
+ * Compares a reply with what is expected. Several expected numbers (roots) may come in any order; a reply that
+ * names only some of them is "partial". "silent" means the reply holds nothing to compare.
+ */
+export function judge(expect: Expect, text: string, given = readGiven(text)): Verdict {
+  if (expect.kind === 'word') {
+    if (expect.pattern.test(text) && !expect.other.test(text)) return 'right';
+    return expect.other.test(text) || given.numbers.length ? 'wrong' : 'silent';
+  }
+  if (expect.kind === 'words') {
+    const said = new Set(text.toLowerCase().replace(/ё/g, 'е').match(/[a-zа-я']+/g) ?? []);
+    const found = expect.words.filter((word) => said.has(word));
+    if (found.length === expect.words.length) return 'right';
+    return found.length ? 'partial' : said.size ? 'wrong' : 'silent';
+  }
+  if (expect.kind === 'none') {
+    if (given.none || (given.numbers.length === 1 && given.numbers[0].n === 0 && /корн|решени|root/i.test(text))) return 'right';
+    return given.numbers.length ? 'wrong' : 'silent';
+  }
+  if (given.none) return 'wrong';
+  if (given.numbers.length === 0) return 'silent';
+  const wanted = expect.values;
+  const distinct = given.numbers.filter((n, i) => given.numbers.findIndex((o) => same(o, n)) === i);
+  // The last number is the answer ("12 : 4 = 3"), unless the reply names several, as roots do.
+  const named = wanted.length === 1 ? [given.numbers[given.numbers.length - 1]] : distinct;
+  const hits = named.filter((n) => wanted.some((w) => same(w, n)));
+  if (hits.length === named.length && wanted.every((w) => named.some((n) => same(w, n)))) return 'right';
+  if (wanted.length > 1 && hits.length > 0 && hits.length === named.length) return 'partial';
+  return 'wrong';
+}

@@ -1,0 +1,98 @@
+import type { Expect } from './task';
+
+/** What the built-in word lists can say about a language task: the words a right answer holds and a line to check by. */
+export type KnownAnswer = { expect: Expect; check: string; hint: string };
+
+// Verbs children meet first, with the forms the tasks ask for: he/she/it, past, -ing.
+const VERBS: Record<string, [string, string, string]> = {
+  read: ['reads', 'read', 'reading'],
+  play: ['plays', 'played', 'playing'],
+  go: ['goes', 'went', 'going'],
+  do: ['does', 'did', 'doing'],
+  have: ['has', 'had', 'having'],
+  watch: ['watches', 'watched', 'watching'],
+  study: ['studies', 'studied', 'studying'],
+  write: ['writes', 'wrote', 'writing'],
+  swim: ['swims', 'swam', 'swimming'],
+  run: ['runs', 'ran', 'running'],
+  eat: ['eats', 'ate', 'eating'],
+  drink: ['drinks', 'drank', 'drinking'],
+  see: ['sees', 'saw', 'seeing'],
+  come: ['comes', 'came', 'coming'],
+  like: ['likes', 'liked', 'liking'],
+  live: ['lives', 'lived', 'living'],
+  work: ['works', 'worked', 'working'],
+  sing: ['sings', 'sang', 'singing'],
+  dance: ['dances', 'danced', 'dancing'],
+  cook: ['cooks', 'cooked', 'cooking'],
+  help: ['helps', 'helped', 'helping'],
+  walk: ['walks', 'walked', 'walking'],
+  get: ['gets', 'got', 'getting'],
+  make: ['makes', 'made', 'making'],
+  take: ['takes', 'took', 'taking'],
+  sleep: ['sleeps', 'slept', 'sleeping'],
+  speak: ['speaks', 'spoke', 'speaking'],
+  draw: ['draws', 'drew', 'drawing'],
+  ride: ['rides', 'rode', 'riding'],
+  wash: ['washes', 'washed', 'washing'],
+  clean: ['cleans', 'cleaned', 'cleaning'],
+  listen: ['listens', 'listened', 'listening'],
+  visit: ['visits', 'visited', 'visiting'],
+  buy: ['buys', 'bought', 'buying'],
+};
+
+const THIRD = /\b(he|she|it|my\s+\w+|the\s+\w+|[A-Z][a-z]+)\s*\(/;
+const BE_NOW: Record<string, string> = { i: 'am', he: 'is', she: 'is', it: 'is', we: 'are', you: 'are', they: 'are' };
+
+/** "She (to read) a book every evening." → "reads", from the time words and the subject before the brackets. */
+export function englishAnswer(text: string): KnownAnswer | null {
+  const gap = /([A-Za-z]+)?\s*\(\s*(?:to\s+)?([a-z]+)\s*\)/i.exec(text);
+  if (!gap) return null;
+  const forms = VERBS[gap[2].toLowerCase()];
+  if (!forms) return null;
+  const lower = text.toLowerCase();
+  const subject = (gap[1] ?? '').toLowerCase();
+  const base = gap[2].toLowerCase();
+  let answer: string;
+  let rule: string;
+  if (/\b(yesterday|ago|last\s+\w+)\b/.test(lower)) {
+    answer = forms[1];
+    rule = 'слова **yesterday / ago / last** подсказывают Past Simple — вторая форма глагола';
+  } else if (/\b(now|at the moment|right now|look!|listen!)\b/.test(lower)) {
+    const be = BE_NOW[subject] ?? 'is';
+    answer = `${be} ${forms[2]}`;
+    rule = 'слова **now / at the moment** подсказывают Present Continuous: am/is/are + глагол с -ing';
+  } else if (/\b(every|usually|often|always|sometimes|never)\b/.test(lower)) {
+    const third = ['he', 'she', 'it'].includes(subject) || (THIRD.test(text) && !['i', 'you', 'we', 'they'].includes(subject));
+    answer = third ? forms[0] : base;
+    rule = third ? 'Present Simple, и после he/she/it к глаголу добавляется -s' : 'Present Simple, и после I/you/we/they глагол остаётся как есть';
+  } else return null;
+  const words = answer.split(' ');
+  return { expect: { kind: 'words', words }, check: `${rule}: **${answer}**`, hint: rule.includes('-s') ? 'Какое окончание добавляется к глаголу после he/she/it?' : 'Какая подсказка о времени есть в предложении?' };
+}
+
+// Words of the first grades with an unstressed vowel in the root, for "вставь пропущенные буквы".
+const WORDS = [
+  'весна', 'земля', 'лесной', 'трава', 'вода', 'гора', 'река', 'лиса', 'зима', 'снега', 'грибы', 'дожди', 'листы', 'сова',
+  'окно', 'лесник', 'моряк', 'слоны', 'звезда', 'цветы', 'мосты', 'холмы', 'волна', 'столы', 'трава', 'сады', 'поля', 'сосна',
+  'стена', 'дома', 'коза', 'берёза', 'берёзы', 'ветер', 'тропа', 'гроза', 'жара', 'пила', 'глаза', 'язык', 'рыбак', 'часы',
+  'пятак', 'пятно', 'мясной', 'тяжёлый', 'земной', 'лесок', 'голова', 'корова', 'молоко', 'дорога', 'погода', 'собака', 'ворона',
+].map((word) => word.replace(/ё/g, 'е'));
+
+/** "в..сна, з..мля" → весна, земля, when every gap word is one the list knows. */
+export function russianAnswer(text: string): KnownAnswer | null {
+  const gaps = text.toLowerCase().replace(/ё/g, 'е').match(/[а-я]*(?:\.\.|…|_)[а-я]*/g);
+  if (!gaps || gaps.length === 0) return null;
+  const words: string[] = [];
+  for (const gap of gaps) {
+    const [head, tail] = gap.split(/\.\.|…|_/);
+    const found = WORDS.find((word) => word.length === head.length + tail.length + 1 && word.startsWith(head) && word.endsWith(tail));
+    if (!found) return null;
+    words.push(found);
+  }
+  return {
+    expect: { kind: 'words', words },
+    check: `под ударением гласные слышны ясно: ${words.map((word) => `**${word}**`).join(', ')}`,
+    hint: 'Подбери к этому слову проверочное, где гласная под ударением. Какая буква слышится?',
+  };
+}

@@ -1,0 +1,230 @@
+import { div, frac, isWhole, mul, type Fraction } from './fraction';
+import { decimalText, normalizeMath, texNum } from './expression';
+import { m, step, values, type StepTask } from './task';
+
+const NUM = String.raw`(\d+(?:[.,]\d+)?)`;
+const num = (text: string) => {
+  const [whole, part = ''] = text.replace(',', '.').split('.');
+  return frac(Number(whole) * 10 ** part.length + Number(part || 0), 10 ** part.length);
+};
+const shown = (f: Fraction) => texNum(f, true);
+const plain = (f: Fraction) => (isWhole(f) ? String(f.n) : decimalText(f));
+
+// ——— Percentages ———
+
+function percentOf(p: Fraction, whole: Fraction, depth = 0): StepTask {
+  const one = div(whole, frac(100))!;
+  const result = mul(one, p);
+  return {
+    kind: 'steps',
+    type: 'percent',
+    topic: `Проценты: ${plain(p)}% от ${plain(whole)}`,
+    title: m(`${shown(p)}\\%\\ \\text{от}\\ ${shown(whole)}`),
+    steps: [
+      step(
+        `${shown(whole)} : 100`,
+        one,
+        `Процент — это одна сотая часть числа. Сколько составляет ${m('1\\%')} от ${m(shown(whole))}?`,
+        `Чтобы найти ${m('1\\%')}, число делят на ${m('100')}. Сколько будет ${m(`${shown(whole)} : 100`)}?`,
+      ),
+      step(
+        `${shown(one)} \\cdot ${shown(p)}`,
+        result,
+        `**Верно!** А теперь ${m(`${shown(p)}\\%`)} — это ${m(shown(p))} таких частей. Сколько получится?`,
+        `Умножь один процент, ${m(shown(one))}, на ${m(shown(p))}. Что вышло?`,
+      ),
+    ],
+    answer: values(result),
+    solved: `${shown(p)}\\%\\ \\text{от}\\ ${shown(whole)} = ${shown(result)}`,
+    check: `${shown(result)} : ${shown(whole)} \\cdot 100\\% = ${shown(p)}\\%`,
+    simpler: `Представь, что ${m(shown(whole))} разрезали на ${m('100')} равных кусочков. Нам нужно взять ${m(shown(p))} таких кусочков.`,
+    source: `Сколько будет ${plain(p)}% от ${plain(whole)}?`,
+    variant: () => (depth > 0 ? null : percentOf(frac(p.n % 90 === 0 ? 10 : (p.n + 10) % 100 || 10), mul(whole, frac(2)), 1)),
+  };
+}
+
+function whatPercent(part: Fraction, whole: Fraction, depth = 0): StepTask | null {
+  const share = div(part, whole);
+  if (!share) return null;
+  const result = mul(share, frac(100));
+  return {
+    kind: 'steps',
+    type: 'percent',
+    topic: `Проценты: сколько процентов ${plain(part)} от ${plain(whole)}`,
+    title: m(`\\text{сколько процентов}\\ ${shown(part)}\\ \\text{от}\\ ${shown(whole)}`),
+    steps: [
+      step(
+        `\\frac{${shown(part)}}{${shown(whole)}}`,
+        share,
+        `Сначала узнаем, какую часть ${m(shown(part))} составляет от ${m(shown(whole))}. Запиши эту часть дробью и сократи. Что получилось?`,
+        `Часть — это ${m(`${shown(part)} : ${shown(whole)}`)}. Можно записать дробью ${m(`\\frac{${shown(part)}}{${shown(whole)}}`)} и сократить.`,
+      ),
+      step(
+        `${texNum(share)} \\cdot 100\\%`,
+        result,
+        `**Верно!** Чтобы перевести часть в проценты, её умножают на ${m('100\\%')}. Сколько процентов вышло?`,
+        `Умножь ${m(texNum(share))} на ${m('100')}. Что получилось?`,
+      ),
+    ],
+    answer: values(result),
+    solved: `\\frac{${shown(part)}}{${shown(whole)}} \\cdot 100\\% = ${shown(result)}\\%`,
+    check: `${shown(result)}\\%\\ \\text{от}\\ ${shown(whole)} = ${shown(part)}`,
+    simpler: `Процент — это сотая часть. Вопрос «сколько процентов» значит: сколько сотых частей числа ${m(shown(whole))} помещается в ${m(shown(part))}.`,
+    source: `Сколько процентов составляет ${plain(part)} от ${plain(whole)}?`,
+    variant: () => (depth > 0 ? null : whatPercent(mul(part, frac(2)), mul(whole, frac(4)), 1)),
+  };
+}
+
+const PERCENT_OF = new RegExp(`${NUM}\\s*%\\s*(?:от|числа|of)\\s*(?:числа\\s*)?${NUM}`);
+const WHAT_PERCENT = new RegExp(`сколько\\s+процентов\\s+(?:составляет\\s+)?(?:число\\s+)?${NUM}\\s+от\\s+(?:числа\\s+)?${NUM}|${NUM}\\s+(?:это\\s+)?сколько\\s+процентов\\s+от\\s+${NUM}`);
+
+export function readPercent(text: string): StepTask | null {
+  const lower = text.toLowerCase();
+  const what = WHAT_PERCENT.exec(lower);
+  if (what) return what[1] ? whatPercent(num(what[1]), num(what[2])) : whatPercent(num(what[3]), num(what[4]));
+  const of = PERCENT_OF.exec(lower);
+  return of ? percentOf(num(of[1]), num(of[2])) : null;
+}
+
+// ——— Rectangles and squares ———
+
+type Figure = 'rectangle' | 'square';
+type Measure = 'perimeter' | 'area';
+
+function geometryTask(measure: Measure, figure: Figure, a: Fraction, b: Fraction, unit: string, depth = 0): StepTask {
+  const sq = figure === 'square';
+  const sum = frac(a.n * b.d + b.n * a.d, a.d * b.d);
+  const perimeter = mul(frac(2), sum);
+  const area = mul(a, b);
+  const result = measure === 'perimeter' ? perimeter : area;
+  const unitTex = measure === 'area' ? `\\text{ ${unit}}^2` : `\\text{ ${unit}}`;
+  const name = sq ? 'квадрата' : 'прямоугольника';
+  const sides = sq ? `со стороной ${m(`${shown(a)}\\text{ ${unit}}`)}` : `со сторонами ${m(`${shown(a)}\\text{ ${unit}}`)} и ${m(`${shown(b)}\\text{ ${unit}}`)}`;
+  const steps =
+    measure === 'perimeter'
+      ? sq
+        ? [
+            step('4', 4, `Периметр — это сумма длин всех сторон. Сколько сторон у квадрата и какие они по длине?`, `Посчитай углы у квадрата — столько же у него сторон. Сколько?`),
+            step(`4 \\cdot ${shown(a)}`, perimeter, `**Верно!** Все стороны равны ${m(shown(a))}. Чему равен периметр?`, `Сложи четыре стороны по ${m(shown(a))} или умножь ${m(shown(a))} на ${m('4')}.`),
+          ]
+        : [
+            step(`${shown(a)} + ${shown(b)}`, sum, `Периметр — это сумма длин всех сторон. У прямоугольника две длины и две ширины. Сколько будет длина плюс ширина: ${m(`${shown(a)} + ${shown(b)}`)}?`, `Сложи одну длину и одну ширину. Что получилось?`),
+            step(`2 \\cdot ${shown(sum)}`, perimeter, `**Верно!** Таких пар сторон у прямоугольника две. Чему равен периметр?`, `Длина плюс ширина — это половина периметра. Возьми её два раза.`),
+          ]
+      : [
+          step(
+            `${shown(a)} \\cdot ${shown(b)}`,
+            area,
+            sq
+              ? `Площадь квадрата — сторона, умноженная на саму себя. Сколько будет ${m(`${shown(a)} \\cdot ${shown(a)}`)}?`
+              : `Площадь прямоугольника — длина, умноженная на ширину. Сколько будет ${m(`${shown(a)} \\cdot ${shown(b)}`)}?`,
+            `Представь, что фигура выложена квадратиками ${m(`1\\text{ ${unit}}`)}: ${m(shown(a))} в ряд, а рядов ${m(shown(b))}. Сколько квадратиков?`,
+          ),
+        ];
+  return {
+    kind: 'steps',
+    type: 'geometry',
+    topic: `${measure === 'perimeter' ? 'Периметр' : 'Площадь'} ${name}`,
+    title: `${measure === 'perimeter' ? 'периметр' : 'площадь'} ${name} ${sides}`,
+    steps,
+    answer: values(result),
+    solved: `${measure === 'perimeter' ? 'P' : 'S'} = ${shown(result)}${unitTex}`,
+    check:
+      measure === 'perimeter'
+        ? sq
+          ? `${shown(a)} + ${shown(a)} + ${shown(a)} + ${shown(a)} = ${shown(result)}`
+          : `${shown(a)} + ${shown(b)} + ${shown(a)} + ${shown(b)} = ${shown(result)}`
+        : `${shown(result)} : ${shown(a)} = ${shown(b)}`,
+    simpler:
+      measure === 'perimeter'
+        ? 'Периметр — это путь муравья, который обошёл фигуру по краю и вернулся в начало.'
+        : 'Площадь — это сколько места занимает фигура: сколько квадратиков со стороной 1 в неё помещается.',
+    source: `Найди ${measure === 'perimeter' ? 'периметр' : 'площадь'} ${name} ${sq ? `со стороной ${plain(a)} ${unit}` : `со сторонами ${plain(a)} ${unit} и ${plain(b)} ${unit}`}`,
+    variant: () => (depth > 0 ? null : geometryTask(measure, figure, frac(a.n + 2 * a.d, a.d), sq ? frac(a.n + 2 * a.d, a.d) : frac(b.n + b.d, b.d), unit, 1)),
+  };
+}
+
+const UNIT = '(мм|см|дм|км|м)';
+
+export function readGeometry(text: string): StepTask | null {
+  const lower = text.toLowerCase().replace(/ё/g, 'е');
+  const measure: Measure | null = /периметр/.test(lower) ? 'perimeter' : /площад/.test(lower) ? 'area' : null;
+  const figure: Figure | null = /квадрат(?!н)/.test(lower) ? 'square' : /прямоугольник/.test(lower) ? 'rectangle' : null;
+  if (!measure || !figure) return null;
+  const numbers = [...lower.matchAll(new RegExp(`${NUM}\\s*${UNIT}?(?![а-я])`, 'g'))];
+  if (numbers.length === 0) return null;
+  const unit = numbers.find((found) => found[2])?.[2] ?? 'см';
+  const [a, b] = [num(numbers[0][1]), numbers[1] ? num(numbers[1][1]) : null];
+  if (figure === 'square') return geometryTask(measure, 'square', a, a, unit);
+  return b ? geometryTask(measure, 'rectangle', a, b, unit) : null;
+}
+
+// ——— Units ———
+
+type Unit = { names: RegExp; short: string; size: number; family: 'length' | 'mass' | 'time' };
+const UNITS: Unit[] = [
+  { names: /^(мм|миллиметр[а-я]*)$/, short: 'мм', size: 1, family: 'length' },
+  { names: /^(см|сантиметр[а-я]*)$/, short: 'см', size: 10, family: 'length' },
+  { names: /^(дм|дециметр[а-я]*)$/, short: 'дм', size: 100, family: 'length' },
+  { names: /^(км|километр[а-я]*)$/, short: 'км', size: 1_000_000, family: 'length' },
+  { names: /^(м|метр[а-я]*)$/, short: 'м', size: 1000, family: 'length' },
+  { names: /^(г|грамм[а-я]*)$/, short: 'г', size: 1, family: 'mass' },
+  { names: /^(кг|килограмм[а-я]*)$/, short: 'кг', size: 1000, family: 'mass' },
+  { names: /^(ц|центнер[а-я]*)$/, short: 'ц', size: 100_000, family: 'mass' },
+  { names: /^(т|тонн[а-я]*)$/, short: 'т', size: 1_000_000, family: 'mass' },
+  { names: /^(с|сек|секунд[а-я]*)$/, short: 'с', size: 1, family: 'time' },
+  { names: /^(мин|минут[а-я]*)$/, short: 'мин', size: 60, family: 'time' },
+  { names: /^(ч|час|часа|часов|часах|часы)$/, short: 'ч', size: 3600, family: 'time' },
+  { names: /^(сут|сутк[а-я]*|суток|дн[а-я]*|день)$/, short: 'сут', size: 86400, family: 'time' },
+];
+
+function unitOf(word: string): Unit | null {
+  return UNITS.find((unit) => unit.names.test(word)) ?? null;
+}
+
+function conversionTask(amount: Fraction, from: Unit, to: Unit, depth = 0): StepTask | null {
+  if (from.family !== to.family || from === to) return null;
+  const down = from.size > to.size;
+  const factor = frac(down ? from.size / to.size : to.size / from.size);
+  const result = down ? mul(amount, factor) : div(amount, factor)!;
+  const [big, small] = down ? [from, to] : [to, from];
+  return {
+    kind: 'steps',
+    type: 'units',
+    topic: `Единицы: ${plain(amount)} ${from.short} в ${to.short}`,
+    title: m(`${shown(amount)}\\text{ ${from.short}} = \\ ?\\text{ ${to.short}}`),
+    steps: [
+      step(`1\\text{ ${big.short}}`, factor, `Вспомним, как связаны единицы. Сколько ${m(`\\text{${small.short}}`)} в ${m(`1\\text{ ${big.short}}`)}?`, `Подумай о линейке, весах или часах: на сколько маленьких единиц делится одна большая?`),
+      step(
+        `${shown(amount)} ${down ? '\\cdot' : ':'} ${shown(factor)}`,
+        result,
+        `**Верно!** Переходим к ${down ? 'меньшим единицам — их будет больше, значит, умножаем' : 'большим единицам — их будет меньше, значит, делим'}. Сколько будет ${m(`${shown(amount)} ${down ? '\\cdot' : ':'} ${shown(factor)}`)}?`,
+        `${down ? 'Умножь' : 'Раздели'} ${m(shown(amount))} ${down ? 'на' : 'на'} ${m(shown(factor))}. Что вышло?`,
+      ),
+    ],
+    answer: values(result),
+    solved: `${shown(amount)}\\text{ ${from.short}} = ${shown(result)}\\text{ ${to.short}}`,
+    check: `${shown(result)}\\text{ ${to.short}} ${down ? ':' : '\\cdot'} ${shown(factor)} = ${shown(amount)}\\text{ ${from.short}}`,
+    simpler: `Большая единица складывается из маленьких, как рубль из копеек. Узнай, сколько маленьких в одной большой, — и пересчитай.`,
+    source: `Переведи ${plain(amount)} ${from.short} в ${to.short}`,
+    variant: () => (depth > 0 ? null : conversionTask(frac(amount.n + amount.d, amount.d), from, to, 1)),
+  };
+}
+
+const CONVERT_TO = new RegExp(`${NUM}\\s*([а-я]+)\\.?\\s*(?:=\\s*\\?|в|во)\\s*([а-я]+)`);
+const HOW_MANY_IN = new RegExp(`сколько\\s+([а-я]+)\\s+(?:в|во)\\s+${NUM}\\s*([а-я]+)`);
+
+export function readUnits(text: string): StepTask | null {
+  const lower = normalizeMath(text).replace(/ё/g, 'е').replace(/(\d)\.(\d)/g, '$1,$2');
+  const how = HOW_MANY_IN.exec(lower);
+  if (how) {
+    const [to, from] = [unitOf(how[1]), unitOf(how[3])];
+    if (to && from) return conversionTask(num(how[2]), from, to);
+  }
+  const convert = CONVERT_TO.exec(lower.replace(/переведи|вырази/g, ''));
+  if (convert) {
+    const [from, to] = [unitOf(convert[2]), unitOf(convert[3])];
+    if (from && to) return conversionTask(num(convert[1]), from, to);
+  }
+  return null;
+}

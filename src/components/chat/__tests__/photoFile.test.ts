@@ -1,0 +1,88 @@
+import type { ImagePickerAsset } from 'expo-image-picker';
+
+import { photoFile } from '@/components/chat/photoFile';
+
+// The image library, as far as the app uses it: a picture loads mockUpright (its EXIF orientation
+// applied), can be resized and saved. Each picture's mockUpright size is given per address.
+type MockPicture = { width: number; height: number };
+const mockUpright = new Map<string, MockPicture>();
+const mockMade: { resized: MockPicture[]; saved: unknown[]; released: number } = {
+  resized: [],
+  saved: [],
+  released: 0,
+};
+
+jest.mock('expo-image-manipulator', () => {
+  const image = (size: MockPicture) => ({
+    ...size,
+    saveAsync: async (options: unknown) => {
+      mockMade.saved.push({ ...size, options });
+      return { uri: 'file:///cache/light.jpg', ...size };
+    },
+    release: () => {
+      mockMade.released += 1;
+    },
+  });
+  return {
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+    ImageManipulator: {
+      manipulate(source: string | MockPicture) {
+        let size: MockPicture | undefined = typeof source === 'string' ? mockUpright.get(source) : source;
+        return {
+          resize(next: MockPicture) {
+            mockMade.resized.push(next);
+            size = next;
+            return this;
+          },
+          renderAsync: async () => {
+            if (!size) throw new Error('Could not load the image');
+            return image({ width: size.width, height: size.height });
+          },
+          release: () => {
+            mockMade.released += 1;
+          },
+        };
+      },
+    },
+  };
+});
+
+function asset(uri: string, extra: Partial<ImagePickerAsset> = {}): ImagePickerAsset {
+  return { uri, width: 4000, height: 3000, fileName: 'IMG_0042.HEIC', mimeType: 'image/heic', ...extra } as ImagePickerAsset;
+}
+
+beforeEach(() => {
+  mockUpright.clear();
+  mockMade.resized = [];
+  mockMade.saved = [];
+  mockMade.released = 0;
+});
+
+describe('the task photo on the phone', () => {
+  it.each([
+    ['a landscape 12-megapixel shot', { width: 4000, height: 3000 }, { width: 2000, height: 1500 }],
+    // The camera held mockUpright writes 4000×3000 pixels and an orientation; loaded mockUpright it is tall.
+    ['a shot taken upright, turned by its orientation', { width: 3000, height: 4000 }, { width: 1500, height: 2000 }],
+    ['a long scan', { width: 1200, height: 5000 }, { width: 480, height: 2000 }],
+  ])('%s is scaled to 2000 px on its longer side and saved as JPEG 0.8', async (_case, size, expected) => {
+    mockUpright.set('file:///shot.heic', size);
+    const part = await photoFile(asset('file:///shot.heic'));
+    expect(mockMade.resized).toEqual([expected]);
+    expect(mockMade.saved).toEqual([{ ...expected, options: { compress: 0.8, format: 'jpeg' } }]);
+    expect(part).toEqual({ uri: 'file:///cache/light.jpg', name: 'IMG_0042.jpg', type: 'image/jpeg' });
+    expect(mockMade.released).toBe(4);
+  });
+
+  it('a picture within 2000 px keeps its size and is still saved as a JPEG, named photo.jpg without a name', async () => {
+    mockUpright.set('file:///small.png', { width: 2000, height: 900 });
+    const part = await photoFile(asset('file:///small.png', { fileName: null }));
+    expect(mockMade.resized).toEqual([]);
+    expect(mockMade.saved).toEqual([{ width: 2000, height: 900, options: { compress: 0.8, format: 'jpeg' } }]);
+    expect(part).toMatchObject({ name: 'photo.jpg', type: 'image/jpeg' });
+  });
+
+  it('a picture the library cannot load goes as it was picked', async () => {
+    const part = await photoFile(asset('file:///broken.heic'));
+    expect(part).toEqual({ uri: 'file:///broken.heic', name: 'IMG_0042.HEIC', type: 'image/heic' });
+  });
+});

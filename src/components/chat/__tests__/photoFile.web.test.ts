@@ -1,0 +1,75 @@
+import type { ImagePickerAsset } from 'expo-image-picker';
+
+import { photoFile } from '@/components/chat/photoFile.web';
+
+// The browser's picture decoding and canvas, as far as the app uses them. The decoded size is
+// the upright one; what the canvas was asked to draw is recorded.
+type Drawn = { width: number; height: number; drawn: number[]; type?: string; quality?: number };
+let canvases: Drawn[] = [];
+let decoded: { width: number; height: number } | null = null;
+let decodeOptions: unknown[] = [];
+
+function fakeCanvas(): unknown {
+  const canvas: Drawn = { width: 0, height: 0, drawn: [] };
+  canvases.push(canvas);
+  return Object.assign(canvas, {
+    getContext: () => ({
+      fillRect: () => {},
+      drawImage: (_bitmap: unknown, ...box: number[]) => canvas.drawn.push(...box),
+    }),
+    toBlob(done: (blob: Blob) => void, type: string, quality: number) {
+      Object.assign(canvas, { type, quality });
+      done(new Blob(['jpeg bytes'], { type }));
+    },
+  });
+}
+
+const globals = globalThis as unknown as { document?: { createElement: unknown }; createImageBitmap?: unknown };
+const originalDocument = globals.document;
+const originalCreateElement = originalDocument?.createElement;
+
+beforeEach(() => {
+  canvases = [];
+  decodeOptions = [];
+  decoded = null;
+  globals.createImageBitmap = async (_blob: Blob, options: unknown) => {
+    decodeOptions.push(options);
+    if (!decoded) throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+    return { ...decoded, close: () => {} };
+  };
+  const createElement = (name: string) => {
+    if (name === 'canvas') return fakeCanvas();
+    throw new Error(`unexpected element ${name}`);
+  };
+  if (originalDocument) originalDocument.createElement = createElement;
+  else globals.document = { createElement };
+});
+
+afterEach(() => {
+  delete globals.createImageBitmap;
+  if (originalDocument) originalDocument.createElement = originalCreateElement;
+  else delete globals.document;
+});
+
+const picked = (name: string, type: string) =>
+  ({ uri: 'blob:picked', width: 0, height: 0, fileName: name, mimeType: type, file: new File(['raw'], name, { type }) }) as ImagePickerAsset;
+
+describe('the task photo in the browser', () => {
+  it.each([
+    ['a landscape shot', { width: 4000, height: 3000 }, [0, 0, 2000, 1500]],
+    ['an upright shot, decoded by its orientation', { width: 3000, height: 4000 }, [0, 0, 1500, 2000]],
+    ['a small picture, never enlarged', { width: 800, height: 600 }, [0, 0, 800, 600]],
+  ])('%s is drawn upright within 2000 px and sent as a real JPEG file', async (_case, size, box) => {
+    decoded = size;
+    const part = await photoFile(picked('IMG_0042.png', 'image/png'));
+    expect(decodeOptions).toEqual([{ imageOrientation: 'from-image' }]);
+    expect(canvases).toEqual([expect.objectContaining({ width: box[2], height: box[3], drawn: box, type: 'image/jpeg', quality: 0.8 })]);
+    expect(part).toBeInstanceOf(File);
+    expect([(part as File).name, (part as File).type, await (part as File).text()]).toEqual(['IMG_0042.jpg', 'image/jpeg', 'jpeg bytes']);
+  });
+
+  it('a picture the browser cannot decode goes as it was picked', async () => {
+    const part = (await photoFile(picked('scan.heic', 'image/heic'))) as File;
+    expect([part.name, part.type, await part.text()]).toEqual(['scan.heic', 'image/heic', 'raw']);
+  });
+});

@@ -1,0 +1,32 @@
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { type Palette, type, useTheme } from '@/theme';
+
+export type TextTone = keyof Palette;
+export type TextVariant = keyof typeof type;
+
+type Props = TextProps & {
+  /** The palette colour of the text; ink unless told. */
+  tone?: TextTone;
+  /** A size of the type scale; the style may still set its own. */
+  variant?: TextVariant;
+  /** Marks the text as a heading of this level: 1 for a screen's title, 2 for a card's. */
+  heading?: 1 | 2;
+};
+
+/** Text in a colour of the theme in force. */
+export function ThemedText({ tone = 'ink', variant, heading, style, ...rest }: Props) {
+  const { palette } = useTheme();
+  // accessibilityRole rather than role: queries and screen readers that know either find it; the web draws an h1 or h2.
+  const headingProps = heading ? { accessibilityRole: 'header' as const, 'aria-level': heading } : null;
+  return <Text {...headingProps} {...rest} style={[variant ? sizes[variant] : null, { color: palette[tone] }, style]} />;
+}
+
+const sizes = StyleSheet.create({
+  h1: { fontSize: type.h1 },
+  h2: { fontSize: type.h2 },
+  h3: { fontSize: type.h3 },
+  body: { fontSize: type.body },
+  small: { fontSize: type.small },
+  tiny: { fontSize: type.tiny },
+});

@@ -1,0 +1,82 @@
+import { useCallback, useState } from 'react';
+
+import { ApiFailure, failureText, isCancelled } from '@/service/ApiFailure';
+import { useFocusLoad } from './useFocusLoad';
+
+export const LOAD_FALLBACK = 'Не получилось загрузить';
+
+export type ScreenLoadOptions = {
+  /**
+   * The service refused the token. Resolves 'again' when the token was switched back and the load
+   * should run once more, 'left' when it moved the screen elsewhere. A throw shows as the error.
+   */
+  onUnauthorized?: () => Promise<'again' | 'left'>;
+};
+
+export type ScreenLoad<T> = {
+  /** The last record loaded; a failed load leaves it as it was. */
+  data: T | null;
+  /** Only before the first load has ended. */
+  loading: boolean;
+  /** A pull to refresh is running. */
+  refreshing: boolean;
+  error: string | null;
+  setError: (error: string | null) => void;
+  /** Loads again without a spinner: "Повторить", or after a change the screen made. */
+  reload: () => Promise<void>;
+  /** The pull to refresh. */
+  refresh: () => void;
+};
+
+/**
+ * A screen's load: runs `fetch` on every focus (the first show included), on a pull and on retry,
+ * and keeps what the screen needs to draw each state. `fetch` should keep its identity between
+ * renders (a module function or a useCallback): a new one loads again.
+ * The load on focus gets a signal that is aborted when the screen loses focus; a cancelled load
+ * changes nothing on screen. Other overlapping loads are not cancelled: the one that ends last is
+ * what the screen shows.
+ */
+export function useScreenLoad<T>(
+  fetch: (signal?: AbortSignal) => Promise<T>,
+  { onUnauthorized }: ScreenLoadOptions = {},
+): ScreenLoad<T> {
+  const [data, setData] = useState<T | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const run = useCallback(
+    (pulled: boolean, signal?: AbortSignal) => {
+      const attempt = async (fromPull: boolean): Promise<void> => {
+        if (fromPull) setRefreshing(true);
+        try {
+          setData(await fetch(signal));
+          setError(null);
+        } catch (failure) {
+          if (isCancelled(failure)) return;
+          if (onUnauthorized && failure instanceof ApiFailure && failure.code === 'UNAUTHORIZED') {
+            try {
+              if ((await onUnauthorized()) === 'again') void attempt(false);
+            } catch (storeFailure) {
+              // The stored credentials could not be read back; stay here and let the user retry.
+              setError(failureText(storeFailure, LOAD_FALLBACK));
+            }
+          } else {
+            setError(failureText(failure, LOAD_FALLBACK));
+          }
+        } finally {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      };
+      return attempt(pulled);
+    },
+    [fetch, onUnauthorized],
+  );
+
+  const reload = useCallback(() => run(false), [run]);
+  const refresh = useCallback(() => void run(true), [run]);
+  useFocusLoad(useCallback((signal: AbortSignal) => void run(false, signal), [run]));
+
+  return { data, loading, refreshing, error, setError, reload, refresh };
+}

@@ -1,0 +1,27 @@
+// Every key the app keeps in the phone's store (secure storage on phones, localStorage on the web).
+
+export const KEYS = {
+  /** The signed-in token and whose it is. */
+  token: 'api-token',
+  role: 'api-role',
+  /** How a student session started: a demo or a parent's phone. */
+  sessionMode: 'session-mode',
+  /** The parent's token, kept while a child's session runs on the parent's phone. */
+  backupToken: 'backup-token',
+  backupRole: 'backup-role',
+  deviceId: 'client-device-id',
+  /** "on" while the student session reads new tutor replies aloud; belongs to that session. */
+  readAloud: 'read-aloud',
+  /** The light or dark theme the user picked. */
+  themeMode: 'theme-mode',
+  /**
+   * The OAuth sign-in the app started and has not finished, so it survives the system ending the
+   * app while the provider's pages are open.
+   */
+  pendingSignIn: 'oauth-pending-sign-in',
+  /** The subjects that have a stored chat draft, as a JSON list, so that all of them can be forgotten. */
+  draftIndex: 'chat-drafts',
+  /** One subject's chat draft. The store allows only letters, digits, ".", "-" and "_" in a key. */
+  draft: (subject: string) =>
+    `chat-draft.${subject.replace(/[^A-Za-z0-9-]/g, (char) => `_${char.codePointAt(0)!.toString(16)}_`)}`,
+} as const;

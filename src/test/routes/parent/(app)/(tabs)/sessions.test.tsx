@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
+
+import type { SessionRecord } from '@/service/records';
+import { fakeService, type FakeOutcome } from '@/test/fakeService';
+import { openSessions, SESSIONS, sessionsAnswer } from '@/test/sessionsTab';
+import { backgroundAround } from '@/test/styleAround';
+import { light } from '@/theme';
+
+function session(overrides: Partial<SessionRecord> = {}): SessionRecord {
+  return {
+    id: 1,
+    childName: 'Маша',
+    status: 'self',
+    statusLabel: 'Сама',
+    topic: 'Сложение дробей',
+    note: 'Нашла общий знаменатель без подсказок',
+    // Local time, so the line reads the same in every time zone.
+    startedAt: '2025-03-05T14:30:00',
+    minutes: 25,
+    ...overrides,
+  };
+}
+
+describe('ParentSessions', () => {
+  it('shows the sessions in the order received, with the service labels on toned badges', async () => {
+    fakeService({
+      [SESSIONS]: sessionsAnswer([
+        session({ id: 1, status: 'self', statusLabel: 'Сама' }),
+        session({ id: 2, status: 'with_help', statusLabel: 'С подсказками' }),
+        session({ id: 3, status: 'full_solution_shown', statusLabel: 'Показано решение' }),
+        session({ id: 4, status: 'new_kind', statusLabel: 'Что-то новое' }),
+      ]),
+    });
+    await openSessions();
+
+    const badges = screen.getAllByText(/^(Сама|С подсказками|Показано решение|Что-то новое)$/);
+    expect(badges.map((badge) => badge.props.children)).toEqual([
+      'Сама',
+      'С подсказками',
+      'Показано решение',
+      'Что-то новое',
+    ]);
+
+    const tones: [string, string, string][] = [
+      ['Сама', light.goodSoft, light.good],
+      ['С подсказками', light.brandSoft, light.brand],
+      ['Показано решение', light.emberSoft, light.ember],
+      ['Что-то новое', light.line, light.inkSoft],
+    ];
+    for (const [label, background, color] of tones) {
+      expect(screen.getByText(label)).toHaveStyle({ color });
+      expect(backgroundAround(label)).toBe(background);
+    }
+  });
+
+  it.each([
+    [25, 'Нашла общий знаменатель', '5 мар., 14:30 · 25 мин', true],
+    [0, '', '5 мар., 14:30', false],
+    [null, null, '5 мар., 14:30', false],
+  ])('minutes %p and note %p give the date line %p', async (minutes, note, dateLine, noteShown) => {
+    fakeService({ [SESSIONS]: sessionsAnswer([session({ minutes, note })]) });
+    await openSessions();
+
+    expect(screen.getByText(dateLine)).toBeTruthy();
+    expect(screen.queryByText('Нашла общий знаменатель') !== null).toBe(noteShown);
+    expect(screen.getByText('Сложение дробей')).toBeTruthy();
+    expect(screen.getByText('Маша')).toBeTruthy();
+  });
+
+  it('an empty list shows the rocket card', async () => {
+    fakeService({ [SESSIONS]: sessionsAnswer([]) });
+    await openSessions();
+
+    expect(screen.getByText('🚀')).toBeTruthy();
+    expect(screen.getByText('Здесь появится история занятий')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('spins until the first answer; a failed first load shows the error with the empty card, and a retry loads', async () => {
+    let answerFirst: (outcome: FakeOutcome) => void = () => {};
+    const service = fakeService({
+      [SESSIONS]: () => new Promise<FakeOutcome>((resolve) => (answerFirst = resolve)),
+    });
+    await openSessions();
+    expect(screen.queryByText('Сессии')).toBeNull();
+
+    // A refused token is shown like any other failure on this screen.
+    await act(async () => answerFirst({ status: 401, body: { code: 'UNAUTHORIZED' } }));
+    expect(screen.getByText('Сессии')).toBeTruthy();
+    expect(screen.getByText('Нужно войти заново')).toBeTruthy();
+    expect(screen.getByText('Здесь появится история занятий')).toBeTruthy();
+    expect(screen).toHavePathname('/sessions');
+
+    service.on(SESSIONS, sessionsAnswer([session()]));
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Сложение дробей')).toBeTruthy();
+    expect(screen.queryByText('Нужно войти заново')).toBeNull();
+  });
+
+  it('a failed pull-to-refresh keeps the list under the error box; a non-service failure has its own text', async () => {
+    const service = fakeService({ [SESSIONS]: sessionsAnswer([session()]) });
+    await openSessions();
+    expect(screen.getByText('Сложение дробей')).toBeTruthy();
+
+    service.on(SESSIONS, { status: 200, text: '<html>' });
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    });
+    await waitFor(() => expect(screen.getByText('Не получилось загрузить')).toBeTruthy());
+    expect(screen.getByText('Сложение дробей')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
