@@ -1,3 +1,4 @@
+import { WELCOME } from '@/navigation/routePaths';
 import { launchSessionForRouting } from '@/service/credentials';
 import { isStartPath, launchPath, pathOfAddress } from '@/start/launchRoute';
 
@@ -13,5 +14,5 @@ export function redirectSystemPath({ path, initial }: { path: string; initial: b
   if (!isStartPath(own)) return path;
   const session = launchSessionForRouting();
   if (!(session instanceof Promise)) return launchPath(own, session);
-  return session.then((settled) => launchPath(own, settled)).catch(() => '/welcome');
+  return session.then((settled) => launchPath(own, settled)).catch(() => WELCOME);
 }

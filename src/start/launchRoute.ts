@@ -1,7 +1,10 @@
+import { WELCOME } from '@/navigation/routePaths';
 import type { StoredSession } from '@/service/credentials';
 
-export const KID_HOME = '/kid/chats';
-export const PARENT_HOME = '/parent/children';
+// The homes' addresses as the address bar and the system's links spell them: the route names
+// in routePaths with their groups left out.
+const KID_HOME_ADDRESS = '/kid/chats';
+const PARENT_HOME_ADDRESS = '/parent/children';
 
 // The addresses that mean "open the app": the bare root and the welcome screen.
 const START_PATHS = new Set(['', '/', '/welcome', '/welcome/']);
@@ -17,9 +20,9 @@ export function isStartPath(path: string): boolean {
  */
 export function launchPath(path: string, { token, role }: StoredSession): string {
   if (!isStartPath(path)) return path;
-  if (token && role === 'kid') return KID_HOME;
-  if (token && role === 'parent') return PARENT_HOME;
-  return '/welcome';
+  if (token && role === 'kid') return KID_HOME_ADDRESS;
+  if (token && role === 'parent') return PARENT_HOME_ADDRESS;
+  return WELCOME;
 }
 
 /** The path of an address the system hands the app ("uchibor:///kid/chats?x=1" → "/kid/chats"). */
