@@ -18,12 +18,13 @@ export const ReplyAnnouncer = memo(function ReplyAnnouncer({ reply }: { reply: C
   );
 });
 
-// Out of sight but not out of the accessibility tree, as display: none would be.
+// Out of sight and of no size (so no search for the reply's text on screen finds it twice), but
+// in the accessibility tree, which display: none or visibility: hidden would take it out of.
 const styles = StyleSheet.create({
   hidden: {
     position: 'absolute',
-    width: 1,
-    height: 1,
+    width: 0,
+    height: 0,
     overflow: 'hidden',
     left: 0,
     bottom: 0,
