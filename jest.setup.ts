@@ -15,3 +15,6 @@ beforeEach(() => {
   memoryStore.reset();
   jest.requireActual('@/service/credentials').resetCredentialCopies();
 });
+
+// The keyboard's native half is absent under jest; the library ships its own stand-in.
+jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));

@@ -35,7 +35,7 @@ function row(measurement, ours, yardstick, ratioText, goalText, goal) {
 
 function startupRows(result) {
   return [
-    row('Start-up: navigation → 3 welcome buttons', timing(result.app), `blank ${timing(result.blank)}`, times(result.ratio), '≤ 1.20× blank', result.goals[0]),
+    row('Start-up: navigation → 3 welcome buttons', timing(result.app), `blank ${timing(result.blank)}`, times(result.ratio), '≤ 1.15× blank', result.goals[0]),
   ];
 }
 
@@ -46,6 +46,8 @@ function bundleRows(result) {
     row('Bundle: Android Hermes, gzip', formatBytes(app.android.gzip), `blank ${formatBytes(blank.android.gzip)}`, times(ratios.androidGzip), '', null),
     row('Bundle: web JS, raw', formatBytes(app.web.raw), `blank ${formatBytes(blank.web.raw)}`, times(ratios.web), '', null),
     row('Bundle: web JS, gzip', formatBytes(app.web.gzip), `blank ${formatBytes(blank.web.gzip)}`, times(ratios.webGzip), '', null),
+    row('Bundle: web entry chunk alone, raw', formatBytes(app.webEntry.raw), `blank ${formatBytes(blank.webEntry.raw)}`, times(ratios.webEntry), '≤ 1.35× blank', result.goals.find((goal) => goal.kind === 'webEntry')),
+    row('Bundle: web entry chunk alone, gzip', formatBytes(app.webEntry.gzip), `blank ${formatBytes(blank.webEntry.gzip)}`, times(ratios.webEntryGzip), '', null),
   ];
 }
 
@@ -90,7 +92,7 @@ function formulaRows(result) {
 
 function replyRows(result) {
   return [
-    row('Reply on screen: answer → bubble painted', timing(result.reply), `chat of ${result.historyLength}`, '', '≤ 16 ms (one frame)', result.goals[0]),
+    row(`Reply on screen: answer → bubble painted (chat of ${result.historyLength})`, timing(result.reply), `floor ${timing(result.floor)}`, times(result.ratio), '≤ 1.50× floor', result.goals[0]),
   ];
 }
 

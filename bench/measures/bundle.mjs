@@ -1,5 +1,5 @@
-// Bundle sizes: the Android Hermes bytecode and the web JavaScript (raw and gzip), app against the
-// blank fixture. Sizes do not drift, so one reading is exact.
+// Bundle sizes: the Android Hermes bytecode, the web JavaScript and the web entry chunk alone (what
+// the page loads before anything else; raw and gzip), app against the blank fixture. Sizes do not drift, so one reading is exact.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -24,12 +24,21 @@ function sizes(files) {
   return { files: files.length, raw, gzip };
 }
 
+/** The scripts the web export's page loads itself: what a start has to fetch and run. */
+function entryScripts(subject) {
+  const dir = buildDir(subject, 'web');
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`the ${subject.name} web export's page loads no script`);
+  return sources.map((source) => join(dir, source.replace(/^\//, '')));
+}
+
 function bundleSizes(subject) {
   const android = filesUnder(join(buildDir(subject, 'android'), '_expo', 'static', 'js', 'android'), '.hbc');
   if (android.length === 0) throw new Error(`no Hermes bundle in the ${subject.name} Android export`);
   const web = filesUnder(join(buildDir(subject, 'web'), '_expo', 'static', 'js', 'web'), '.js');
   if (web.length === 0) throw new Error(`no JavaScript in the ${subject.name} web export`);
-  return { android: sizes(android), web: sizes(web) };
+  return { android: sizes(android), web: sizes(web), webEntry: sizes(entryScripts(subject)) };
 }
 
 export async function measureBundle() {
@@ -40,11 +49,16 @@ export async function measureBundle() {
     androidGzip: ratio(app.android.gzip, blank.android.gzip),
     web: ratio(app.web.raw, blank.web.raw),
     webGzip: ratio(app.web.gzip, blank.web.gzip),
+    webEntry: ratio(app.webEntry.raw, blank.webEntry.raw),
+    webEntryGzip: ratio(app.webEntry.gzip, blank.webEntry.gzip),
   };
   return {
     app,
     blank,
     ratios,
-    goals: [goal(ratios.android, 1.5, 'Android bundle ≤ 1.5× the blank app')],
+    goals: [
+      goal(ratios.android, 1.5, 'Android bundle ≤ 1.5× the blank app'),
+      { ...goal(ratios.webEntry, 1.35, "web entry chunk ≤ 1.35× the blank app's"), kind: 'webEntry' },
+    ],
   };
 }

@@ -41,6 +41,6 @@ export async function measureStartup({ browser, options, log }) {
     app,
     blank,
     ratio: appToBlank,
-    goals: [goal(appToBlank, 1.2, 'start-up ≤ 1.2× the blank app')],
+    goals: [goal(appToBlank, 1.15, 'start-up ≤ 1.15× the blank app')],
   };
 }

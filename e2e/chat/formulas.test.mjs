@@ -99,4 +99,50 @@ describe('formula bubbles', () => {
     await screenshot(page, 'chat-formula-error-dark');
     await context.close();
   });
+
+  it('loads the typesetter only with the first formula reply, and a hostile box stays bounded', async () => {
+    const phone = await openStudentPhone(app.browser);
+    const scripts = [];
+    phone.page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await routeService(phone.page, { bootstrap: bootstrap(), messages: { messages: [] }, send: { tutor: 'Огромная коробка: $\\rule{100000em}{100000em}$ — и дальше.' } });
+    await phone.page.goto(`${app.url}/kid/chat/math`);
+    await phone.page.getByText('Пришли задание').waitFor();
+    assert.deepEqual(scripts.filter((path) => /katex/i.test(path)), []);
+
+    await send(phone.page, 'Помоги');
+    const frame = phone.page.frameLocator('iframe[title="Формула"]');
+    await frame.locator('.katex').waitFor();
+    assert.equal(scripts.filter((path) => /katex/i.test(path)).length, 2, `chunks: ${scripts}`);
+    await phone.page.waitForTimeout(500);
+    const height = (await phone.page.locator('iframe[title="Формула"]').boundingBox())?.height ?? 0;
+    assert.ok(height > 0 && height < 4000, `bubble height ${height}`);
+    assert.deepEqual(phone.errors, []);
+    await phone.context.close();
+  });
+
+  it('writes a formula nested 150 deep as its source and the chat goes on', async () => {
+    const deep = Array.from({ length: 150 }).reduce((inner) => `\\frac{${inner}}{2}`, 'x');
+    const phone = await openStudentPhone(app.browser);
+    await routeService(phone.page, { bootstrap: bootstrap(), messages: { messages: [] }, send: { tutor: `Смотри: $${deep}$` } });
+    await phone.page.goto(`${app.url}/kid/chat/math`);
+    await phone.page.getByText('Пришли задание').waitFor();
+    await send(phone.page, 'Помоги');
+    await phone.page.getByText(/^Смотри: \$\\frac\{\\frac/).waitFor();
+    assert.equal(await phone.page.locator('iframe').count(), 0);
+    await send(phone.page, 'Ещё раз');
+    await phone.page.getByText('Ещё раз').waitFor();
+    assert.deepEqual(phone.errors, []);
+    await phone.context.close();
+  });
+
+  it('announces the reply in words through a polite live region, and names the formula bubble the same', async () => {
+    const { page, context } = await replyWith('Верно: $\\frac{3}{4}$ больше половины.');
+    const region = page.locator('[aria-live="polite"]');
+    await page.waitForFunction(() => document.querySelector('[aria-live="polite"]')?.textContent.includes('три четвёртых'));
+    assert.equal(await region.textContent(), 'Верно: три четвёртых больше половины.');
+    assert.equal(await page.getByRole('img', { name: 'Верно: три четвёртых больше половины.' }).count(), 1);
+    await context.close();
+  });
 });

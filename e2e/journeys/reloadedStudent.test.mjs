@@ -11,7 +11,7 @@ async function signInAsStudent(page) {
   const masha = service.credentials.children.find((child) => child.name === 'Маша');
   await page.getByRole('button', { name: /^Я ученик/ }).click();
   await page.getByPlaceholder('нора-лиса-4821').pressSequentially(masha.code);
-  await page.getByRole('button', { name: 'Учиться 🚀' }).click();
+  await page.getByRole('button', { name: 'Учиться' }).click();
   await expectPath(page, '/kid/chats');
 }
 

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon, type Glyph } from '@/components/navigation/appIcon';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { type, useTheme } from '@/theme';
 
 type Props = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: Glyph;
   title: string;
   text: string;
 };
@@ -15,7 +14,7 @@ export function SoonScreen({ icon, title, text }: Props) {
   const { palette } = useTheme();
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
-      <Ionicons name={icon} size={56} color={palette.inkSoft} />
+      <AppIcon name={icon} size={56} color={palette.inkSoft} />
       <ThemedText heading={2} style={styles.title}>
         {title}
       </ThemedText>

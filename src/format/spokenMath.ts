@@ -521,7 +521,9 @@ export function spokenReply(text: string): string {
       return spokenUnits(
         splitBold(piece)
           .map((part) => (isBoldPiece(part) ? part.slice(2, -2) : part))
-          .join(''),
+          .join('')
+          // The markers of a bold run around a formula are left on either side of it.
+          .replace(/\*\*/g, ''),
       );
     })
     .join('')

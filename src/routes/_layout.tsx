@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
 import { AlertHost } from '@/components/alert';
+import { KeyboardRoot } from '@/components/keyboard/KeyboardRoot';
 import { stackLook } from '@/components/navigation/navigatorLook';
 import { useDocumentTitle } from '@/components/navigation/useDocumentTitle';
 import { ThemedText } from '@/components/ui/ThemedText';
@@ -59,7 +60,9 @@ function Root() {
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
-      <ThemeProvider>{baseProblem ? <BaseRefused text={baseProblem} /> : <Root />}</ThemeProvider>
+      <KeyboardRoot>
+        <ThemeProvider>{baseProblem ? <BaseRefused text={baseProblem} /> : <Root />}</ThemeProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

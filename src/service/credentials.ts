@@ -80,6 +80,8 @@ export type StoredSession = { token: string | null; role: Role | null };
 
 let launchSession: StoredSession | undefined;
 let launchSessionTaken = false;
+let launchRead: Promise<StoredSession> | undefined;
+let launchSettled: StoredSession | undefined;
 
 /**
  * Starts reading the stored token and role while the app launches, so the first screen can
@@ -87,8 +89,12 @@ let launchSessionTaken = false;
  */
 export function readSessionAtLaunch(): void {
   launchSessionTaken = false;
-  Promise.all([getToken(), getRole()]).then(([token, role]) => {
-    if (!launchSessionTaken) launchSession = { token, role };
+  launchSettled = undefined;
+  launchRead = Promise.all([getToken(), getRole()]).then(([token, role]) => {
+    const session = { token, role };
+    launchSettled = session;
+    if (!launchSessionTaken) launchSession = session;
+    return session;
   });
 }
 
@@ -109,10 +115,21 @@ export function takeLaunchSession(): StoredSession | undefined {
   return answer;
 }
 
+/**
+ * The session read at launch, for choosing the first screen: the settled answer when there is
+ * one (so the choice is made without waiting), else the read under way or a fresh one.
+ */
+export function launchSessionForRouting(): StoredSession | Promise<StoredSession> {
+  if (launchSettled) return launchSettled;
+  return launchRead ?? Promise.all([getToken(), getRole()]).then(([token, role]) => ({ token, role }));
+}
+
 /** Forgets the in-memory copies, as a fresh start of the app would. For tests. */
 export function resetCredentialCopies(): void {
   tokenCopy = null;
   sessionModeCopy = undefined;
   launchSession = undefined;
   launchSessionTaken = true;
+  launchRead = undefined;
+  launchSettled = undefined;
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -12,44 +12,62 @@ import {
 
 import { textScaleCap } from '@/components/ui/textScale';
 import { onFill, radius, space, touch, type, useTheme } from '@/theme';
+import { useDraft } from './useDraft';
 
 const MIN_INPUT_HEIGHT = 40;
 const MAX_INPUT_HEIGHT = 120;
 
+export type ComposerHandle = {
+  /** Puts a text into the field, as a recognised task photo does. */
+  setText: (text: string) => void;
+};
+
 type Props = {
-  value: string;
-  onChange: (text: string) => void;
-  onSend: () => void;
+  /** The subject whose draft the field holds. */
+  subject: string;
+  /** Called with the field's text; the field empties when it answers true (the send started). */
+  onSend: (text: string) => boolean;
   /** A send or an upload is running. */
   busy: boolean;
   /** Shows the camera button. */
   photoAllowed: boolean;
   onPhoto: () => void;
-  /** Room under the row for the system's gesture bar. */
+  /** Room under the row for the system's gesture bar (the keyboard covers it when open). */
   bottomInset: number;
+  ref?: Ref<ComposerHandle>;
 };
 
-/** The camera button, the growing message field and the send button. */
-export function Composer({ value, onChange, onSend, busy, photoAllowed, onPhoto, bottomInset }: Props) {
+/**
+ * The camera button, the growing message field and the send button. The field's text (the
+ * subject's draft) lives here, so typing draws this row again and nothing else of the chat.
+ */
+export const Composer = memo(function Composer({ subject, onSend, busy, photoAllowed, onPhoto, bottomInset, ref }: Props) {
   const { palette } = useTheme();
+  const { text: value, setText: setValue, clear } = useDraft(subject);
   const [contentHeight, setContentHeight] = useState(MIN_INPUT_HEIGHT);
   const canSend = !busy && value.trim() !== '';
+  useImperativeHandle(ref, () => ({ setText: setValue }), [setValue]);
+
+  const send = () => {
+    if (onSend(value)) clear();
+  };
 
   // The phone's multi-line field grows by itself between its minimum and maximum height;
   // a browser's text area keeps its height, so there it follows the content's height.
+  // The handler stays the same object: a new one makes the browser's field measure itself again.
   const grow = Platform.OS === 'web';
-  const onContentSizeChange = (event: TextInputContentSizeChangeEvent) => {
+  const onContentSizeChange = useCallback((event: TextInputContentSizeChangeEvent) => {
     setContentHeight(Math.ceil(event.nativeEvent.contentSize.height));
-  };
+  }, []);
   const webHeight = Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, contentHeight));
   // Empty, the browser's field is as tall as its placeholder, which wraps with larger text.
   const field = useRef<TextInput>(null);
   const [placeholderHeight, setPlaceholderHeight] = useState(0);
-  const measurePlaceholder = () => {
+  const measurePlaceholder = useCallback(() => {
     const node = field.current as unknown as HTMLTextAreaElement | null;
     if (value !== '' || !node || node.scrollHeight <= node.clientHeight) return;
     setPlaceholderHeight(node.scrollHeight + node.offsetHeight - node.clientHeight);
-  };
+  }, [value]);
 
   return (
     <View
@@ -78,7 +96,7 @@ export function Composer({ value, onChange, onSend, busy, photoAllowed, onPhoto,
       ) : null}
       <TextInput
         value={value}
-        onChangeText={onChange}
+        onChangeText={setValue}
         placeholder="Написать сообщение…"
         placeholderTextColor={palette.inkSoft}
         multiline
@@ -100,7 +118,7 @@ export function Composer({ value, onChange, onSend, busy, photoAllowed, onPhoto,
         aria-disabled={!canSend}
         aria-busy={busy}
         disabled={!canSend}
-        onPress={onSend}
+        onPress={send}
         style={({ pressed }) => [styles.target, !canSend && styles.faded, pressed && canSend && styles.pressed]}
       >
         <View style={[styles.round, { backgroundColor: palette.brand }]}>
@@ -115,7 +133,7 @@ export function Composer({ value, onChange, onSend, busy, photoAllowed, onPhoto,
       </Pressable>
     </View>
   );
-}
+});
 
 // The camera and the arrow are pictures in circles of fixed size: they keep their size with larger text.
 const ICON_SCALE = textScaleCap(1);

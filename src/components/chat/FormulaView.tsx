@@ -12,6 +12,8 @@ export type FormulaViewProps = {
   onHeight: (height: number) => void;
   /** The text read as words: the view's name for assistive technology. */
   label: string;
+  /** Called when the view's renderer is gone (killed or crashed): the page is lost. */
+  onLost: () => void;
 };
 
 const ANY_ORIGIN = ['*'];
@@ -23,7 +25,7 @@ function stayOnPage(request: ShouldStartLoadRequest): boolean {
 }
 
 /** The formula page in a locked-down web view that fills its box. */
-export function FormulaView({ html, onHeight, label }: FormulaViewProps) {
+export function FormulaView({ html, onHeight, label, onLost }: FormulaViewProps) {
   // Android's web view scales the page's text by the system's text size itself.
   const { fontScale } = useWindowDimensions();
   // A new source object would reload the page, so it changes only with the page itself.
@@ -45,6 +47,8 @@ export function FormulaView({ html, onHeight, label }: FormulaViewProps) {
       originWhitelist={ANY_ORIGIN}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={stayOnPage}
+      onRenderProcessGone={onLost}
+      onContentProcessDidTerminate={onLost}
       style={styles.view}
       containerStyle={styles.view}
       scrollEnabled={false}

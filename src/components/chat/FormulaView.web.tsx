@@ -9,7 +9,7 @@ export type { FormulaViewProps };
 // reach this page, open windows, submit forms or navigate the app.
 const SANDBOX = 'allow-scripts';
 
-/** The formula page in a sandboxed frame that fills its box. */
+/** The formula page in a sandboxed frame that fills its box. A frame's renderer runs apart from the page, so `onLost` has nothing to report here. */
 export function FormulaView({ html, onHeight, label }: FormulaViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { onFill, radius, space, type, useTheme } from '@/theme';
-import { hasMath } from './markup';
+import { hasTypesettableMath } from './formulaLimits';
 import { ReadAloudButton } from './ReadAloudButton';
 import { RichText } from './RichText';
 
@@ -20,7 +20,7 @@ export const MessageBubble = memo(function MessageBubble({ role, text, attachmen
   const mine = role === 'child';
   // The white label in the student's bubble needs a dark box; the light theme's page colour is nearly white.
   const photoBox = mine && !isDark ? palette.brandDeep : palette.bg;
-  const wide = !mine && !pending && hasMath(text);
+  const wide = !mine && !pending && hasTypesettableMath(text);
   const hasPhoto = attachmentUri !== undefined && attachmentUri !== null && attachmentUri !== '';
 
   return (

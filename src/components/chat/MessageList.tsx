@@ -2,7 +2,6 @@ import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'rea
 import {
   FlatList,
   StyleSheet,
-  View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -10,8 +9,7 @@ import {
 
 import { space } from '@/theme';
 import type { ChatMessage } from './chatMessages';
-import { FailedMark } from './FailedMark';
-import { MessageBubble } from './MessageBubble';
+import { MessageRow } from './MessageRow';
 
 export type MessageListHandle = {
   /** Scrolls to the newest message with animation. */
@@ -30,7 +28,7 @@ type Props = {
 // Closer to the end than this, the reader counts as following the conversation.
 const NEAR_END = 120;
 
-const keyOf = (message: ChatMessage) => String(message.id);
+const keyOf = (message: ChatMessage) => message.key;
 
 /**
  * The conversation, oldest at the top. The list is drawn upside down with the
@@ -42,18 +40,9 @@ export function MessageList({ messages, onRetry, busy, ref }: Props) {
   const distanceFromEnd = useRef(0);
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
 
+  // A new function for a new busy state; the rows themselves draw again only where it shows.
   const renderRow: ListRenderItem<ChatMessage> = useCallback(
-    ({ item }) => (
-      <View style={styles.row}>
-        <MessageBubble
-          role={item.role}
-          text={typeof item.text === 'string' ? item.text : ''}
-          attachmentUri={item.attachmentId}
-          pending={item.pending}
-        />
-        {item.failed ? <FailedMark message={item} onRetry={onRetry} busy={busy} /> : null}
-      </View>
-    ),
+    ({ item }) => <MessageRow message={item} onRetry={onRetry} busy={busy} />,
     [onRetry, busy],
   );
 
@@ -92,5 +81,4 @@ export function MessageList({ messages, onRetry, busy, ref }: Props) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space.md, paddingVertical: space.md },
-  row: { paddingVertical: space.xs },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { radius, space, touch, type, useTheme } from '@/theme';
@@ -16,8 +17,8 @@ type Props = {
   onPick: (text: string) => void;
 };
 
-/** A sideways-scrolling row of quick replies. */
-export function QuickReplies({ items, disabled, onPick }: Props) {
+/** A sideways-scrolling row of quick replies; drawn again only when its items, state or handler change. */
+export const QuickReplies = memo(function QuickReplies({ items, disabled, onPick }: Props) {
   const { palette } = useTheme();
   return (
     <ScrollView
@@ -47,7 +48,7 @@ export function QuickReplies({ items, disabled, onPick }: Props) {
       ))}
     </ScrollView>
   );
-}
+});
 
 /** A chip's drawn height at the default text size. */
 const CHIP_HEIGHT = 33;

@@ -7,11 +7,27 @@ import type { MessageRecord, ServiceId } from '@/service/records';
 export type MessageId = ServiceId;
 
 export type ChatMessage = MessageRecord & {
+  /**
+   * The message's list key for its whole life on screen: made once, when the message first
+   * appears, and kept when the service's id replaces a local one.
+   */
+  key: string;
   /** Marks the tutor's waiting bubble. */
   pending?: boolean;
   /** Marks the student's message whose send failed; it can be sent again. Never stored. */
   failed?: boolean;
 };
+
+/** The loaded history as chat messages, each keyed by its service id (a repeated id gets its place added). */
+export function fromHistory(records: MessageRecord[]): ChatMessage[] {
+  const seen = new Set<string>();
+  return records.map((record, index) => {
+    let key = `s-${String(record.id)}`;
+    if (seen.has(key)) key = `${key}@${index}`;
+    seen.add(key);
+    return { ...record, key };
+  });
+}
 
 let lastStamp = 0;
 
@@ -32,13 +48,25 @@ export function outgoingPair(text: string, now: number): [ChatMessage, ChatMessa
   const id = `local-${now}`;
   const at = new Date(now).toISOString();
   return [
-    { id, role: 'child', text, attachmentId: null, createdAt: at },
-    { id: `${id}-wait`, role: 'tutor', text: WAITING_TEXT, attachmentId: null, createdAt: at, pending: true },
+    { id, key: id, role: 'child', text, attachmentId: null, createdAt: at },
+    { id: `${id}-wait`, key: `${id}-wait`, role: 'tutor', text: WAITING_TEXT, attachmentId: null, createdAt: at, pending: true },
   ];
 }
 
 export function tutorReply(text: string, attachmentId: unknown, now: number): ChatMessage {
-  return { id: `t-${now}`, role: 'tutor', text, attachmentId: attachmentId ?? null, createdAt: new Date(now).toISOString() };
+  const id = `t-${now}`;
+  return { id, key: id, role: 'tutor', text, attachmentId: attachmentId ?? null, createdAt: new Date(now).toISOString() };
+}
+
+/** True when two versions of a message look the same on screen: every field but the service's id agrees. */
+export function sameOnScreen(a: ChatMessage, b: ChatMessage): boolean {
+  if (a === b) return true;
+  const fields = new Set([...Object.keys(a), ...Object.keys(b)]);
+  fields.delete('id');
+  for (const field of fields) {
+    if (a[field as keyof ChatMessage] !== b[field as keyof ChatMessage]) return false;
+  }
+  return true;
 }
 
 /** Drops the waiting bubble of the student's message `localId`. */
@@ -56,7 +84,11 @@ export function withoutMessage(list: ChatMessage[], id: MessageId): ChatMessage[
   return list.filter((message) => message.id !== id);
 }
 
-/** The send's answer in one change: waiting bubble gone, the service's id on the student's message, the reply at the end. */
+/**
+ * The send's answer in one change: waiting bubble gone, the service's id on the student's message
+ * (its key stays), the reply at the end. The reply takes the waiting bubble's key: it is the
+ * message that bubble stood for, so its row is drawn again rather than built anew.
+ */
 export function withReply(
   list: ChatMessage[],
   localId: string,
@@ -68,7 +100,7 @@ export function withReply(
       ? { ...message, id: childMessageId }
       : message,
   );
-  return [...renamed, reply];
+  return [...renamed, { ...reply, key: `${localId}-wait` }];
 }
 
 /** The student's photo message and the tutor's reply to it. */
@@ -80,7 +112,14 @@ export function photoPair(
 ): [ChatMessage, ChatMessage] {
   const at = new Date(now).toISOString();
   return [
-    { id: childMessageId ?? `p-${now}`, role: 'child', text: PHOTO_TEXT, attachmentId: attachmentId ?? null, createdAt: at },
-    { id: `t-${now}`, role: 'tutor', text: tutor, attachmentId: null, createdAt: at },
+    {
+      id: childMessageId ?? `p-${now}`,
+      key: `p-${now}`,
+      role: 'child',
+      text: PHOTO_TEXT,
+      attachmentId: attachmentId ?? null,
+      createdAt: at,
+    },
+    { id: `t-${now}`, key: `t-${now}`, role: 'tutor', text: tutor, attachmentId: null, createdAt: at },
   ];
 }

@@ -1,8 +1,7 @@
-import { katexCss } from '@assets/katexCss';
-import { katexJs, katexJsHash } from '@assets/katexJs';
-
 import { type } from '@/theme';
+import { isTypesettable, KATEX_MAX_EXPAND, KATEX_MAX_SIZE } from './formulaLimits';
 import { textToHtml } from './markup';
+import type { TypesetterAssets } from './typesetterAssets';
 
 /**
  * Typesets every formula, then reports the page's height: at once, on load, on
@@ -14,7 +13,7 @@ export const PAGE_SCRIPT = `(function () {
   for (var i = 0; i < nodes.length; i++) {
     var tex = nodes[i].getAttribute('data-tex') || '';
     try {
-      katex.render(tex, nodes[i], { displayMode: false, throwOnError: false, trust: false, strict: 'ignore' });
+      katex.render(tex, nodes[i], { displayMode: false, throwOnError: false, trust: false, strict: 'ignore', maxSize: ${KATEX_MAX_SIZE}, maxExpand: ${KATEX_MAX_EXPAND} });
     } catch (e) {
       nodes[i].textContent = tex;
     }
@@ -31,40 +30,44 @@ export const PAGE_SCRIPT = `(function () {
 })();`;
 
 /** The hash of PAGE_SCRIPT, which the page's security policy allows to run. */
-export const PAGE_SCRIPT_HASH = 'sha256-sRFQsJES23/PSK10XKq2K7ovKz+tPzkHYUtMLSCyjtA=';
+export const PAGE_SCRIPT_HASH = 'sha256-vuZTqsGpAWogNGYAJfSLdiYGs2MtIH/xwhh1H0iSA5Y=';
 
 // Nothing may be fetched, framed, submitted or navigated to; only the two known scripts run.
-const SECURITY_POLICY = [
-  "default-src 'none'",
-  "style-src 'unsafe-inline'",
-  'font-src data:',
-  `script-src '${katexJsHash}' '${PAGE_SCRIPT_HASH}'`,
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
+function securityPolicy(jsHash: string): string {
+  return [
+    "default-src 'none'",
+    "style-src 'unsafe-inline'",
+    'font-src data:',
+    `script-src '${jsHash}' '${PAGE_SCRIPT_HASH}'`,
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
 
 function pageStyle(ink: string, fontScale: number): string {
   return [
     'html,body{margin:0;padding:0;background:transparent}',
     `body{font-family:-apple-system,Roboto,system-ui,sans-serif;font-size:${type.body * fontScale}px;line-height:1.5;color:${ink};overflow-wrap:break-word;word-wrap:break-word}`,
     '.math{display:inline-block}',
+    '.tex{overflow-wrap:anywhere}',
   ].join('');
 }
 
 /**
- * The whole HTML page that draws a tutor text with formulas in the given text colour, its
- * text `fontScale` times the app's body size (where the web view does not scale it itself).
+ * The whole HTML page that draws a tutor text with formulas in the given text colour, its text
+ * `fontScale` times the app's body size (where the web view does not scale it itself); a formula
+ * beyond the typesetter's bounds is written as its TeX in plain type.
  */
-export function buildFormulaPage(text: string, ink: string, fontScale = 1): string {
+export function buildFormulaPage(text: string, ink: string, { css, js, jsHash }: TypesetterAssets, fontScale = 1): string {
   return (
     '<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8">' +
-    `<meta http-equiv="Content-Security-Policy" content="${SECURITY_POLICY}">` +
+    `<meta http-equiv="Content-Security-Policy" content="${securityPolicy(jsHash)}">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">' +
-    `<style>${katexCss}</style>` +
+    `<style>${css}</style>` +
     `<style>${pageStyle(ink, fontScale)}</style>` +
     '</head><body>' +
-    `<div id="c">${textToHtml(text)}</div>` +
-    `<script>${katexJs}</script>` +
+    `<div id="c">${textToHtml(text, isTypesettable)}</div>` +
+    `<script>${js}</script>` +
     `<script>${PAGE_SCRIPT}</script>` +
     '</body></html>'
   );

@@ -35,13 +35,18 @@ export function escapeHtml(text: string): string {
 
 /**
  * The text as the formula page's markup: empty math spans carrying their TeX in
- * data-tex, strong elements for bold runs and line breaks. Everything from the
- * text is escaped before any element is written, so the text adds no markup of its own.
+ * data-tex, strong elements for bold runs and line breaks. A formula `canTypeset`
+ * refuses is written as its TeX in plain type. Everything from the text is escaped
+ * before any element is written, so the text adds no markup of its own.
  */
-export function textToHtml(text: string): string {
+export function textToHtml(text: string, canTypeset: (tex: string) => boolean = () => true): string {
   return splitMath(text)
     .map((piece) => {
-      if (isMathPiece(piece)) return `<span class="math" data-tex="${escapeHtml(piece.slice(1, -1))}"></span>`;
+      if (isMathPiece(piece)) {
+        const tex = piece.slice(1, -1);
+        if (!canTypeset(tex)) return `<span class="tex">${escapeHtml(tex)}</span>`;
+        return `<span class="math" data-tex="${escapeHtml(tex)}"></span>`;
+      }
       return escapeHtml(piece).replace(BOLD_RUNS_GLOBAL, '<strong>$1</strong>').replace(/\n/g, '<br>');
     })
     .join('');

@@ -1,5 +1,5 @@
 import { useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { routeAfterKidUnauthorized } from '@/navigation/sessionRoutes';
@@ -8,6 +8,7 @@ import { ApiFailure, failureText } from '@/service/ApiFailure';
 import { getSessionMode } from '@/service/credentials';
 import { handleKidUnauthorized, type KidUnauthorizedNext } from '@/service/session';
 import {
+  fromHistory,
   outgoingPair,
   photoPair,
   stampNow,
@@ -19,7 +20,6 @@ import {
   type ChatMessage,
 } from './chatMessages';
 import { photoFile } from './photoFile';
-import { useDraft } from './useDraft';
 import { useScreenSignal } from './useScreenSignal';
 
 /** How much of a recognised task text goes into the message field, in UTF-16 code units. */
@@ -27,16 +27,23 @@ export const OCR_TEXT_LIMIT = 2000;
 
 const isUnauthorized = (error: unknown) => error instanceof ApiFailure && error.code === 'UNAUTHORIZED';
 
+type Hooks = {
+  /** Asked for at the moments the list should show its end. */
+  scrollToEnd: () => void;
+  /** Puts the text recognised on a task photo into the message field. */
+  fillComposer: (text: string) => void;
+};
+
 /**
- * The conversation of one subject: the history load, sending, quick replies and
- * task photos. `scrollToEnd` is asked for at the moments the list should show its end.
+ * The conversation of one subject: the history load, sending, quick replies and task photos.
+ * `newReply` is the latest tutor reply that arrived while the chat was open, for announcing.
  * Meant to be keyed by the subject, so another subject starts from a fresh state.
  */
-export function useSubjectChat(subject: string, scrollToEnd: () => void) {
+export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: Hooks) {
   const router = useRouter();
   const navigation = useNavigation();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const { text: input, setText: setInput, clear: clearInput } = useDraft(subject);
+  const [newReply, setNewReply] = useState<ChatMessage | null>(null);
   // Cancels the calls still running when the chat is left.
   const screenSignal = useScreenSignal();
   const [loading, setLoading] = useState(true);
@@ -77,7 +84,7 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
         navigation.setOptions({ title: match ? match.name : 'Чат' });
         setHelp(Array.isArray(bootstrap.chips?.help) ? bootstrap.chips.help : []);
         setGrade(typeof bootstrap.kid?.grade === 'number' ? bootstrap.kid.grade : null);
-        setMessages(Array.isArray(history.messages) ? history.messages : []);
+        setMessages(fromHistory(Array.isArray(history.messages) ? history.messages : []));
         setLoading(false);
         scrollToEnd();
       } catch (failure) {
@@ -93,14 +100,11 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
     };
   }, [subject, navigation, leave, scrollToEnd, screenSignal]);
 
-  const send = useCallback(
-    async (raw: string) => {
-      const text = raw.trim();
-      if (text === '' || running.current) return;
+  const run = useCallback(
+    async (text: string) => {
       running.current = true;
       setBusy(true);
       setError(null);
-      clearInput();
 
       const [mine, waiting] = outgoingPair(text, stampNow());
       const localId = String(mine.id);
@@ -113,6 +117,8 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
         if (typeof answer.tutor !== 'string') throw new Error('no reply in the answer');
         const reply = tutorReply(answer.tutor, answer.attachmentId, stampNow());
         setMessages((list) => withReply(list, localId, answer.childMessageId, reply));
+        // The reply is drawn first; the announcement, the chips and the send button follow it.
+        startTransition(() => setNewReply(reply));
       } catch (failure) {
         if (isUnauthorized(failure)) {
           setMessages((list) => withoutWaiting(list, localId));
@@ -124,11 +130,22 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
         }
       } finally {
         running.current = false;
-        setBusy(false);
+        startTransition(() => setBusy(false));
         scrollToEnd();
       }
     },
-    [subject, leave, scrollToEnd, clearInput, screenSignal],
+    [subject, leave, scrollToEnd, screenSignal],
+  );
+
+  /** Starts sending `raw`; false when there is nothing to send or a send is running. */
+  const send = useCallback(
+    (raw: string): boolean => {
+      const text = raw.trim();
+      if (text === '' || running.current) return false;
+      void run(text);
+      return true;
+    },
+    [run],
   );
 
   /** Sends a failed message's text again as a new send, in place of its marked bubble. */
@@ -136,7 +153,7 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
     (message: ChatMessage) => {
       if (running.current) return;
       setMessages((list) => withoutMessage(list, message.id));
-      void send(typeof message.text === 'string' ? message.text : '');
+      send(typeof message.text === 'string' ? message.text : '');
     },
     [send],
   );
@@ -150,10 +167,11 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
       try {
         const answer = await api.kidPhoto(subject, await photoFile(asset), { signal: screenSignal() });
         if (answer.mode === 'ocr') {
-          setInput((answer.text ?? '').slice(0, OCR_TEXT_LIMIT));
+          fillComposer((answer.text ?? '').slice(0, OCR_TEXT_LIMIT));
         } else {
           const pair = photoPair(answer.childMessageId, answer.attachmentId, answer.tutor ?? '', stampNow());
           setMessages((list) => [...list, ...pair]);
+          startTransition(() => setNewReply(pair[1]));
           scrollToEnd();
         }
       } catch (failure) {
@@ -163,8 +181,8 @@ export function useSubjectChat(subject: string, scrollToEnd: () => void) {
         setBusy(false);
       }
     },
-    [subject, scrollToEnd, setInput, screenSignal],
+    [subject, scrollToEnd, fillComposer, screenSignal],
   );
 
-  return { messages, input, setInput, loading, busy, error, setError, help, photoAllowed, grade, send, retry, sendPhoto };
+  return { messages, newReply, loading, busy, error, setError, help, photoAllowed, grade, send, retry, sendPhoto };
 }

@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradePicker } from '@/components/GradePicker';
-import { KeyboardAvoider } from '@/components/KeyboardAvoider';
+import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { Button } from '@/components/ui/Button';
 import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
@@ -78,8 +78,12 @@ export function ChildFormSheet({
           </ThemedText>
           <View style={styles.side} />
         </View>
-        <KeyboardAvoider>
-          <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.form}>
+        <KeyboardLift>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            contentContainerStyle={styles.form}
+          >
             {error ? <NoticeBox tone="bad" text={error} /> : null}
             <LabeledInput
               label={nameLabel}
@@ -112,7 +116,7 @@ export function ChildFormSheet({
               {footnote}
             </ThemedText>
           </ScrollView>
-        </KeyboardAvoider>
+        </KeyboardLift>
       </View>
     </Modal>
   );

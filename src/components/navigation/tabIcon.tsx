@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { textScaleCap } from '@/components/ui/textScale';
+import { AppIcon, type Glyph } from './appIcon';
 
-export type Glyph = ComponentProps<typeof Ionicons>['name'];
+export type { Glyph };
 
 /**
  * A tab bar icon drawing the glyph in the colour and size the bar hands it. The glyph is a
@@ -13,7 +12,7 @@ export type Glyph = ComponentProps<typeof Ionicons>['name'];
 export function tabIcon(name: Glyph) {
   function TabIcon({ color, size }: { color: ColorValue; size: number }) {
     // A picture in the bar's fixed icon box: it keeps its size with larger text.
-    return <Ionicons name={name} color={color} size={size} aria-hidden {...textScaleCap(1)} />;
+    return <AppIcon name={name} color={color} size={size} aria-hidden {...textScaleCap(1)} />;
   }
   return TabIcon;
 }

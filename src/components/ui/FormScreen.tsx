@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KeyboardAvoider } from '@/components/KeyboardAvoider';
+import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { space, useTheme } from '@/theme';
 
 /**
@@ -13,7 +13,7 @@ export function FormScreen({ children }: { children: ReactNode }) {
   const { palette } = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoider style={{ backgroundColor: palette.bg }}>
+    <KeyboardLift style={{ backgroundColor: palette.bg }}>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: space.xl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
@@ -21,7 +21,7 @@ export function FormScreen({ children }: { children: ReactNode }) {
       >
         {children}
       </ScrollView>
-    </KeyboardAvoider>
+    </KeyboardLift>
   );
 }
 

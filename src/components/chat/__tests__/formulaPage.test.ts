@@ -7,16 +7,18 @@ import { JSDOM } from 'jsdom';
 import { light } from '@/theme';
 import { buildFormulaPage, PAGE_SCRIPT, PAGE_SCRIPT_HASH } from '../formulaPage';
 
+const assets = { css: katexCss, js: katexJs, jsHash: katexJsHash };
+
 const sha256 = (text: string) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
 
 // Parsed only: jsdom runs no script of the page unless asked to.
 function parse(text: string) {
-  return new JSDOM(buildFormulaPage(text, light.ink)).window.document;
+  return new JSDOM(buildFormulaPage(text, light.ink, assets)).window.document;
 }
 
 describe('buildFormulaPage', () => {
   it('lays the page out in order: head with policy, viewport and styles, the container, the typesetter, the page script', () => {
-    const html = buildFormulaPage('Найди $x$', light.ink);
+    const html = buildFormulaPage('Найди $x$', light.ink, assets);
     const order = [
       '<!DOCTYPE html>',
       'http-equiv="Content-Security-Policy"',
@@ -62,6 +64,6 @@ describe('buildFormulaPage', () => {
   });
 
   it('writes the given text colour into the page', () => {
-    expect(buildFormulaPage('$x$', '#ece9e2')).toContain('color:#ece9e2');
+    expect(buildFormulaPage('$x$', '#ece9e2', assets)).toContain('color:#ece9e2');
   });
 });

@@ -1,16 +1,17 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Composer } from '@/components/chat/Composer';
+import { Composer, type ComposerHandle } from '@/components/chat/Composer';
 import { EmptyChat } from '@/components/chat/EmptyChat';
 import { ErrorStrip } from '@/components/chat/ErrorStrip';
 import { MessageList, type MessageListHandle } from '@/components/chat/MessageList';
 import { QuickReplies } from '@/components/chat/QuickReplies';
+import { ReplyAnnouncer } from '@/components/chat/ReplyAnnouncer';
 import { askForTaskPhoto } from '@/components/chat/taskPhoto';
 import { useSubjectChat } from '@/components/chat/useSubjectChat';
-import { KeyboardAvoider } from '@/components/KeyboardAvoider';
+import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { textParam } from '@/navigation/routeParam';
 import { ChatReadAloud } from '@/speech/ChatReadAloud';
 import { useTheme } from '@/theme';
@@ -25,30 +26,26 @@ function Conversation({ subject }: { subject: string }) {
   const { palette } = useTheme();
   const insets = useSafeAreaInsets();
   const list = useRef<MessageListHandle>(null);
-  // At the next drawn frame, so the list shows what was just added (or has just been built).
-  const scrollToEnd = useCallback(() => {
-    requestAnimationFrame(() => list.current?.scrollToEnd());
-  }, []);
-  const chat = useSubjectChat(subject, scrollToEnd);
-  const [keyboardShown, setKeyboardShown] = useState(false);
-
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => {
-      setKeyboardShown(true);
-      scrollToEnd();
-    });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [scrollToEnd]);
+  const composer = useRef<ComposerHandle>(null);
+  // Every handler below stays the same object for the screen's life, so a new message or a
+  // keystroke draws only what it changed.
+  const hooks = useMemo(
+    () => ({
+      // At the next drawn frame, so the list shows what was just added (or has just been built).
+      scrollToEnd: () => {
+        requestAnimationFrame(() => list.current?.scrollToEnd());
+      },
+      fillComposer: (text: string) => composer.current?.setText(text),
+    }),
+    [],
+  );
+  const chat = useSubjectChat(subject, hooks);
 
   const { sendPhoto, setError } = chat;
   const onPhoto = useCallback(() => askForTaskPhoto({ onPicked: sendPhoto, onProblem: setError }), [sendPhoto, setError]);
 
   return (
-    <KeyboardAvoider style={{ backgroundColor: palette.bg }}>
+    <KeyboardLift style={{ backgroundColor: palette.bg }} bottomInset={insets.bottom}>
       <View style={styles.body}>
         {chat.loading ? (
           <View style={styles.center}>
@@ -62,18 +59,19 @@ function Conversation({ subject }: { subject: string }) {
           </ChatReadAloud>
         )}
       </View>
+      <ReplyAnnouncer reply={chat.newReply} />
       {chat.error ? <ErrorStrip text={chat.error} /> : null}
       {chat.help.length > 0 ? <QuickReplies items={chat.help} disabled={chat.busy} onPick={chat.send} /> : null}
       <Composer
-        value={chat.input}
-        onChange={chat.setInput}
-        onSend={() => chat.send(chat.input)}
+        ref={composer}
+        subject={subject}
+        onSend={chat.send}
         busy={chat.busy}
         photoAllowed={chat.photoAllowed}
         onPhoto={onPhoto}
-        bottomInset={keyboardShown ? 0 : insets.bottom}
+        bottomInset={insets.bottom}
       />
-    </KeyboardAvoider>
+    </KeyboardLift>
   );
 }
 

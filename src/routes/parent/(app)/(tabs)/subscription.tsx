@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KeyboardAvoider } from '@/components/KeyboardAvoider';
+import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { openPaymentPage } from '@/components/subscription/openPaymentPage';
 import { PeriodSwitch } from '@/components/subscription/PeriodSwitch';
 import { PlanCard } from '@/components/subscription/PlanCard';
@@ -76,7 +76,7 @@ export default function ParentSubscription() {
   const payment = record?.paymentsEnabled === true ? { payingPlan, onPay: pay } : null;
 
   return (
-    <KeyboardAvoider style={{ backgroundColor: palette.bg }}>
+    <KeyboardLift style={{ backgroundColor: palette.bg }}>
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <ScreenTitle title="Подписка" subtitle="Тариф по числу детей, помесячно или на год" />
@@ -105,7 +105,7 @@ export default function ParentSubscription() {
         </View>
         <PromoCard value={promo} onChange={setPromo} activating={activating} onActivate={activate} />
       </ScrollView>
-    </KeyboardAvoider>
+    </KeyboardLift>
   );
 }
 

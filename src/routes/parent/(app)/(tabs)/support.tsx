@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KeyboardAvoider } from '@/components/KeyboardAvoider';
+import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { SuggestionPills } from '@/components/support/SuggestionPills';
 import { canSendTicket, MESSAGE_MAX, TOPIC_MAX } from '@/components/support/supportRules';
 import { TicketCard } from '@/components/support/TicketCard';
@@ -53,7 +53,7 @@ export default function ParentSupport() {
   };
 
   return (
-    <KeyboardAvoider style={{ backgroundColor: palette.bg }}>
+    <KeyboardLift style={{ backgroundColor: palette.bg }}>
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <ScreenTitle title="Поддержка" subtitle="Вопрос, идея или что-то сломалось — ответим в этот же день" />
@@ -101,7 +101,7 @@ export default function ParentSupport() {
           </View>
         ) : null}
       </ScrollView>
-    </KeyboardAvoider>
+    </KeyboardLift>
   );
 }
 

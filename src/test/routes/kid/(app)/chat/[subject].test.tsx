@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { AccessibilityInfo, Alert, Platform, Text } from 'react-native';
 
 import SubjectChat from '@/routes/kid/(app)/chat/[subject]';
 import { enterKidSession, exitKidSession } from '@/service/session';
@@ -9,9 +9,11 @@ import { resetCredentialCopies } from '@/service/credentials';
 import { setTimeLimits } from '@/service/timeLimits';
 import type { KidBootstrap, MessageRecord } from '@/service/records';
 import { fakeService, type FakeCall, type FakeOutcome } from '@/test/fakeService';
+import { spokenReply } from '@/format/spokenMath';
 import { heldAnswer } from '@/test/heldAnswer';
 import { memoryStore } from '@/test/memoryStore';
 import { kidBootstrap } from '@/test/records';
+import { MessageRow } from '@/components/chat/MessageRow';
 import { signInKid } from '@/test/signIn';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -220,6 +222,54 @@ describe('sending', () => {
     const texts = screen.getAllByText(/2\+2\?|Подумай/).map((node) => [node.props.children].flat().join(''));
     // The list is drawn newest first: the reply comes before the question in the tree.
     expect(texts).toEqual(['Подумай: сколько будет 2 и ещё 2?', '2+2?']);
+  });
+
+  it('draws only the new rows on a send and its answer, and nothing of the list while typing', async () => {
+    signInKid();
+    const history = Array.from({ length: 12 }, (_, index) => message(index + 1, index % 2 ? 'tutor' : 'child', `Старое ${index + 1}`));
+    const reply = held();
+    await openChat('math', { messages: ok({ messages: history }), send: () => reply.answer });
+    // The memoised row's own drawing function: one call is one drawing of one row.
+    const rowDrawings = jest.spyOn(MessageRow as unknown as { type: (props: { message: { text: string } }) => unknown }, 'type');
+    const drawn = () => rowDrawings.mock.calls.map(([props]) => props.message.text);
+
+    type('Новый вопрос');
+    type('Новый вопрос?');
+    expect(drawn()).toEqual([]);
+
+    await pressSend();
+    // The answer renames the student's message to the service's id: the same row, not drawn again.
+    await reply.release(ok({ tutor: 'Новый ответ', childMessageId: 'srv-77' }));
+    expect(screen.getByText('Новый ответ')).toBeTruthy();
+    expect(drawn().sort()).toEqual(['Revidod думает…', 'Новый вопрос?', 'Новый ответ']);
+    rowDrawings.mockRestore();
+  });
+
+  // The browser's live region is checked by the browser tests.
+  (Platform.OS === 'web' ? it.skip : it)('announces each new reply once, as words, and nothing of the loaded history', async () => {
+    signInKid();
+    // iOS queues the words behind what the reader is saying; Android says them at once.
+    const words: string[] = [];
+    const spies = [
+      jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation((text) => void words.push(text)),
+      jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation((text) => void words.push(text)),
+    ];
+    let replies = 0;
+    const answers = ['Верно: $\\frac{3}{4}$ **больше** половины.', 'Теперь $x^2$'];
+    await openChat('math', {
+      messages: ok({ messages: [message(1, 'tutor', 'Старый ответ $x$')] }),
+      send: () => ok({ tutor: answers[replies++], childMessageId: replies }),
+    });
+    expect(words).toEqual([]);
+
+    for (const question of ['Первый', 'Второй']) {
+      type(question);
+      await pressSend();
+      await act(async () => {});
+    }
+    type('ещё печатаю');
+    expect(words).toEqual(answers.map(spokenReply));
+    spies.forEach((spy) => spy.mockRestore());
   });
 
   it.each([['   '], ['']])('does nothing for a text of only whitespace (%j)', async (text) => {

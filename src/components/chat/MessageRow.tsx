@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { space } from '@/theme';
+import { sameOnScreen, type ChatMessage } from './chatMessages';
+import { FailedMark } from './FailedMark';
+import { MessageBubble } from './MessageBubble';
+
+type Props = {
+  message: ChatMessage;
+  /** Sends a failed message again. */
+  onRetry: (message: ChatMessage) => void;
+  /** A send or an upload runs: a failed message offers no retry meanwhile. */
+  busy: boolean;
+};
+
+/**
+ * One row of the conversation. It draws again only when its message looks different (or, for a
+ * failed message, when the busy state changes), so appending to the list, or the service's id
+ * replacing a local one, leaves the old rows alone.
+ */
+export const MessageRow = memo(
+  function MessageRow({ message, onRetry, busy }: Props) {
+    return (
+      <View style={styles.row}>
+        <MessageBubble
+          role={message.role}
+          text={typeof message.text === 'string' ? message.text : ''}
+          attachmentUri={message.attachmentId}
+          pending={message.pending}
+        />
+        {message.failed ? <FailedMark message={message} onRetry={onRetry} busy={busy} /> : null}
+      </View>
+    );
+  },
+  (before, after) =>
+    sameOnScreen(before.message, after.message) &&
+    before.onRetry === after.onRetry &&
+    (!after.message.failed || before.busy === after.busy),
+);
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: space.xs },
+});

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+
+// The typesetter's stylesheet and script are a large part of the app's code, and nothing is
+// typeset before the first formula reply: they load as a chunk of their own when the first
+// formula bubble asks for them, once for the whole app.
+
+export type TypesetterAssets = {
+  css: string;
+  js: string;
+  /** The script's hash, which the formula page's security policy allows to run. */
+  jsHash: string;
+};
+
+let loaded: TypesetterAssets | null = null;
+let loading: Promise<TypesetterAssets> | null = null;
+
+/** The assets when they have loaded already; null before. */
+export function typesetterAssetsNow(): TypesetterAssets | null {
+  return loaded;
+}
+
+/** Forgets the loaded assets, as a fresh start of the app would. For tests. */
+export function forgetTypesetterAssets(): void {
+  loaded = null;
+  loading = null;
+}
+
+/** Loads the assets (once; a failed load is tried again at the next call). */
+export function loadTypesetterAssets(): Promise<TypesetterAssets> {
+  if (loaded) return Promise.resolve(loaded);
+  if (!loading) {
+    loading = Promise.all([import('@assets/katexJs'), import('@assets/katexCss')]).then(
+      ([script, style]) => {
+        loaded = { css: style.katexCss, js: script.katexJs, jsHash: script.katexJsHash };
+        return loaded;
+      },
+      (failure: unknown) => {
+        loading = null;
+        throw failure;
+      },
+    );
+  }
+  return loading;
+}
+
+/**
+ * The assets for a formula bubble: at once when loaded already, else null until they arrive;
+ * `onFailure` (a stable function) is called when they cannot be loaded.
+ */
+export function useTypesetterAssets(onFailure: () => void): TypesetterAssets | null {
+  const [assets, setAssets] = useState(typesetterAssetsNow);
+
+  useEffect(() => {
+    if (assets) return;
+    let mounted = true;
+    loadTypesetterAssets().then(
+      (ready) => {
+        if (mounted) setAssets(ready);
+      },
+      () => {
+        if (mounted) onFailure();
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [assets, onFailure]);
+
+  return assets;
+}
