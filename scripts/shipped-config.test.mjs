@@ -33,7 +33,8 @@ let ios;
 
 before(() => {
   scratch = mkdtempSync(join(tmpdir(), 'uchibor-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'assets']) cpSync(join(projectRoot, entry), join(scratch, entry), { recursive: true });
+  for (const entry of ['app.json', 'package.json', 'assets'])
+    cpSync(join(projectRoot, entry), join(scratch, entry), { recursive: true });
   symlinkSync(join(projectRoot, 'node_modules'), join(scratch, 'node_modules'), 'dir');
   const run = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
     cwd: scratch,
@@ -100,7 +101,9 @@ describe('Android', () => {
       (section.exclude ?? []).some((rule) => rule.$.domain === 'sharedpref' && rule.$.path === 'SecureStore');
     const full = await XML.readXMLAsync({ path: join(rules, 'secure_store_backup_rules.xml') });
     assert.ok(secureStoreExcluded(full['full-backup-content']));
-    const extraction = (await XML.readXMLAsync({ path: join(rules, 'secure_store_data_extraction_rules.xml') }))['data-extraction-rules'];
+    const extraction = (await XML.readXMLAsync({ path: join(rules, 'secure_store_data_extraction_rules.xml') }))[
+      'data-extraction-rules'
+    ];
     assert.ok(secureStoreExcluded(extraction['cloud-backup'][0]));
     assert.ok(secureStoreExcluded(extraction['device-transfer'][0]));
   });
@@ -148,7 +151,10 @@ describe('iOS', () => {
   it('explains, in Russian, the camera and the photo library and nothing else', () => {
     const plist = readFileSync(join(ios, 'Info.plist'), 'utf8');
     const usage = Object.fromEntries(
-      [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)].map((found) => [found[1], found[2]]),
+      [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)].map((found) => [
+        found[1],
+        found[2],
+      ]),
     );
     assert.deepEqual(usage, USAGE_TEXTS);
   });

@@ -73,7 +73,9 @@ export async function openBenchPage(browser, { throttling, stored = {}, probes =
         return [inPage, inFrame];
       }, CALIBRATION);
       if (frameTime < pageTime * 0.5) {
-        throw new Error(`formula frames are not slowed down like the page (frame ${frameTime.toFixed(0)} ms, page ${pageTime.toFixed(0)} ms for the same work)`);
+        throw new Error(
+          `formula frames are not slowed down like the page (frame ${frameTime.toFixed(0)} ms, page ${pageTime.toFixed(0)} ms for the same work)`,
+        );
       }
       return { pageTime, frameTime };
     },

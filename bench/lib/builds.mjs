@@ -71,8 +71,7 @@ export async function exportBuilds({ reuse, log }) {
   for (const subject of Object.values(SUBJECTS)) {
     for (const platform of ['web', 'android']) wanted.push([subject, platform]);
   }
-  const ready = (subject, platform) =>
-    existsSync(join(buildDir(subject, platform), platform === 'web' ? 'index.html' : 'metadata.json'));
+  const ready = (subject, platform) => existsSync(join(buildDir(subject, platform), platform === 'web' ? 'index.html' : 'metadata.json'));
   if (reuse && wanted.every(([subject, platform]) => ready(subject, platform))) {
     log('reusing the exports in artifacts/bench/builds');
     return;

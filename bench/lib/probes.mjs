@@ -80,9 +80,7 @@ export function installProbes(config) {
 
   if (config.startupButtons) {
     const titles = config.startupButtons;
-    bench.startup = bench.watch(
-      () => titles.every((title) => bench.hasText(title)) && titles.every((title) => bench.shownButton(title)),
-    );
+    bench.startup = bench.watch(() => titles.every((title) => bench.hasText(title)) && titles.every((title) => bench.shownButton(title)));
   }
 
   const platformFetch = window.fetch.bind(window);

@@ -42,12 +42,33 @@ function startupRows(result) {
 function bundleRows(result) {
   const { app, blank, ratios } = result;
   return [
-    row('Bundle: Android Hermes', formatBytes(app.android.raw), `blank ${formatBytes(blank.android.raw)}`, times(ratios.android), '≤ 1.50× blank', result.goals[0]),
+    row(
+      'Bundle: Android Hermes',
+      formatBytes(app.android.raw),
+      `blank ${formatBytes(blank.android.raw)}`,
+      times(ratios.android),
+      '≤ 1.50× blank',
+      result.goals[0],
+    ),
     row('Bundle: Android Hermes, gzip', formatBytes(app.android.gzip), `blank ${formatBytes(blank.android.gzip)}`, times(ratios.androidGzip), '', null),
     row('Bundle: web JS, raw', formatBytes(app.web.raw), `blank ${formatBytes(blank.web.raw)}`, times(ratios.web), '', null),
     row('Bundle: web JS, gzip', formatBytes(app.web.gzip), `blank ${formatBytes(blank.web.gzip)}`, times(ratios.webGzip), '', null),
-    row('Bundle: web entry chunk alone, raw', formatBytes(app.webEntry.raw), `blank ${formatBytes(blank.webEntry.raw)}`, times(ratios.webEntry), '≤ 1.35× blank', result.goals.find((goal) => goal.kind === 'webEntry')),
-    row('Bundle: web entry chunk alone, gzip', formatBytes(app.webEntry.gzip), `blank ${formatBytes(blank.webEntry.gzip)}`, times(ratios.webEntryGzip), '', null),
+    row(
+      'Bundle: web entry chunk alone, raw',
+      formatBytes(app.webEntry.raw),
+      `blank ${formatBytes(blank.webEntry.raw)}`,
+      times(ratios.webEntry),
+      '≤ 1.35× blank',
+      result.goals.find((goal) => goal.kind === 'webEntry'),
+    ),
+    row(
+      'Bundle: web entry chunk alone, gzip',
+      formatBytes(app.webEntry.gzip),
+      `blank ${formatBytes(blank.webEntry.gzip)}`,
+      times(ratios.webEntryGzip),
+      '',
+      null,
+    ),
   ];
 }
 
@@ -85,14 +106,35 @@ function longChatRows(result) {
 
 function formulaRows(result) {
   return [
-    row(`Formula bubble: mount → final height (${result.messages} msgs)`, timing(result.bubble), `floor ${timing(result.floor)}`, times(result.ratio), '≤ 1.10× floor', result.goals.find((goal) => goal.kind === 'bubble')),
-    row('Formula page size', formatBytes(result.pageBytes), `floor ${formatBytes(result.floorPageBytes)}`, times(result.pageBytes / result.floorPageBytes), '≤ 460.0 KB', result.goals.find((goal) => goal.kind === 'page')),
+    row(
+      `Formula bubble: mount → final height (${result.messages} msgs)`,
+      timing(result.bubble),
+      `floor ${timing(result.floor)}`,
+      times(result.ratio),
+      '≤ 1.10× floor',
+      result.goals.find((goal) => goal.kind === 'bubble'),
+    ),
+    row(
+      'Formula page size',
+      formatBytes(result.pageBytes),
+      `floor ${formatBytes(result.floorPageBytes)}`,
+      times(result.pageBytes / result.floorPageBytes),
+      '≤ 460.0 KB',
+      result.goals.find((goal) => goal.kind === 'page'),
+    ),
   ];
 }
 
 function replyRows(result) {
   return [
-    row(`Reply on screen: answer → bubble painted (chat of ${result.historyLength})`, timing(result.reply), `floor ${timing(result.floor)}`, times(result.ratio), '≤ 1.50× floor', result.goals[0]),
+    row(
+      `Reply on screen: answer → bubble painted (chat of ${result.historyLength})`,
+      timing(result.reply),
+      `floor ${timing(result.floor)}`,
+      times(result.ratio),
+      '≤ 1.50× floor',
+      result.goals[0],
+    ),
   ];
 }
 

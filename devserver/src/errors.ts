@@ -156,7 +156,11 @@ export function writeClientError(error: Error & { code?: string }, socket: Socke
       ? [431, 'Request Header Fields Too Large', { error: 'Заголовки запроса слишком большие', code: 'HEADERS_TOO_LARGE' }]
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? [408, 'Request Timeout', { error: 'Запрос не пришёл целиком вовремя', code: 'TIMEOUT' }]
-        : [400, 'Bad Request', { error: 'Запрос не удалось разобрать: проверьте заголовки, а тело отправляйте с длиной (Content-Length) или частями', code: 'BAD_REQUEST' }];
+        : [
+            400,
+            'Bad Request',
+            { error: 'Запрос не удалось разобрать: проверьте заголовки, а тело отправляйте с длиной (Content-Length) или частями', code: 'BAD_REQUEST' },
+          ];
   const text = JSON.stringify(body);
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
@@ -182,7 +186,8 @@ export function apiAnswersAsJson(app: FastifyInstance, prefix: string): void {
     const preflight = request.method === 'OPTIONS' && status === 400;
     const [error, code] = preflight
       ? ['Предварительный запрос браузера должен нести Origin и Access-Control-Request-Method', 'BAD_PREFLIGHT']
-      : (STATUS_TEXTS[status] ?? (status >= 500 ? ['Что-то пошло не так на сервере. Попробуй ещё раз', 'INTERNAL'] : ['Запрос не удалось выполнить', 'REFUSED']));
+      : (STATUS_TEXTS[status] ??
+        (status >= 500 ? ['Что-то пошло не так на сервере. Попробуй ещё раз', 'INTERNAL'] : ['Запрос не удалось выполнить', 'REFUSED']));
     reply.type('application/json; charset=utf-8');
     reply.removeHeader('content-length');
     return JSON.stringify({ error, code });

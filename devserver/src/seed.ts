@@ -7,13 +7,7 @@ import { freshTutorState } from './tutor/responder';
 
 export const SEED_PARENT_EMAIL = 'parent@uchibor.test';
 export const PROMO_CODE = 'УЧИБОР-ДРУГ';
-export const SUPPORT_SUGGESTIONS = [
-  'Не приходит код на почту',
-  'Ребёнок не может войти',
-  'Вопрос об оплате',
-  'Идея для тьютора',
-  'Что-то сломалось',
-];
+export const SUPPORT_SUGGESTIONS = ['Не приходит код на почту', 'Ребёнок не может войти', 'Вопрос об оплате', 'Идея для тьютора', 'Что-то сломалось'];
 
 export type SeedCredentials = {
   parentEmail: string;
@@ -29,15 +23,7 @@ export type SeedOptions = {
 
 type Line = [role: 'child' | 'tutor', text: string, minutesAgo: number];
 
-function addStudent(
-  store: Store,
-  parent: Parent,
-  name: string,
-  grade: number,
-  gender: Gender,
-  code: string,
-  daysAgo: number,
-): Student {
+function addStudent(store: Store, parent: Parent, name: string, grade: number, gender: Gender, code: string, daysAgo: number): Student {
   const now = store.now();
   const student: Student = {
     id: newId('child'),

@@ -127,12 +127,7 @@ export function claimableDemo(store: Store, deviceId: string | null): ClaimableD
   return null;
 }
 
-export async function parentBootstrap(
-  store: Store,
-  parent: Parent,
-  deviceId: string | null,
-  publicUrl: string,
-): Promise<ParentBootstrap> {
+export async function parentBootstrap(store: Store, parent: Parent, deviceId: string | null, publicUrl: string): Promise<ParentBootstrap> {
   const children = store.childrenOf(parent);
   const childIds = new Set(parent.childIds);
   const lessons = store.lessons.filter((lesson) => childIds.has(lesson.studentId));

@@ -74,7 +74,10 @@ describe('parent e-mail sign-in and registration', () => {
 
     const code = await h.lastCode(email, 'verify');
     assert.match(code, /^\d{6}$/);
-    assert.ok(h.mailLog.some((line) => line.includes(email) && line.includes(code)), 'the console shows the mail');
+    assert.ok(
+      h.mailLog.some((line) => line.includes(email) && line.includes(code)),
+      'the console shows the mail',
+    );
     const wrong = await h.api('POST', '/parent/verify', { body: { email, code: code === '000000' ? '111111' : '000000' } });
     assert.equal(wrong.status, 400);
     const verified = shapes.expectShape(shapes.tokenAnswer, (await h.api('POST', '/parent/verify', { body: { email, code } })).body);

@@ -90,9 +90,7 @@ export type Harness = Awaited<ReturnType<typeof makeService>>;
 /** A multipart form with one file part, written by hand so the test controls every byte. */
 export function multipartForm(field: string, bytes: Buffer, type = 'image/jpeg', filename = 'photo.jpg') {
   const boundary = '----uchibor-test-boundary';
-  const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
-  );
+  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`);
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
   return { payload: Buffer.concat([head, bytes, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }

@@ -47,7 +47,11 @@ export async function runLoad(base: string, { seconds = 5, logins = 25, senders 
     ),
     ...Array.from({ length: senders }, (_, i) =>
       loop(async () => {
-        const answer = await json(`${api}/kid/chats/math/messages/send`, { method: 'POST', headers: auth, body: JSON.stringify({ text: `Вычисли ${i + 10} + ${sends % 90}` }) });
+        const answer = await json(`${api}/kid/chats/math/messages/send`, {
+          method: 'POST',
+          headers: auth,
+          body: JSON.stringify({ text: `Вычисли ${i + 10} + ${sends % 90}` }),
+        });
         note(answer.status);
         sends++;
       }),

@@ -31,10 +31,12 @@ after(() => {
   return new Promise<void>((done) => fake.close(() => done()));
 });
 
-const answerWith = (content: string): Handler => (_body, response) => {
-  response.writeHead(200, { 'content-type': 'application/json' });
-  response.end(JSON.stringify({ choices: [{ message: { role: 'assistant', content } }] }));
-};
+const answerWith =
+  (content: string): Handler =>
+  (_body, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end(JSON.stringify({ choices: [{ message: { role: 'assistant', content } }] }));
+  };
 
 let h: Harness;
 let token: string;

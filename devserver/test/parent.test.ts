@@ -33,7 +33,10 @@ describe('the parent cabinet records', () => {
     assert.deepEqual(boot.parent.loginMethods, ['yandex']);
     assert.deepEqual([boot.subscription.active, boot.subscription.plan, boot.coverage.coveredChildren], [true, 'two', 2]);
     assert.equal(boot.paymentsEnabled, true);
-    assert.deepEqual(boot.children.map((child) => child.name), ['Маша', 'Петя', 'Лёва']);
+    assert.deepEqual(
+      boot.children.map((child) => child.name),
+      ['Маша', 'Петя', 'Лёва'],
+    );
     assert.equal(boot.coverage.slotsLeft, 2);
     const masha = byName(boot, 'Маша');
     assert.match(masha.loginCode!, /^[а-я]{4}-[а-я]{4}-\d{4}$/);
@@ -51,7 +54,10 @@ describe('the parent cabinet records', () => {
       assert.ok(statuses.has(status), status);
     }
     const starts = sessions.map((session) => Date.parse(session.startedAt));
-    assert.deepEqual(starts, [...starts].sort((a, b) => b - a));
+    assert.deepEqual(
+      starts,
+      [...starts].sort((a, b) => b - a),
+    );
   });
 
   it('records a lesson from the chat: a task opens it, solving it alone closes it as "self"', async () => {
@@ -119,7 +125,11 @@ describe('demo and its claim', () => {
     const offer = (await bootstrap(device)).claimableDemo!;
     assert.deepEqual([offer.grade, offer.gender], [4, null]);
 
-    const elsewhere = await h.api('POST', '/demo/claim', { token, device: 'app-someone-else', body: { childId: offer.id, name: 'Гоша', grade: 5, gender: 'm' } });
+    const elsewhere = await h.api('POST', '/demo/claim', {
+      token,
+      device: 'app-someone-else',
+      body: { childId: offer.id, name: 'Гоша', grade: 5, gender: 'm' },
+    });
     assert.equal(elsewhere.status, 404);
     assert.equal((await h.api('POST', '/demo/claim', { token, device, body: { childId: offer.id, name: 'Гоша', grade: 5, gender: 'm' } })).status, 200);
 
@@ -129,7 +139,9 @@ describe('demo and its claim', () => {
     assert.ok(gosha.loginCode);
     assert.equal(gosha.today!.messages, 1);
     assert.equal((await h.api('GET', '/kid/bootstrap', { token: demo.token, device })).status, 401);
-    const history = (await h.api('GET', '/kid/chats/math/messages', { token: (await h.api('POST', '/kid/login', { body: { code: gosha.loginCode } })).body.token })).body;
+    const history = (
+      await h.api('GET', '/kid/chats/math/messages', { token: (await h.api('POST', '/kid/login', { body: { code: gosha.loginCode } })).body.token })
+    ).body;
     assert.equal(history.messages[0].text, '12 + 9');
   });
 
@@ -155,7 +167,10 @@ describe('support', () => {
   });
 
   it('refuses a topic under three and a message under ten characters after trimming', async () => {
-    for (const body of [{ topic: ' ab ', message: 'достаточно длинно' }, { topic: 'Тема', message: '  короткое ' }]) {
+    for (const body of [
+      { topic: ' ab ', message: 'достаточно длинно' },
+      { topic: 'Тема', message: '  короткое ' },
+    ]) {
       const answer = await h.api('POST', '/parent/support', { token, body });
       assert.equal(answer.status, 400);
       shapes.expectShape(shapes.errorAnswer, answer.body);
@@ -217,7 +232,10 @@ describe('promo codes and payments', () => {
     assert.equal((await h.api('GET', `/parent/checkout/${id}`, { token: other })).status, 404);
     assert.equal((await h.api('GET', '/parent/checkout/last', { token: other })).status, 404);
     assert.equal((await h.api('GET', '/parent/checkout/pay_unknown', { token })).status, 404);
-    for (const body of [{ plan: 'four', period: 'month' }, { plan: 'one', period: 'week' }]) {
+    for (const body of [
+      { plan: 'four', period: 'month' },
+      { plan: 'one', period: 'week' },
+    ]) {
       const answer = await h.api('POST', '/parent/checkout', { token, body });
       assert.equal(answer.status, 400);
       shapes.expectShape(shapes.errorAnswer, answer.body);

@@ -18,10 +18,7 @@ export const int = make<number>((v) => Number.isInteger(v), 'whole number');
 export const count = make<number>((v) => Number.isInteger(v) && (v as number) >= 0, 'count');
 export const gradeCheck = make<number>((v) => Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 9, 'grade 1–9');
 export const bool = make<boolean>((v) => typeof v === 'boolean', 'true/false');
-export const isoTime = make<string>(
-  (v) => typeof v === 'string' && /^\d{4}-\d\d-\d\dT\d\d:\d\d/.test(v) && !Number.isNaN(Date.parse(v)),
-  'ISO date-time',
-);
+export const isoTime = make<string>((v) => typeof v === 'string' && /^\d{4}-\d\d-\d\dT\d\d:\d\d/.test(v) && !Number.isNaN(Date.parse(v)), 'ISO date-time');
 export const anything: Check<unknown> = () => {};
 
 export function lit<L extends string>(...values: L[]): Check<L> {

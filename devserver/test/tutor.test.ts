@@ -84,15 +84,17 @@ describe('the tutor on generated tasks', () => {
   /** The answer may appear in a reply only where it is one of the task's own numbers. */
   const givesAway = (reply: string, task: string, answer: string) => TOKEN(answer).test(shown(reply)) && !TOKEN(answer).test(task);
 
-  const arithmetic = fc
-    .tuple(fc.constantFrom('+', '-', '·', ':'), fc.integer({ min: 0, max: 999 }), fc.integer({ min: 1, max: 99 }))
-    .map(([op, a, b]) => {
-      const [left, right] = op === ':' ? [a * b, b] : [a, b];
-      const answer = { '+': left + right, '-': left - right, '·': left * right, ':': left / right }[op]!;
-      return { task: `Вычисли ${left} ${op} ${right}`, answer };
-    });
+  const arithmetic = fc.tuple(fc.constantFrom('+', '-', '·', ':'), fc.integer({ min: 0, max: 999 }), fc.integer({ min: 1, max: 99 })).map(([op, a, b]) => {
+    const [left, right] = op === ':' ? [a * b, b] : [a, b];
+    const answer = { '+': left + right, '-': left - right, '·': left * right, ':': left / right }[op]!;
+    return { task: `Вычисли ${left} ${op} ${right}`, answer };
+  });
   const linear = fc
-    .tuple(fc.integer({ min: -9, max: 9 }).filter((a) => a !== 0), fc.integer({ min: -20, max: 20 }), fc.integer({ min: -30, max: 30 }))
+    .tuple(
+      fc.integer({ min: -9, max: 9 }).filter((a) => a !== 0),
+      fc.integer({ min: -20, max: 20 }),
+      fc.integer({ min: -30, max: 30 }),
+    )
     // "x = 5" is already solved, not a task.
     .filter(([a, , b]) => a !== 1 || b !== 0)
     .map(([a, x, b]) => {
@@ -100,7 +102,10 @@ describe('the tutor on generated tasks', () => {
       return { task: `Реши уравнение ${lhs} = ${a * x + b}`, answer: x };
     });
 
-  for (const [label, tasks] of [['arithmetic', arithmetic], ['linear equations', linear]] as const) {
+  for (const [label, tasks] of [
+    ['arithmetic', arithmetic],
+    ['linear equations', linear],
+  ] as const) {
     it(`${label}: the first reply never holds the answer, the right one is always accepted, a wrong one never praised`, () => {
       fc.assert(
         fc.property(tasks, fc.integer({ min: 1, max: 50 }), fc.boolean(), ({ task, answer }, offset, below) => {

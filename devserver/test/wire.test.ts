@@ -21,11 +21,32 @@ describe('bad input gets an error answer, never a crash', () => {
     ['a grade written as text', 'POST', '/demo/start', { payload: '{"grade":"4"}', headers: json }, 400, 'VALIDATION'],
     ['a grade out of range', 'POST', '/demo/start', { payload: '{"grade":10}', headers: json }, 400, 'VALIDATION'],
     ['a fractional grade', 'POST', '/demo/start', { payload: '{"grade":4.5}', headers: json }, 400, 'VALIDATION'],
-    ['terms that are not true/false', 'POST', '/parent/register', { payload: '{"email":"a@b.cd","password":"long-enough","terms":"yes"}', headers: json }, 400, 'VALIDATION'],
+    [
+      'terms that are not true/false',
+      'POST',
+      '/parent/register',
+      { payload: '{"email":"a@b.cd","password":"long-enough","terms":"yes"}', headers: json },
+      400,
+      'VALIDATION',
+    ],
     ['no body at all', 'POST', '/demo/start', {}, 400, 'VALIDATION'],
     ['a body of another type', 'POST', '/demo/start', { payload: 'grade=4', headers: { 'content-type': 'text/plain' } }, 415, 'UNSUPPORTED_MEDIA_TYPE'],
-    ['a plain HTML form', 'POST', '/demo/start', { payload: 'grade=4', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415, 'UNSUPPORTED_MEDIA_TYPE'],
-    ['a multipart form outside the photo', 'POST', '/kid/login', { payload: '--b\r\nContent-Disposition: form-data; name="code"\r\n\r\nx\r\n--b--\r\n', headers: { 'content-type': 'multipart/form-data; boundary=b' } }, 415, 'UNSUPPORTED_MEDIA_TYPE'],
+    [
+      'a plain HTML form',
+      'POST',
+      '/demo/start',
+      { payload: 'grade=4', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      415,
+      'UNSUPPORTED_MEDIA_TYPE',
+    ],
+    [
+      'a multipart form outside the photo',
+      'POST',
+      '/kid/login',
+      { payload: '--b\r\nContent-Disposition: form-data; name="code"\r\n\r\nx\r\n--b--\r\n', headers: { 'content-type': 'multipart/form-data; boundary=b' } },
+      415,
+      'UNSUPPORTED_MEDIA_TYPE',
+    ],
     ['a photo form without a boundary', 'POST', '/kid/chats/math/photo', { payload: 'x', headers: { 'content-type': 'multipart/form-data' } }, 400, 'BAD_FORM'],
     ['an over-long path parameter', 'GET', `/kid/chats/${'a'.repeat(300)}/messages`, {}, 414, 'URI_TOO_LONG'],
     ['a bare OPTIONS call', 'OPTIONS', '/kid/bootstrap', {}, 400, 'BAD_PREFLIGHT'],
@@ -43,7 +64,7 @@ describe('bad input gets an error answer, never a crash', () => {
     });
   }
 
-  it('answers a photo form cut short as the sender\'s fault', async () => {
+  it("answers a photo form cut short as the sender's fault", async () => {
     const token = await h.kidToken();
     const payload = '--b\r\nContent-Disposition: form-data; name="photo"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nabc';
     const answer = await h.api('POST', '/kid/chats/math/photo', { token, payload, headers: { 'content-type': 'multipart/form-data; boundary=b' } });
@@ -120,7 +141,10 @@ describe('on a loopback port', () => {
   after(() => server.close());
 
   const broken: [string, string][] = [
-    ['a body sent without its length', 'POST /api/mobile/v1/kid/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n{"code":"нора-лиса-0000"}'],
+    [
+      'a body sent without its length',
+      'POST /api/mobile/v1/kid/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n{"code":"нора-лиса-0000"}',
+    ],
     ['a request line that is not HTTP', 'HELLO\r\n\r\n'],
   ];
   for (const [label, text] of broken) {

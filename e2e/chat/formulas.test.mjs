@@ -106,10 +106,17 @@ describe('formula bubbles', () => {
     phone.page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
-    await routeService(phone.page, { bootstrap: bootstrap(), messages: { messages: [] }, send: { tutor: 'Огромная коробка: $\\rule{100000em}{100000em}$ — и дальше.' } });
+    await routeService(phone.page, {
+      bootstrap: bootstrap(),
+      messages: { messages: [] },
+      send: { tutor: 'Огромная коробка: $\\rule{100000em}{100000em}$ — и дальше.' },
+    });
     await phone.page.goto(`${app.url}/kid/chat/math`);
     await phone.page.getByText('Пришли задание').waitFor();
-    assert.deepEqual(scripts.filter((path) => /katex/i.test(path)), []);
+    assert.deepEqual(
+      scripts.filter((path) => /katex/i.test(path)),
+      [],
+    );
 
     await send(phone.page, 'Помоги');
     const frame = phone.page.frameLocator('iframe[title="Формула"]');

@@ -54,7 +54,7 @@ async function cameraShot(page) {
 
 /** The width and height in a JPEG's frame header. */
 function jpegSize(bytes) {
-  for (let at = 2; at < bytes.length; ) {
+  for (let at = 2; at < bytes.length;) {
     const marker = bytes[at + 1];
     const length = bytes.readUInt16BE(at + 2);
     if (marker >= 0xc0 && marker <= 0xc3) return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
@@ -104,10 +104,14 @@ describe('task photo', () => {
       };
       const encode = HTMLCanvasElement.prototype.toBlob;
       HTMLCanvasElement.prototype.toBlob = function toBlob(done, ...rest) {
-        return encode.call(this, (blob) => {
-          window.__scaleTime = performance.now() - window.__scaleStart;
-          done(blob);
-        }, ...rest);
+        return encode.call(
+          this,
+          (blob) => {
+            window.__scaleTime = performance.now() - window.__scaleStart;
+            done(blob);
+          },
+          ...rest,
+        );
       };
     });
 
@@ -120,9 +124,7 @@ describe('task photo', () => {
     chosenAt = Date.now();
     await picked.setFiles({ name: 'IMG_0042.jpeg', mimeType: 'image/jpeg', buffer: shot });
 
-    await page.waitForFunction(
-      () => document.querySelector('textarea')?.value === 'Найди периметр квадрата со стороной 5 см.',
-    );
+    await page.waitForFunction(() => document.querySelector('textarea')?.value === 'Найди периметр квадрата со стороной 5 см.');
     const parts = formParts(upload.body, upload.type);
     assert.equal(parts.length, 1);
     assert.match(parts[0].head, /Content-Disposition: form-data; name="photo"; filename="IMG_0042.jpg"/);

@@ -34,9 +34,7 @@ async function cutTexts(card) {
     const leaves = [...root.querySelectorAll('*')].filter((node) => node.childElementCount === 0 && node.textContent.trim());
     return {
       texts: leaves.length,
-      cut: leaves
-        .filter((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)
-        .map((node) => node.textContent),
+      cut: leaves.filter((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1).map((node) => node.textContent),
     };
   });
   assert.ok(texts > 40, `the card's texts were looked at (${texts})`);

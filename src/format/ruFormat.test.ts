@@ -1,11 +1,4 @@
-import {
-  formatDayMonth,
-  formatDayMonthTime,
-  formatDayMonthYear,
-  formatNumericDate,
-  formatRoubles,
-  parseDate,
-} from './ruFormat';
+import { formatDayMonth, formatDayMonthTime, formatDayMonthYear, formatNumericDate, formatRoubles, parseDate } from './ruFormat';
 
 // Local date-times (no offset) so the cases read the same in every time zone.
 describe('dates', () => {

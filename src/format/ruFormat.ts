@@ -39,9 +39,7 @@ export function formatDayMonthTime(value: string | null | undefined): string {
 
 /** "05.03.2025": the locale's default numeric date. */
 export function formatNumericDate(value: string | null | undefined): string {
-  return formatWith(value, (date) =>
-    dateFormat('numeric', { day: '2-digit', month: '2-digit', year: 'numeric' }).format(date),
-  );
+  return formatWith(value, (date) => dateFormat('numeric', { day: '2-digit', month: '2-digit', year: 'numeric' }).format(date));
 }
 
 /** "5 марта": day and the month's full name, no year. */

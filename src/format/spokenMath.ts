@@ -11,8 +11,32 @@ const MAX_SOURCE_LENGTH = 2000;
 const MAX_DEPTH = 30;
 
 const LATIN: Record<string, string> = {
-  a: 'а', b: 'бэ', c: 'цэ', d: 'дэ', e: 'е', f: 'эф', g: 'гэ', h: 'аш', i: 'и', j: 'жи', k: 'ка', l: 'эль', m: 'эм',
-  n: 'эн', o: 'о', p: 'пэ', q: 'ку', r: 'эр', s: 'эс', t: 'тэ', u: 'у', v: 'вэ', w: 'дубль-вэ', x: 'икс', y: 'игрек', z: 'зет',
+  a: 'а',
+  b: 'бэ',
+  c: 'цэ',
+  d: 'дэ',
+  e: 'е',
+  f: 'эф',
+  g: 'гэ',
+  h: 'аш',
+  i: 'и',
+  j: 'жи',
+  k: 'ка',
+  l: 'эль',
+  m: 'эм',
+  n: 'эн',
+  o: 'о',
+  p: 'пэ',
+  q: 'ку',
+  r: 'эр',
+  s: 'эс',
+  t: 'тэ',
+  u: 'у',
+  v: 'вэ',
+  w: 'дубль-вэ',
+  x: 'икс',
+  y: 'игрек',
+  z: 'зет',
 };
 
 const SIGNS: Record<string, string> = {
@@ -47,37 +71,138 @@ const SIGNS: Record<string, string> = {
 };
 
 const COMMANDS: Record<string, string> = {
-  cdot: '·', times: '×', ast: '*', div: '÷', colon: ':', le: '≤', leq: '≤', leqslant: '≤', ge: '≥', geq: '≥',
-  geqslant: '≥', ne: '≠', neq: '≠', approx: '≈', pm: '±', lt: '<', gt: '>', mid: '|', vert: '|', lbrace: '(',
-  rbrace: ')', langle: '(', rangle: ')', lfloor: '(', rfloor: ')', lceil: '(', rceil: ')',
+  cdot: '·',
+  times: '×',
+  ast: '*',
+  div: '÷',
+  colon: ':',
+  le: '≤',
+  leq: '≤',
+  leqslant: '≤',
+  ge: '≥',
+  geq: '≥',
+  geqslant: '≥',
+  ne: '≠',
+  neq: '≠',
+  approx: '≈',
+  pm: '±',
+  lt: '<',
+  gt: '>',
+  mid: '|',
+  vert: '|',
+  lbrace: '(',
+  rbrace: ')',
+  langle: '(',
+  rangle: ')',
+  lfloor: '(',
+  rfloor: ')',
+  lceil: '(',
+  rceil: ')',
 };
 
 const COMMAND_WORDS: Record<string, string> = {
-  pi: 'пи', alpha: 'альфа', beta: 'бета', gamma: 'гамма', delta: 'дельта', Delta: 'дельта', varepsilon: 'эпсилон',
-  epsilon: 'эпсилон', lambda: 'лямбда', mu: 'мю', varphi: 'фи', phi: 'фи', omega: 'омега', infty: 'бесконечность',
-  angle: 'угол', triangle: 'треугольник', perp: 'перпендикулярно', parallel: 'параллельно', sin: 'синус',
-  cos: 'косинус', tan: 'тангенс', tg: 'тангенс', cot: 'котангенс', ctg: 'котангенс', log: 'логарифм', ln: 'логарифм',
-  lg: 'десятичный логарифм', Rightarrow: 'следовательно', Leftrightarrow: 'равносильно', to: 'стремится к',
-  in: 'принадлежит', dots: 'и так далее', ldots: 'и так далее', cdots: 'и так далее', circ: 'градусов',
-  degree: 'градусов', percent: 'процентов',
+  pi: 'пи',
+  alpha: 'альфа',
+  beta: 'бета',
+  gamma: 'гамма',
+  delta: 'дельта',
+  Delta: 'дельта',
+  varepsilon: 'эпсилон',
+  epsilon: 'эпсилон',
+  lambda: 'лямбда',
+  mu: 'мю',
+  varphi: 'фи',
+  phi: 'фи',
+  omega: 'омега',
+  infty: 'бесконечность',
+  angle: 'угол',
+  triangle: 'треугольник',
+  perp: 'перпендикулярно',
+  parallel: 'параллельно',
+  sin: 'синус',
+  cos: 'косинус',
+  tan: 'тангенс',
+  tg: 'тангенс',
+  cot: 'котангенс',
+  ctg: 'котангенс',
+  log: 'логарифм',
+  ln: 'логарифм',
+  lg: 'десятичный логарифм',
+  Rightarrow: 'следовательно',
+  Leftrightarrow: 'равносильно',
+  to: 'стремится к',
+  in: 'принадлежит',
+  dots: 'и так далее',
+  ldots: 'и так далее',
+  cdots: 'и так далее',
+  circ: 'градусов',
+  degree: 'градусов',
+  percent: 'процентов',
 };
 
 /** Commands that only space, size or decorate: read as nothing. */
 const SILENT = new Set([
-  'left', 'right', 'big', 'Big', 'bigg', 'Bigg', 'displaystyle', 'textstyle', ',', ';', ':', '!', ' ', 'quad',
-  'qquad', 'enspace', 'thinspace', 'medspace', 'thickspace', 'limits', 'nolimits',
+  'left',
+  'right',
+  'big',
+  'Big',
+  'bigg',
+  'Bigg',
+  'displaystyle',
+  'textstyle',
+  ',',
+  ';',
+  ':',
+  '!',
+  ' ',
+  'quad',
+  'qquad',
+  'enspace',
+  'thinspace',
+  'medspace',
+  'thickspace',
+  'limits',
+  'nolimits',
 ]);
 
 /** Commands whose one argument is read as it is (text, fonts, accents). */
 const PASS_THROUGH = new Set([
-  'mathrm', 'mathbf', 'mathit', 'mathsf', 'mathtt', 'boldsymbol', 'bm', 'operatorname', 'overline', 'underline',
-  'vec', 'bar', 'hat', 'widehat', 'overrightarrow', 'mathbb', 'mathcal', 'textbf', 'textit', 'emph', 'boxed',
+  'mathrm',
+  'mathbf',
+  'mathit',
+  'mathsf',
+  'mathtt',
+  'boldsymbol',
+  'bm',
+  'operatorname',
+  'overline',
+  'underline',
+  'vec',
+  'bar',
+  'hat',
+  'widehat',
+  'overrightarrow',
+  'mathbb',
+  'mathcal',
+  'textbf',
+  'textit',
+  'emph',
+  'boxed',
 ]);
 const TEXT_GROUPS = /\\(?:text|textrm|mbox|textnormal)\s*\{([^{}]*)\}/g;
 
 /** Commands whose arguments draw or space rather than say something: how many to skip. */
 const SKIPPED_ARGUMENTS: Record<string, number> = {
-  rule: 2, hspace: 1, vspace: 1, color: 1, textcolor: 1, phantom: 1, hphantom: 1, vphantom: 1, label: 1, tag: 1,
+  rule: 2,
+  hspace: 1,
+  vspace: 1,
+  color: 1,
+  textcolor: 1,
+  phantom: 1,
+  hphantom: 1,
+  vphantom: 1,
+  label: 1,
+  tag: 1,
 };
 
 type UnitForms = [one: string, few: string, many: string];
@@ -241,7 +366,12 @@ class Reader {
       const next = this.tokens[position + 1];
       if (next?.kind === 'command' && isDegree(next.name)) return { key: '°', length: 2 };
       const inner = this.tokens[position + 2];
-      if (next?.kind === 'open' && inner?.kind === 'command' && isDegree(inner.name) && this.tokens[position + 3]?.kind === 'close') {
+      if (
+        next?.kind === 'open' &&
+        inner?.kind === 'command' &&
+        isDegree(inner.name) &&
+        this.tokens[position + 3]?.kind === 'close'
+      ) {
         return { key: '°', length: 4 };
       }
     }
@@ -254,7 +384,12 @@ class Reader {
     const next = this.tokens[position + 1];
     if (next?.kind === 'number' && next.text in POWER_UNITS) return { power: next.text, length: 2 };
     const inner = this.tokens[position + 2];
-    if (next?.kind === 'open' && inner?.kind === 'number' && inner.text in POWER_UNITS && this.tokens[position + 3]?.kind === 'close') {
+    if (
+      next?.kind === 'open' &&
+      inner?.kind === 'number' &&
+      inner.text in POWER_UNITS &&
+      this.tokens[position + 3]?.kind === 'close'
+    ) {
       return { power: inner.text, length: 4 };
     }
     return null;
@@ -417,7 +552,8 @@ class Reader {
   private skipGroups(count: number): void {
     const at = (offset = 0) => this.tokens[this.position + offset];
     if (at()?.kind === 'sign' && (at() as { text: string }).text === '[') {
-      while (this.position < this.tokens.length && !(at()?.kind === 'sign' && (at() as { text: string }).text === ']')) this.position += 1;
+      while (this.position < this.tokens.length && !(at()?.kind === 'sign' && (at() as { text: string }).text === ']'))
+        this.position += 1;
       this.position += 1;
     }
     for (let skipped = 0; skipped < count && at()?.kind === 'open'; skipped += 1) {

@@ -124,7 +124,9 @@ export default function OAuthReturn() {
         <ThemedText role="heading" accessibilityRole="header" style={styles.title}>
           Не удалось войти
         </ThemedText>
-        <ThemedText tone="inkSoft" style={styles.text}>{error}</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.text}>
+          {error}
+        </ThemedText>
         <Button title="Вернуться ко входу" tone="ember" onPress={toLogin} style={styles.wide} />
       </>
     );
@@ -157,7 +159,9 @@ export default function OAuthReturn() {
     content = (
       <>
         <ActivityIndicator size="large" color={palette.brand} />
-        <ThemedText tone="inkSoft" style={styles.text}>{starting ? 'Завершаем вход…' : 'Проверяем вход…'}</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.text}>
+          {starting ? 'Завершаем вход…' : 'Проверяем вход…'}
+        </ThemedText>
       </>
     );
   }

@@ -57,7 +57,9 @@ export default function PayReturn() {
         {look ? <Text style={styles.emoji}>{look.symbol}</Text> : <ActivityIndicator size="large" color={palette.brand} />}
       </View>
       <ThemedText style={styles.title}>{look ? look.title : 'Проверяем оплату'}</ThemedText>
-      <ThemedText tone="inkSoft" style={styles.text}>{result.text}</ThemedText>
+      <ThemedText tone="inkSoft" style={styles.text}>
+        {result.text}
+      </ThemedText>
       {look ? <Button title="К подписке" tone="ember" onPress={goBack} style={styles.button} /> : null}
     </ScrollView>
   );

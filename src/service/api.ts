@@ -53,8 +53,7 @@ function childBody({ name, grade, gender }: ChildForm) {
 }
 
 export const api = {
-  kidLogin: (code: string) =>
-    request<TokenAnswer>(`${V1}/kid/login`, { method: 'POST', body: { code }, auth: false }),
+  kidLogin: (code: string) => request<TokenAnswer>(`${V1}/kid/login`, { method: 'POST', body: { code }, auth: false }),
 
   kidBootstrap: (options?: CallOptions) => request<KidBootstrap>(`${V1}/kid/bootstrap`, options),
 
@@ -117,8 +116,7 @@ export const api = {
 
   parentSessions: (options?: CallOptions) => request<SessionsList>(`${V1}/parent/sessions`, options),
 
-  addChild: (body: ChildForm) =>
-    request<UnreadAnswer>(`${V1}/parent/children`, { method: 'POST', body: childBody(body) }),
+  addChild: (body: ChildForm) => request<UnreadAnswer>(`${V1}/parent/children`, { method: 'POST', body: childBody(body) }),
 
   updateChild: (id: string, body: ChildForm) =>
     request<UnreadAnswer>(`${V1}/parent/children/${segment(id)}`, { method: 'PATCH', body: childBody(body) }),
@@ -143,8 +141,7 @@ export const api = {
 
   logout: () => request<UnreadAnswer>(`${V1}/auth/logout`, { method: 'POST' }),
 
-  demoStart: (grade: number) =>
-    request<TokenAnswer>(`${V1}/demo/start`, { method: 'POST', body: { grade }, auth: false }),
+  demoStart: (grade: number) => request<TokenAnswer>(`${V1}/demo/start`, { method: 'POST', body: { grade }, auth: false }),
 
   demoClaim: ({ childId, ...child }: DemoClaimForm) =>
     request<UnreadAnswer>(`${V1}/demo/claim`, { method: 'POST', body: { childId, ...childBody(child) } }),

@@ -5,7 +5,6 @@ import { KEYS } from './storedKeys';
 export type Role = 'kid' | 'parent';
 export type SessionMode = 'demo' | 'kid';
 
-
 let tokenCopy: string | null = null;
 // undefined: not loaded yet; null: loaded as none.
 let sessionModeCopy: SessionMode | null | undefined;

@@ -64,7 +64,10 @@ export function speakReply(key: string, text: string, voicing: Voicing): void {
   };
 
   // The reply that spoke is cut off first, so the new one does not queue up behind it.
-  if (interrupting) void Speech.stop().catch(() => {}).then(start);
+  if (interrupting)
+    void Speech.stop()
+      .catch(() => {})
+      .then(start);
   else start();
 }
 

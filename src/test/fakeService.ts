@@ -96,7 +96,14 @@ export function fakeService(routes: FakeRoutes = {}): FakeService {
       const params = match(table[i], method, segments);
       if (params) found = { route: table[i], params };
     }
-    const call: FakeCall = { method, path, headers: { ...init.headers }, body: readBody(init.body), params: found?.params ?? {}, signal: init.signal };
+    const call: FakeCall = {
+      method,
+      path,
+      headers: { ...init.headers },
+      body: readBody(init.body),
+      params: found?.params ?? {},
+      signal: init.signal,
+    };
     calls.push(call);
 
     if (!found) {

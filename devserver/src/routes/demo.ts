@@ -13,9 +13,7 @@ export function demoRoutes(app: FastifyInstance, ctx: Context): void {
   // A device keeps one demo: starting again continues it, so the history stays for a later claim.
   app.post<{ Body: { grade: number } }>('/demo/start', { schema: { body: body({ grade }) } }, async (request): Promise<TokenAnswer> => {
     const deviceId = deviceOf(request);
-    let demo = deviceId
-      ? [...ctx.store.students.values()].find((student) => student.kind === 'demo' && student.deviceId === deviceId)
-      : undefined;
+    let demo = deviceId ? [...ctx.store.students.values()].find((student) => student.kind === 'demo' && student.deviceId === deviceId) : undefined;
     if (demo) {
       demo.grade = request.body.grade;
     } else {

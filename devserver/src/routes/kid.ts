@@ -73,9 +73,7 @@ function addMessage(ctx: Context, chat: Chat, role: Message['role'], messageText
 async function modelReply(ctx: Context, student: Student, subject: Subject, chat: Chat, taskText: string, photo: boolean): Promise<string | null> {
   const model = ctx.tutorModel;
   if (!model) return null;
-  const history = chat.messages.map((message, i) =>
-    photo && i === chat.messages.length - 1 ? { ...message, text: `Фото задания: «${taskText}»` } : message,
-  );
+  const history = chat.messages.map((message, i) => (photo && i === chat.messages.length - 1 ? { ...message, text: `Фото задания: «${taskText}»` } : message));
   try {
     const text = await askModel(model, modelMessages(student.name, student.grade, subject, history));
     if (!givesAwayAnswer(text, chat.tutor, taskText)) return text;

@@ -19,7 +19,11 @@ function providerOf(key: string): OAuthProvider | null {
 }
 
 function errorPage(title: string, message: string): string {
-  return page(title, html`<h1>${title}</h1><p class="muted">${message}</p>`);
+  return page(
+    title,
+    html`<h1>${title}</h1>
+      <p class="muted">${message}</p>`,
+  );
 }
 
 /** The provider's sign-in pages, played by the service itself; they end at the app's return link. */
@@ -38,27 +42,27 @@ export function oauthPages(app: FastifyInstance, ctx: Context): void {
       page(
         `Вход через ${name}`,
         html`<p class="muted">Тестовый ${name} · локальный сервис</p>
-<h1>Вход через ${name}</h1>
-<p>Приложение «Учибор» просит доступ к вашему адресу почты. Выберите, кем войти.</p>
-<div class="card">
-  <form method="post" action="${action}">
-    <input type="hidden" name="choice" value="seeded">
-    <div class="row"><strong>${SEED_PARENT_EMAIL}</strong><span class="badge">есть аккаунт</span></div>
-    <button class="brand" type="submit">Войти как ${SEED_PARENT_EMAIL}</button>
-  </form>
-</div>
-<div class="card">
-  <form method="post" action="${action}">
-    <input type="hidden" name="choice" value="new">
-    <label for="email">Новый аккаунт ${name}</label>
-    <input id="email" name="email" type="email" value="${suggested}" required>
-    <button class="ember" type="submit">Войти с новым адресом</button>
-  </form>
-</div>
-<form method="post" action="${action}">
-  <input type="hidden" name="choice" value="deny">
-  <button class="outline" type="submit">Отказаться от входа</button>
-</form>`,
+          <h1>Вход через ${name}</h1>
+          <p>Приложение «Учибор» просит доступ к вашему адресу почты. Выберите, кем войти.</p>
+          <div class="card">
+            <form method="post" action="${action}">
+              <input type="hidden" name="choice" value="seeded" />
+              <div class="row"><strong>${SEED_PARENT_EMAIL}</strong><span class="badge">есть аккаунт</span></div>
+              <button class="brand" type="submit">Войти как ${SEED_PARENT_EMAIL}</button>
+            </form>
+          </div>
+          <div class="card">
+            <form method="post" action="${action}">
+              <input type="hidden" name="choice" value="new" />
+              <label for="email">Новый аккаунт ${name}</label>
+              <input id="email" name="email" type="email" value="${suggested}" required />
+              <button class="ember" type="submit">Войти с новым адресом</button>
+            </form>
+          </div>
+          <form method="post" action="${action}">
+            <input type="hidden" name="choice" value="deny" />
+            <button class="outline" type="submit">Отказаться от входа</button>
+          </form>`,
       ),
     );
   });

@@ -25,7 +25,29 @@ const RU_WORDS: [RegExp, number][] = [
   [/^(девять|девяти|девятью)$/, 9],
   [/^(десять|десяти|десятью)$/, 10],
 ];
-const EN_WORDS = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve', 'thirteen', 'fourteen', 'fifteen', 'sixteen', 'seventeen', 'eighteen', 'nineteen', 'twenty'];
+const EN_WORDS = [
+  'zero',
+  'one',
+  'two',
+  'three',
+  'four',
+  'five',
+  'six',
+  'seven',
+  'eight',
+  'nine',
+  'ten',
+  'eleven',
+  'twelve',
+  'thirteen',
+  'fourteen',
+  'fifteen',
+  'sixteen',
+  'seventeen',
+  'eighteen',
+  'nineteen',
+  'twenty',
+];
 
 function wordNumber(word: string): number | null {
   const english = EN_WORDS.indexOf(word);
@@ -96,7 +118,12 @@ export function judge(expect: Expect, text: string, given = readGiven(text)): Ve
     return expect.other.test(text) || given.numbers.length ? 'wrong' : 'silent';
   }
   if (expect.kind === 'words') {
-    const said = new Set(text.toLowerCase().replace(/ё/g, 'е').match(/[a-zа-я']+/g) ?? []);
+    const said = new Set(
+      text
+        .toLowerCase()
+        .replace(/ё/g, 'е')
+        .match(/[a-zа-я']+/g) ?? [],
+    );
     const found = expect.words.filter((word) => said.has(word));
     if (found.length === expect.words.length) return 'right';
     return found.length ? 'partial' : said.size ? 'wrong' : 'silent';

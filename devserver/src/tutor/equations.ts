@@ -10,7 +10,13 @@ const coefficientTex = (a: Fraction) => (same(a, frac(1)) ? '' : same(a, frac(-1
 /** Whether the unknown sits on both sides, or inside brackets: then the terms are gathered first. */
 function needsGathering(left: Node, right: Node): boolean {
   const bracketed = (node: Node): boolean =>
-    'op' in node ? (node.op === '*' && ((hasX(node.right) && 'op' in node.right) || (hasX(node.left) && 'op' in node.left))) || bracketed(node.left) || bracketed(node.right) : 'neg' in node ? bracketed(node.neg) : false;
+    'op' in node
+      ? (node.op === '*' && ((hasX(node.right) && 'op' in node.right) || (hasX(node.left) && 'op' in node.left))) ||
+        bracketed(node.left) ||
+        bracketed(node.right)
+      : 'neg' in node
+        ? bracketed(node.neg)
+        : false;
   return (hasX(left) && hasX(right)) || bracketed(left) || bracketed(right) || !hasX(left);
 }
 
@@ -69,9 +75,7 @@ export function linearTask(left: Node, right: Node, depth = 0): StepTask | null 
   }
   if (steps.length === 0) return null;
   const leftValue = valueAt(left, x)!;
-  const check = hasX(right)
-    ? `${texOf(left, x)} = ${n(leftValue)},\\ ${texOf(right, x)} = ${n(leftValue)}`
-    : `${texOf(left, x)} = ${n(leftValue)}`;
+  const check = hasX(right) ? `${texOf(left, x)} = ${n(leftValue)},\\ ${texOf(right, x)} = ${n(leftValue)}` : `${texOf(left, x)} = ${n(leftValue)}`;
   return {
     kind: 'steps',
     type: 'linear',
@@ -115,7 +119,11 @@ export function quadraticTask(left: Node, right: Node, depth = 0): StepTask | nu
   const root = d.n >= 0 ? squareRoot(d) : null;
   if (d.n > 0 && !root) return null;
   const roots =
-    d.n < 0 ? [] : d.n === 0 ? [div(sub(ZERO, b), mul(frac(2), a))!] : [div(sub(sub(ZERO, b), root!), mul(frac(2), a))!, div(add(sub(ZERO, b), root!), mul(frac(2), a))!];
+    d.n < 0
+      ? []
+      : d.n === 0
+        ? [div(sub(ZERO, b), mul(frac(2), a))!]
+        : [div(sub(sub(ZERO, b), root!), mul(frac(2), a))!, div(add(sub(ZERO, b), root!), mul(frac(2), a))!];
   const title = `${texOf(left)} = ${texOf(right)}`;
   const bSquared = mul(b, b);
   const steps: Step[] = [
@@ -124,7 +132,9 @@ export function quadraticTask(left: Node, right: Node, depth = 0): StepTask | nu
       d,
       `Это квадратное уравнение. Запишем его в виде ${m('ax^2 + bx + c = 0')}: ${m(`a = ${n(a)}`)}, ${m(`b = ${n(b)}`)}, ${m(`c = ${n(c)}`)}. Найди дискриминант ${m('D = b^2 - 4ac')}. Чему он равен?`,
       `Подставь числа в формулу: ${m(`D = ${signed(b)}^2 - 4 \\cdot ${signed(a)} \\cdot ${signed(c)}`)}. Сначала квадрат, потом произведение. Сколько получается?`,
-      roots.some((x) => same(x, bSquared)) ? undefined : step(`${signed(b)}^2`, bSquared, `Давай шаг поменьше: сколько будет ${m(`${signed(b)}^2`)}?`, `Умножь ${m(n(b))} само на себя.`),
+      roots.some((x) => same(x, bSquared))
+        ? undefined
+        : step(`${signed(b)}^2`, bSquared, `Давай шаг поменьше: сколько будет ${m(`${signed(b)}^2`)}?`, `Умножь ${m(n(b))} само на себя.`),
     ),
   ];
   if (d.n < 0) {
@@ -147,7 +157,12 @@ export function quadraticTask(left: Node, right: Node, depth = 0): StepTask | nu
     );
   } else {
     steps.push(
-      step(`\\sqrt{${n(d)}}`, root!, `**Верно!** ${m(`D = ${n(d)}`)} больше нуля — корней два. Чему равен ${m(`\\sqrt{${n(d)}}`)}?`, `Какое число в квадрате даёт ${m(n(d))}?`),
+      step(
+        `\\sqrt{${n(d)}}`,
+        root!,
+        `**Верно!** ${m(`D = ${n(d)}`)} больше нуля — корней два. Чему равен ${m(`\\sqrt{${n(d)}}`)}?`,
+        `Какое число в квадрате даёт ${m(n(d))}?`,
+      ),
       step(
         `\\frac{-b \\pm \\sqrt{D}}{2a}`,
         values(...roots),

@@ -4,11 +4,7 @@ export type Op = '+' | '-' | '*' | '/';
 
 /** An expression as written: numbers (exact), the unknown x, operations, squares and brackets. */
 export type Node =
-  | { num: Fraction; decimal: boolean }
-  | { x: true }
-  | { op: Op; left: Node; right: Node; implicit?: boolean }
-  | { square: Node }
-  | { neg: Node };
+  { num: Fraction; decimal: boolean } | { x: true } | { op: Op; left: Node; right: Node; implicit?: boolean } | { square: Node } | { neg: Node };
 
 const OP_TEX: Record<Op, string> = { '+': '+', '-': '-', '*': '\\cdot', '/': ':' };
 
@@ -67,7 +63,12 @@ function tokenize(source: string): Token[] | null {
     } else if (match[6] !== undefined) {
       const [whole, part = ''] = match[6].split('.');
       if (whole.length > 7) return null;
-      tokens.push({ kind: 'num', value: frac(Number(whole) * 10 ** part.length + Number(part || 0), 10 ** part.length), decimal: part.length > 0, fraction: false });
+      tokens.push({
+        kind: 'num',
+        value: frac(Number(whole) * 10 ** part.length + Number(part || 0), 10 ** part.length),
+        decimal: part.length > 0,
+        fraction: false,
+      });
     } else if (match[7]) tokens.push({ kind: 'x' });
     else tokens.push({ kind: 'sym', text: match[8] });
   }
@@ -140,7 +141,12 @@ export function mathRuns(text: string): string[] {
   const source = normalizeMath(text).replace(/[a-zа-яё]+/g, (word) => (word === 'x' ? 'x' : ' | '));
   return source
     .split(/[|?!;]|\.(?!\d)|,(?!\d)/)
-    .map((run) => run.trim().replace(/^[=/*+]+|[=+\-*/^(]+$/g, '').trim())
+    .map((run) =>
+      run
+        .trim()
+        .replace(/^[=/*+]+|[=+\-*/^(]+$/g, '')
+        .trim(),
+    )
     .filter((run) => /\d/.test(run));
 }
 
@@ -238,7 +244,9 @@ export function texOf(node: Node, x?: Fraction, parentOp?: Op, right = false): s
     node.implicit && !x
       ? `${texOf(node.left, x, '*')}${texOf(node.right, x, '*', true)}`
       : `${texOf(node.left, x, node.op)} ${OP_TEX[node.op]} ${texOf(node.right, x, node.op, true)}`;
-  const needs = parentOp && ((weak(node) && (parentOp === '*' || parentOp === '/')) || (right && weak(node) && parentOp === '-') || (right && !weak(node) && parentOp === '/'));
+  const needs =
+    parentOp &&
+    ((weak(node) && (parentOp === '*' || parentOp === '/')) || (right && weak(node) && parentOp === '-') || (right && !weak(node) && parentOp === '/'));
   return needs ? `(${inner})` : inner;
 }
 

@@ -390,7 +390,14 @@ export function arithmeticTask(a: number, op: Op, b: number, depth = 0): StepTas
   const whole = op === '/' ? Math.floor(a / b) : (apply(op, a, b) as number);
   const shows = !mentionsNumber(title, whole) && made.some((one) => mentionsNumber(one.ask + one.again, whole));
   const built = shows
-    ? [step(title, op === '/' && a % b !== 0 ? values(whole, a % b) : whole, `Сколько будет ${m(title)}? Можно посчитать столбиком.`, `Запиши числа столбиком и считай по разрядам, начиная с ${op === '/' ? 'старших' : 'единиц'}. Что получается?`)]
+    ? [
+        step(
+          title,
+          op === '/' && a % b !== 0 ? values(whole, a % b) : whole,
+          `Сколько будет ${m(title)}? Можно посчитать столбиком.`,
+          `Запиши числа столбиком и считай по разрядам, начиная с ${op === '/' ? 'старших' : 'единиц'}. Что получается?`,
+        ),
+      ]
     : made;
   const remainder = op === '/' && a % b !== 0;
   const result = op === '/' ? Math.floor(a / b) : (apply(op, a, b) as number);
@@ -412,7 +419,7 @@ export function arithmeticTask(a: number, op: Op, b: number, depth = 0): StepTas
     check: checks[op],
     simpler: SIMPLER[op](a, b),
     source: `${ASKING[(a + b) % ASKING.length]} ${plain(title)}`,
-    variant: () => (depth > 0 ? null : arithmeticTask(shift(a, 1), op, op === '/' ? b : shift(b, 2), 1) ?? null),
+    variant: () => (depth > 0 ? null : (arithmeticTask(shift(a, 1), op, op === '/' ? b : shift(b, 2), 1) ?? null)),
   };
 }
 
@@ -527,7 +534,10 @@ export function chainTask(tree: Node, decimal: boolean, source: string, depth = 
     steps,
     answer: values(answer),
     solved: `${title} = ${shown(answer)}`,
-    check: steps.length === 1 && 'op' in tree && 'num' in tree.left && 'num' in tree.right ? inverseCheck(tree.op, tree.left.num, tree.right.num, answer, shown) : steps.map((one) => `${one.tex} = ${shown((one.expect as { values: Fraction[] }).values[0])}`).join(',\\ '),
+    check:
+      steps.length === 1 && 'op' in tree && 'num' in tree.left && 'num' in tree.right
+        ? inverseCheck(tree.op, tree.left.num, tree.right.num, answer, shown)
+        : steps.map((one) => `${one.tex} = ${shown((one.expect as { values: Fraction[] }).values[0])}`).join(',\\ '),
     simpler: `Выражение похоже на рецепт: сначала делаем то, что в скобках, потом «сильные» действия — умножение и деление, а в конце сложение и вычитание.`,
     source,
     variant: () => (depth > 0 ? null : chainTask(bump(tree), decimal, `Вычисли ${plainOf(bump(tree))}`, 1)),
@@ -608,4 +618,3 @@ function plain(texBody: string): string {
     .replace(/\\frac\{(\d+)\}\{(\d+)\}/g, '$1/$2')
     .replace(/\\/g, '');
 }
-

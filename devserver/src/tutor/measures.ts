@@ -76,7 +76,9 @@ function whatPercent(part: Fraction, whole: Fraction, depth = 0): StepTask | nul
 }
 
 const PERCENT_OF = new RegExp(`${NUM}\\s*%\\s*(?:от|числа|of)\\s*(?:числа\\s*)?${NUM}`);
-const WHAT_PERCENT = new RegExp(`сколько\\s+процентов\\s+(?:составляет\\s+)?(?:число\\s+)?${NUM}\\s+от\\s+(?:числа\\s+)?${NUM}|${NUM}\\s+(?:это\\s+)?сколько\\s+процентов\\s+от\\s+${NUM}`);
+const WHAT_PERCENT = new RegExp(
+  `сколько\\s+процентов\\s+(?:составляет\\s+)?(?:число\\s+)?${NUM}\\s+от\\s+(?:числа\\s+)?${NUM}|${NUM}\\s+(?:это\\s+)?сколько\\s+процентов\\s+от\\s+${NUM}`,
+);
 
 export function readPercent(text: string): StepTask | null {
   const lower = text.toLowerCase();
@@ -99,17 +101,39 @@ function geometryTask(measure: Measure, figure: Figure, a: Fraction, b: Fraction
   const result = measure === 'perimeter' ? perimeter : area;
   const unitTex = measure === 'area' ? `\\text{ ${unit}}^2` : `\\text{ ${unit}}`;
   const name = sq ? 'квадрата' : 'прямоугольника';
-  const sides = sq ? `со стороной ${m(`${shown(a)}\\text{ ${unit}}`)}` : `со сторонами ${m(`${shown(a)}\\text{ ${unit}}`)} и ${m(`${shown(b)}\\text{ ${unit}}`)}`;
+  const sides = sq
+    ? `со стороной ${m(`${shown(a)}\\text{ ${unit}}`)}`
+    : `со сторонами ${m(`${shown(a)}\\text{ ${unit}}`)} и ${m(`${shown(b)}\\text{ ${unit}}`)}`;
   const steps =
     measure === 'perimeter'
       ? sq
         ? [
-            step('4', 4, `Периметр — это сумма длин всех сторон. Сколько сторон у квадрата и какие они по длине?`, `Посчитай углы у квадрата — столько же у него сторон. Сколько?`),
-            step(`4 \\cdot ${shown(a)}`, perimeter, `**Верно!** Все стороны равны ${m(shown(a))}. Чему равен периметр?`, `Сложи четыре стороны по ${m(shown(a))} или умножь ${m(shown(a))} на ${m('4')}.`),
+            step(
+              '4',
+              4,
+              `Периметр — это сумма длин всех сторон. Сколько сторон у квадрата и какие они по длине?`,
+              `Посчитай углы у квадрата — столько же у него сторон. Сколько?`,
+            ),
+            step(
+              `4 \\cdot ${shown(a)}`,
+              perimeter,
+              `**Верно!** Все стороны равны ${m(shown(a))}. Чему равен периметр?`,
+              `Сложи четыре стороны по ${m(shown(a))} или умножь ${m(shown(a))} на ${m('4')}.`,
+            ),
           ]
         : [
-            step(`${shown(a)} + ${shown(b)}`, sum, `Периметр — это сумма длин всех сторон. У прямоугольника две длины и две ширины. Сколько будет длина плюс ширина: ${m(`${shown(a)} + ${shown(b)}`)}?`, `Сложи одну длину и одну ширину. Что получилось?`),
-            step(`2 \\cdot ${shown(sum)}`, perimeter, `**Верно!** Таких пар сторон у прямоугольника две. Чему равен периметр?`, `Длина плюс ширина — это половина периметра. Возьми её два раза.`),
+            step(
+              `${shown(a)} + ${shown(b)}`,
+              sum,
+              `Периметр — это сумма длин всех сторон. У прямоугольника две длины и две ширины. Сколько будет длина плюс ширина: ${m(`${shown(a)} + ${shown(b)}`)}?`,
+              `Сложи одну длину и одну ширину. Что получилось?`,
+            ),
+            step(
+              `2 \\cdot ${shown(sum)}`,
+              perimeter,
+              `**Верно!** Таких пар сторон у прямоугольника две. Чему равен периметр?`,
+              `Длина плюс ширина — это половина периметра. Возьми её два раза.`,
+            ),
           ]
       : [
           step(
@@ -194,7 +218,12 @@ function conversionTask(amount: Fraction, from: Unit, to: Unit, depth = 0): Step
     topic: `Единицы: ${plain(amount)} ${from.short} в ${to.short}`,
     title: m(`${shown(amount)}\\text{ ${from.short}} = \\ ?\\text{ ${to.short}}`),
     steps: [
-      step(`1\\text{ ${big.short}}`, factor, `Вспомним, как связаны единицы. Сколько ${m(`\\text{${small.short}}`)} в ${m(`1\\text{ ${big.short}}`)}?`, `Подумай о линейке, весах или часах: на сколько маленьких единиц делится одна большая?`),
+      step(
+        `1\\text{ ${big.short}}`,
+        factor,
+        `Вспомним, как связаны единицы. Сколько ${m(`\\text{${small.short}}`)} в ${m(`1\\text{ ${big.short}}`)}?`,
+        `Подумай о линейке, весах или часах: на сколько маленьких единиц делится одна большая?`,
+      ),
       step(
         `${shown(amount)} ${down ? '\\cdot' : ':'} ${shown(factor)}`,
         result,
@@ -215,7 +244,9 @@ const CONVERT_TO = new RegExp(`${NUM}\\s*([а-я]+)\\.?\\s*(?:=\\s*\\?|в|во)\
 const HOW_MANY_IN = new RegExp(`сколько\\s+([а-я]+)\\s+(?:в|во)\\s+${NUM}\\s*([а-я]+)`);
 
 export function readUnits(text: string): StepTask | null {
-  const lower = normalizeMath(text).replace(/ё/g, 'е').replace(/(\d)\.(\d)/g, '$1,$2');
+  const lower = normalizeMath(text)
+    .replace(/ё/g, 'е')
+    .replace(/(\d)\.(\d)/g, '$1,$2');
   const how = HOW_MANY_IN.exec(lower);
   if (how) {
     const [to, from] = [unitOf(how[1]), unitOf(how[3])];

@@ -36,12 +36,7 @@ export type TutorState = {
 export const freshTutorState = (): TutorState => ({ task: null, turn: 0, offer: null });
 
 /** What a reply means for the lesson the parent later reads about. */
-export type LessonEvent =
-  | { kind: 'task'; topic: string }
-  | { kind: 'help' }
-  | { kind: 'example' }
-  | { kind: 'solved'; steps: number }
-  | { kind: 'none' };
+export type LessonEvent = { kind: 'task'; topic: string } | { kind: 'help' } | { kind: 'example' } | { kind: 'solved'; steps: number } | { kind: 'none' };
 
 export type Reply = { text: string; event: LessonEvent };
 
@@ -90,7 +85,13 @@ function workedExample(task: StepTask): string | null {
   if (!example) return null;
   const lines = example.steps
     .filter((s) => s.expect.kind === 'values')
-    .map((s) => m(`${s.tex} = ${expectedValues(s.expect).map((v) => tex(v)).join(';\\ ')}`));
+    .map((s) =>
+      m(
+        `${s.tex} = ${expectedValues(s.expect)
+          .map((v) => tex(v))
+          .join(';\\ ')}`,
+      ),
+    );
   return `Смотри на похожем примере: ${example.title}.\n${lines.join('\n')}`;
 }
 
@@ -213,7 +214,9 @@ export function respond(state: TutorState, text: string, family: SubjectFamily, 
   if (intent) return answerIntent(state, intent, turn);
 
   if (WANTS_ANSWER.test(trimmed)) {
-    const next = task ? `\n\n${task.kind === 'steps' ? bare(stepOf(task).ask) : task.prompts[Math.min(task.at, task.prompts.length - 1)]}` : '\n\nПришли задание — и начнём с первого шага.';
+    const next = task
+      ? `\n\n${task.kind === 'steps' ? bare(stepOf(task).ask) : task.prompts[Math.min(task.at, task.prompts.length - 1)]}`
+      : '\n\nПришли задание — и начнём с первого шага.';
     return { text: `Готовый ответ я не дам — так ты ничему не научишься 🙂 Но мы дойдём до него вместе, шаг за шагом.${next}`, event: { kind: 'none' } };
   }
 
@@ -296,7 +299,10 @@ function answerIntent(state: TutorState, intent: Intent, turn: number): Reply {
       }
       case 'check':
         return {
-          text: current.expect.kind === 'values' ? `Давай проверим. Напиши, что у тебя получилось на этом шаге: ${m(`${current.tex} = ?`)}` : `Давай проверим. Напиши, какое действие ты выбрал и почему.`,
+          text:
+            current.expect.kind === 'values'
+              ? `Давай проверим. Напиши, что у тебя получилось на этом шаге: ${m(`${current.tex} = ?`)}`
+              : `Давай проверим. Напиши, какое действие ты выбрал и почему.`,
           event: { kind: 'none' },
         };
       case 'hint':
@@ -326,5 +332,3 @@ function answerIntent(state: TutorState, intent: Intent, turn: number): Reply {
       return { text: `Подсказка: ${task.known?.hint ?? prompt}`, event: { kind: 'help' } };
   }
 }
-
-

@@ -2,10 +2,7 @@ import { frac, type Fraction } from './fraction';
 
 /** What a step or a whole task waits for: numbers (several roots in any order), "no roots", or a word. */
 export type Expect =
-  | { kind: 'values'; values: Fraction[] }
-  | { kind: 'none' }
-  | { kind: 'word'; pattern: RegExp; other: RegExp }
-  | { kind: 'words'; words: string[] };
+  { kind: 'values'; values: Fraction[] } | { kind: 'none' } | { kind: 'word'; pattern: RegExp; other: RegExp } | { kind: 'words'; words: string[] };
 
 /** One question of a worked task: the tutor asks it and waits for what it expects. */
 export type Step = {

@@ -2,12 +2,7 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 
 import { completeMobileOAuth, runningOAuthExchange, type OAuthResult } from '@/auth/oauth';
 import { extractCode, returnLinkFor } from '@/auth/oauthLink';
-import {
-  beginPendingSignIn,
-  dropPendingSignIn,
-  PENDING_SIGN_IN_LIFETIME_MS,
-  resetPendingSignInCopy,
-} from '@/auth/pendingSignIn';
+import { beginPendingSignIn, dropPendingSignIn, PENDING_SIGN_IN_LIFETIME_MS, resetPendingSignInCopy } from '@/auth/pendingSignIn';
 import type { HttpClient } from '@/service/http';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { heldAnswer } from '@/test/heldAnswer';
@@ -171,10 +166,7 @@ describe('the consent step', () => {
           : { status: 403, body: { code: 'TERMS_REQUIRED', email: 'papa@vk.com' } },
     });
     const code = freshCode();
-    const result = (await completeMobileOAuth(`uchibor://oauth?code=${code}`)) as Extract<
-      OAuthResult,
-      { status: 'needs-terms' }
-    >;
+    const result = (await completeMobileOAuth(`uchibor://oauth?code=${code}`)) as Extract<OAuthResult, { status: 'needs-terms' }>;
     expect(await result.retry(false)).toEqual(expect.objectContaining({ status: 'needs-terms', email: 'papa@vk.com' }));
     expect(await result.retry(true)).toEqual({ status: 'success' });
     expect(await result.retry(true)).toEqual({ status: 'success' });

@@ -1,11 +1,5 @@
 import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { space } from '@/theme';
 import type { ChatMessage } from './chatMessages';

@@ -18,7 +18,9 @@ export function AddChildButton({ slotsLeft, onPress }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, { borderColor: palette.brand }, pressed && styles.pressed]}
     >
-      <ThemedText tone="brand" style={styles.title}>+ Добавить ребёнка</ThemedText>
+      <ThemedText tone="brand" style={styles.title}>
+        + Добавить ребёнка
+      </ThemedText>
       <ThemedText tone="inkSoft" style={styles.slots}>{`свободных мест: ${slotsLeft}`}</ThemedText>
     </Pressable>
   );

@@ -79,11 +79,7 @@ export function ChildFormSheet({
           <View style={styles.side} />
         </View>
         <KeyboardLift>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            contentContainerStyle={styles.form}
-          >
+          <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.form}>
             {error ? <NoticeBox tone="bad" text={error} /> : null}
             <LabeledInput
               label={nameLabel}

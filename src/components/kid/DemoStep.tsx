@@ -9,7 +9,9 @@ export function DemoStep({ number, text }: { number: number; text: string }) {
   return (
     <View style={styles.row}>
       <View style={[styles.badge, { backgroundColor: palette.brandSoft }]}>
-        <ThemedText tone="brand" style={styles.number}>{number}</ThemedText>
+        <ThemedText tone="brand" style={styles.number}>
+          {number}
+        </ThemedText>
       </View>
       <ThemedText style={styles.text}>{text}</ThemedText>
     </View>

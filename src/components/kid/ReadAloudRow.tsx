@@ -19,7 +19,9 @@ export function ReadAloudRow() {
   if (voice === null) {
     return (
       <ProfileRow>
-        <ThemedText tone="inkSoft" style={styles.note}>Озвучка недоступна на этом устройстве</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.note}>
+          Озвучка недоступна на этом устройстве
+        </ThemedText>
       </ProfileRow>
     );
   }

@@ -28,12 +28,7 @@ export function DayColumns({ child, days, busiestDay }: Props) {
             <View style={styles.track}>
               <View style={[styles.fill, { height, backgroundColor: count > 0 ? palette.brand : palette.line }]} />
             </View>
-            <Text
-              style={[
-                styles.label,
-                day.isToday ? { color: palette.brand, fontWeight: '900' } : { color: palette.inkSoft },
-              ]}
-            >
+            <Text style={[styles.label, day.isToday ? { color: palette.brand, fontWeight: '900' } : { color: palette.inkSoft }]}>
               {day.short}
             </Text>
           </View>

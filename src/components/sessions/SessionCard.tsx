@@ -26,8 +26,16 @@ export function SessionCard({ session }: { session: SessionRecord }) {
         <StatusBadge status={session.status} label={session.statusLabel} />
       </View>
       <ThemedText style={styles.topic}>{session.topic}</ThemedText>
-      {note ? <ThemedText tone="inkSoft" style={styles.note}>{note}</ThemedText> : null}
-      {dateLine ? <ThemedText tone="inkSoft" style={styles.date}>{dateLine}</ThemedText> : null}
+      {note ? (
+        <ThemedText tone="inkSoft" style={styles.note}>
+          {note}
+        </ThemedText>
+      ) : null}
+      {dateLine ? (
+        <ThemedText tone="inkSoft" style={styles.date}>
+          {dateLine}
+        </ThemedText>
+      ) : null}
     </View>
   );
 }

@@ -28,7 +28,9 @@ export function WeekSummaryCard({ sessions }: { sessions: readonly SessionRecord
         </ThemedText>
       </View>
       {summary.children.length === 0 ? (
-        <ThemedText tone="inkSoft" style={styles.quiet}>За последние 7 дней занятий не было</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.quiet}>
+          За последние 7 дней занятий не было
+        </ThemedText>
       ) : (
         summary.children.map((child, index) => (
           <Fragment key={child.childName}>

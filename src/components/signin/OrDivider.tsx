@@ -9,7 +9,9 @@ export function OrDivider({ text }: { text: string }) {
   return (
     <View style={styles.row}>
       <View style={[styles.rule, { backgroundColor: palette.line }]} />
-      <ThemedText tone="inkSoft" style={styles.text}>{text}</ThemedText>
+      <ThemedText tone="inkSoft" style={styles.text}>
+        {text}
+      </ThemedText>
       <View style={[styles.rule, { backgroundColor: palette.line }]} />
     </View>
   );

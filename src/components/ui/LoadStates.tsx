@@ -19,7 +19,9 @@ export function ErrorView({ text, onRetry }: { text: string; onRetry: () => void
   const { palette } = useTheme();
   return (
     <View style={[styles.center, { backgroundColor: palette.bg }]}>
-      <ThemedText tone="bad" style={styles.text}>{text}</ThemedText>
+      <ThemedText tone="bad" style={styles.text}>
+        {text}
+      </ThemedText>
       <Button title="Повторить" onPress={onRetry} style={styles.retry} />
     </View>
   );

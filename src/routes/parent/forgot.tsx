@@ -65,17 +65,9 @@ export default function ParentForgot() {
   return (
     <FormScreen>
       {stage === 'email' ? (
-        <FormHeading
-          emoji="🔑"
-          title="Восстановление пароля"
-          text="Укажите почту аккаунта — пришлём код для смены пароля"
-        />
+        <FormHeading emoji="🔑" title="Восстановление пароля" text="Укажите почту аккаунта — пришлём код для смены пароля" />
       ) : (
-        <FormHeading
-          emoji="🔑"
-          title="Новый пароль"
-          text={`Введите код из письма на ${email} и придумайте новый пароль`}
-        />
+        <FormHeading emoji="🔑" title="Новый пароль" text={`Введите код из письма на ${email} и придумайте новый пароль`} />
       )}
       {error ? <NoticeBox tone="bad" text={error} /> : null}
       {info ? <NoticeBox tone="good" text={info} /> : null}
@@ -110,12 +102,7 @@ export default function ParentForgot() {
             textContentType="newPassword"
           />
           <Button title="Сменить пароль" disabled={!canReset} busy={busy} onPress={resetPassword} />
-          <TextLink
-            title="Код не пришёл? Отправить ещё раз"
-            color={palette.brand}
-            disabled={busy}
-            onPress={requestCode}
-          />
+          <TextLink title="Код не пришёл? Отправить ещё раз" color={palette.brand} disabled={busy} onPress={requestCode} />
         </>
       )}
       <TextLink title="← Вернуться к входу" color={palette.inkSoft} onPress={() => router.replace(PARENT_LOGIN)} />

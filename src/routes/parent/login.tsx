@@ -102,15 +102,11 @@ export default function ParentLogin() {
         style={{ opacity: submitting ? 0.6 : 1 }}
       />
       <OrDivider text="или войдите через" />
-      <ProviderButtons
-        labelPrefix="Войти через"
-        running={provider}
-        disabled={blocked}
-        dimmed={blocked}
-        onPress={startOAuth}
-      />
+      <ProviderButtons labelPrefix="Войти через" running={provider} disabled={blocked} dimmed={blocked} onPress={startOAuth} />
       <View style={styles.footer}>
-        <ThemedText tone="inkSoft" style={styles.footerText}>Нет аккаунта?</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.footerText}>
+          Нет аккаунта?
+        </ThemedText>
         <Button title="Создать аккаунт" tone="outline" onPress={() => router.push(PARENT_REGISTER)} />
       </View>
     </FormScreen>

@@ -60,14 +60,10 @@ export default function ParentRegister() {
   };
 
   const askForTerms = (retry: (terms: boolean) => Promise<OAuthRetryResult>) => {
-    showAlert(
-      'Нужно согласие с офертой',
-      'Чтобы создать аккаунт, примите условия оферты и обработки персональных данных.',
-      [
-        { text: 'Отмена', style: 'cancel' },
-        { text: 'Принять и продолжить', onPress: () => void retry(true).then(applyAccepted) },
-      ],
-    );
+    showAlert('Нужно согласие с офертой', 'Чтобы создать аккаунт, примите условия оферты и обработки персональных данных.', [
+      { text: 'Отмена', style: 'cancel' },
+      { text: 'Принять и продолжить', onPress: () => void retry(true).then(applyAccepted) },
+    ]);
   };
 
   const startOAuth = async (key: OAuthProvider) => {
@@ -94,10 +90,7 @@ export default function ParentRegister() {
 
   return (
     <FormScreen>
-      <FormHeading
-        title="Начните бесплатно"
-        text="Аккаунт родителя. Участие в бесплатном beta-тесте — по приглашению."
-      />
+      <FormHeading title="Начните бесплатно" text="Аккаунт родителя. Участие в бесплатном beta-тесте — по приглашению." />
       {error ? <NoticeBox tone="bad" text={error} /> : null}
       <EmailField value={email} onChangeText={setEmail} />
       <PasswordField value={password} onChangeText={setPassword} placeholder="минимум 8 символов" purpose="new" />
@@ -112,7 +105,9 @@ export default function ParentRegister() {
         onPress={startOAuth}
       />
       <View style={styles.footer}>
-        <ThemedText tone="inkSoft" style={styles.footerText}>Уже есть аккаунт?</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.footerText}>
+          Уже есть аккаунт?
+        </ThemedText>
         <Button title="Войти" tone="outline" onPress={() => router.replace(PARENT_LOGIN)} />
       </View>
     </FormScreen>

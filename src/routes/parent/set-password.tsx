@@ -26,10 +26,7 @@ export default function ParentSetPassword() {
   const [busy, setBusy] = useState(false);
 
   const canSubmit =
-    !busy &&
-    password.length >= MIN_PASSWORD_LENGTH &&
-    confirmation.length >= MIN_PASSWORD_LENGTH &&
-    password === confirmation;
+    !busy && password.length >= MIN_PASSWORD_LENGTH && confirmation.length >= MIN_PASSWORD_LENGTH && password === confirmation;
   const mismatch = confirmation !== '' && confirmation !== password;
 
   const submit = async () => {
@@ -73,7 +70,11 @@ export default function ParentSetPassword() {
         placeholder="ещё раз"
         purpose="new"
       />
-      {mismatch ? <ThemedText tone="bad" style={styles.hint}>Пароли пока не совпадают</ThemedText> : null}
+      {mismatch ? (
+        <ThemedText tone="bad" style={styles.hint}>
+          Пароли пока не совпадают
+        </ThemedText>
+      ) : null}
       <Button title="Задать пароль" tone="ember" disabled={!canSubmit} busy={busy} onPress={submit} />
       <TextLink title={info ? 'Готово' : 'Отмена'} color={palette.brand} onPress={leave} />
     </FormScreen>

@@ -44,18 +44,15 @@ describe('getDeviceId', () => {
     expect(memoryStore.data.get(KEY)).toBe(id);
   });
 
-  it.each(['get', 'set'] as const)(
-    'answers "app-unknown" while the store cannot %s, holding nothing',
-    async (operation) => {
-      memoryStore.failOn(operation);
-      expect(await getDeviceId()).toBe('app-unknown');
+  it.each(['get', 'set'] as const)('answers "app-unknown" while the store cannot %s, holding nothing', async (operation) => {
+    memoryStore.failOn(operation);
+    expect(await getDeviceId()).toBe('app-unknown');
 
-      memoryStore.failing.clear();
-      const id = await getDeviceId();
-      expect(id).not.toBe('app-unknown');
-      expect(memoryStore.data.get(KEY)).toBe(id);
-    },
-  );
+    memoryStore.failing.clear();
+    const id = await getDeviceId();
+    expect(id).not.toBe('app-unknown');
+    expect(memoryStore.data.get(KEY)).toBe(id);
+  });
 
   it('gives calls that start together on a fresh install one identifier', async () => {
     const [first, second] = await Promise.all([getDeviceId(), getDeviceId()]);

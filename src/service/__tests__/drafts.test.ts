@@ -32,15 +32,18 @@ describe('chat drafts in the store', () => {
     ['a sign-in', () => saveToken('new-token', 'parent')],
     ['a sign-out', () => clearToken()],
     ['a forget', () => forgetDrafts()],
-  ])('%s deletes every draft, one still being written included, and a late write of the session before', async (_case, change) => {
-    const before = draftSession();
-    await saveDraft('math', 'Первый');
-    void saveDraft('physics', 'Второй');
-    await change();
-    await saveDraft('math', 'Поздний', before);
-    expect(draftKeys()).toEqual([]);
-    expect(await readDraft('math')).toBe('');
-  });
+  ])(
+    '%s deletes every draft, one still being written included, and a late write of the session before',
+    async (_case, change) => {
+      const before = draftSession();
+      await saveDraft('math', 'Первый');
+      void saveDraft('physics', 'Второй');
+      await change();
+      await saveDraft('math', 'Поздний', before);
+      expect(draftKeys()).toEqual([]);
+      expect(await readDraft('math')).toBe('');
+    },
+  );
 
   it('a store that cannot be read gives an empty draft', async () => {
     await saveDraft('math', 'Текст');

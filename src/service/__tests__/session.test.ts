@@ -56,11 +56,41 @@ function restartApp() {
 
 describe('enterKidSession', () => {
   it.each<[string, () => Promise<void>, string, SessionMode, Device]>([
-    ['a demo from signed out keeps no backup', signedOut, 'demo-token', 'demo', { token: 'demo-token', role: 'kid', mode: 'demo' }],
-    ['a demo over a parent puts the parent aside', parent, 'demo-token', 'demo', { token: 'demo-token', role: 'kid', mode: 'demo', backupToken: 'parent-token', backupRole: 'parent' }],
-    ["a child's session over a parent puts the parent aside", parent, 'child-token', 'kid', { token: 'child-token', role: 'kid', mode: 'kid', backupToken: 'parent-token', backupRole: 'parent' }],
-    ["a child's session inside a running one keeps the parent's backup", childOnParentPhone, 'other-child', 'kid', { token: 'other-child', role: 'kid', mode: 'kid', backupToken: 'parent-token', backupRole: 'parent' }],
-    ['a demo inside a demo started signed out backs nothing up', demoAlone, 'demo-2', 'demo', { token: 'demo-2', role: 'kid', mode: 'demo' }],
+    [
+      'a demo from signed out keeps no backup',
+      signedOut,
+      'demo-token',
+      'demo',
+      { token: 'demo-token', role: 'kid', mode: 'demo' },
+    ],
+    [
+      'a demo over a parent puts the parent aside',
+      parent,
+      'demo-token',
+      'demo',
+      { token: 'demo-token', role: 'kid', mode: 'demo', backupToken: 'parent-token', backupRole: 'parent' },
+    ],
+    [
+      "a child's session over a parent puts the parent aside",
+      parent,
+      'child-token',
+      'kid',
+      { token: 'child-token', role: 'kid', mode: 'kid', backupToken: 'parent-token', backupRole: 'parent' },
+    ],
+    [
+      "a child's session inside a running one keeps the parent's backup",
+      childOnParentPhone,
+      'other-child',
+      'kid',
+      { token: 'other-child', role: 'kid', mode: 'kid', backupToken: 'parent-token', backupRole: 'parent' },
+    ],
+    [
+      'a demo inside a demo started signed out backs nothing up',
+      demoAlone,
+      'demo-2',
+      'demo',
+      { token: 'demo-2', role: 'kid', mode: 'demo' },
+    ],
   ])('%s', async (_case, from, token, mode, after) => {
     await from();
     await enterKidSession(token, mode);

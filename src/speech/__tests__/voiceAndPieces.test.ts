@@ -5,7 +5,8 @@ import { speechPieces } from '@/speech/speechPlayer';
 
 jest.mock('expo-speech', () => jest.requireActual('@/test/fakeSpeech').expoSpeech);
 
-const voice = (identifier: string, language: string, quality = 'Default') => ({ identifier, name: identifier, language, quality }) as Voice;
+const voice = (identifier: string, language: string, quality = 'Default') =>
+  ({ identifier, name: identifier, language, quality }) as Voice;
 
 describe('the Russian voice', () => {
   it.each([
@@ -35,7 +36,12 @@ describe('pieces of a long reply', () => {
   it.each([
     ['a short text stays whole', 'Привет! Как дела?', 40, ['Привет! Как дела?']],
     ['an empty text has none', '   ', 40, []],
-    ['cut after a sentence', 'Первое предложение. Второе предложение тут.', 25, ['Первое предложение.', 'Второе предложение тут.']],
+    [
+      'cut after a sentence',
+      'Первое предложение. Второе предложение тут.',
+      25,
+      ['Первое предложение.', 'Второе предложение тут.'],
+    ],
     ['cut at a space without a sentence end', 'один два три четыре пять', 10, ['один два', 'три', 'четыре', 'пять']],
     ['cut hard inside one long word', 'абвгдежзий', 4, ['абвг', 'дежз', 'ий']],
   ])('%s', (_case, text, limit, pieces) => {

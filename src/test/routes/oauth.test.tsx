@@ -32,7 +32,11 @@ describe('a link that cannot sign in', () => {
   it.each([
     ['only an error', '/oauth?error=access_denied', 'Вход отменён'],
     ['an error and a code', '/oauth?error=access_denied&code=abc', 'Вход отменён'],
-    ['an error the app does not know', '/oauth?error=%D0%97%D0%B2%D0%BE%D0%BD%D0%B8%D1%82%D0%B5', 'Вход не выполнен. Попробуйте ещё раз'],
+    [
+      'an error the app does not know',
+      '/oauth?error=%D0%97%D0%B2%D0%BE%D0%BD%D0%B8%D1%82%D0%B5',
+      'Вход не выполнен. Попробуйте ещё раз',
+    ],
     ['neither a code nor an error', '/oauth', 'Ссылка входа неполная. Начните вход заново'],
     ['an empty code', '/oauth?code=', 'Ссылка входа неполная. Начните вход заново'],
   ])('shows the error view for %s without calling the service', async (_case, url, text) => {
@@ -49,7 +53,10 @@ describe('a link that cannot sign in', () => {
 
   it.each([
     ['a code', '/oauth?code=outside-code'],
-    ['an error text', '/oauth?error=%D0%92%D0%B0%D1%88%20%D0%B0%D0%BA%D0%BA%D0%B0%D1%83%D0%BD%D1%82%20%D0%B7%D0%B0%D0%B1%D0%BB%D0%BE%D0%BA%D0%B8%D1%80%D0%BE%D0%B2%D0%B0%D0%BD'],
+    [
+      'an error text',
+      '/oauth?error=%D0%92%D0%B0%D1%88%20%D0%B0%D0%BA%D0%BA%D0%B0%D1%83%D0%BD%D1%82%20%D0%B7%D0%B0%D0%B1%D0%BB%D0%BE%D0%BA%D0%B8%D1%80%D0%BE%D0%B2%D0%B0%D0%BD',
+    ],
   ])('refuses %s from a link the app did not ask for, and shows none of its text', async (_case, url) => {
     const service = fakeService({ [EXCHANGE]: token });
     await openSignIn(url);
@@ -153,7 +160,11 @@ describe('the consent step', () => {
   });
 
   it.each<[string, FakeOutcome, string]>([
-    ['asked for the terms again', { status: 403, body: { code: 'TERMS_REQUIRED' } }, 'Не удалось подтвердить согласие. Попробуйте ещё раз'],
+    [
+      'asked for the terms again',
+      { status: 403, body: { code: 'TERMS_REQUIRED' } },
+      'Не удалось подтвердить согласие. Попробуйте ещё раз',
+    ],
     ['refused', { status: 409, body: { error: 'Аккаунт уже существует' } }, 'Аккаунт уже существует'],
   ])('switches to the error view when the consent is %s', async (_case, answer, text) => {
     await beginPendingSignIn();

@@ -16,10 +16,7 @@ function SubscriptionStub() {
 async function openReturn(url: string) {
   memoryStore.data.set('api-token', 'parent-token');
   memoryStore.data.set('api-role', 'parent');
-  renderRouter(
-    { pay: PayReturn, 'parent/(app)/(tabs)/subscription': SubscriptionStub },
-    { initialUrl: url, wrapper: Providers },
-  );
+  renderRouter({ pay: PayReturn, 'parent/(app)/(tabs)/subscription': SubscriptionStub }, { initialUrl: url, wrapper: Providers });
   await act(async () => {});
 }
 
@@ -48,7 +45,12 @@ describe('PayReturn', () => {
   });
 
   it.each([
-    [{ status: 200, body: { status: 'succeeded', subscription: { periodEnd: '2025-03-05T12:00:00' } } }, '✅', 'Оплата прошла', 'Подписка активна до 05.03.2025'],
+    [
+      { status: 200, body: { status: 'succeeded', subscription: { periodEnd: '2025-03-05T12:00:00' } } },
+      '✅',
+      'Оплата прошла',
+      'Подписка активна до 05.03.2025',
+    ],
     [{ status: 200, body: { status: 'canceled' } }, '⚠️', 'Почти готово', 'Платёж отменён — деньги не списаны'],
     [
       { status: 200, body: { status: 'waiting_for_capture' } },

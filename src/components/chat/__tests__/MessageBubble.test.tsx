@@ -19,8 +19,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 
 const webViews = () => screen.UNSAFE_queryAllByType(WebView);
 const box = () => StyleSheet.flatten(screen.getByTestId('formula').props.style);
-const post = (view: ReactTestInstance, data: string) =>
-  act(() => view.props.onMessage({ nativeEvent: { data } }));
+const post = (view: ReactTestInstance, data: string) => act(() => view.props.onMessage({ nativeEvent: { data } }));
 
 /** Renders, then lets the typesetter's chunk arrive. */
 async function renderTypeset(ui: ReactElement) {
@@ -111,7 +110,8 @@ describe('a formula bubble', () => {
     expect(screen.getByTestId('formula').props.accessibilityLabel).toBe(spokenReply('Смотри: **$x^2$**'));
   });
 
-  const deep = (count: number, wrap: (inner: string) => string) => Array.from({ length: count }).reduce<string>((inner) => wrap(inner), 'x');
+  const deep = (count: number, wrap: (inner: string) => string) =>
+    Array.from({ length: count }).reduce<string>((inner) => wrap(inner), 'x');
   it.each([
     ['a formula of 100,000 characters', 'x+'.repeat(50000) + '1'],
     ['\\frac nested 150 deep', deep(150, (inner) => `\\frac{${inner}}{2}`)],
@@ -138,8 +138,14 @@ describe('a formula bubble', () => {
 
   it.each([
     ['a reported height above 4000 px', (view: ReactTestInstance) => post(view, '1815008')],
-    ['a lost renderer on Android', (view: ReactTestInstance) => act(() => view.props.onRenderProcessGone({ nativeEvent: { didCrash: true } }))],
-    ['a terminated content process on iOS', (view: ReactTestInstance) => act(() => view.props.onContentProcessDidTerminate({ nativeEvent: {} }))],
+    [
+      'a lost renderer on Android',
+      (view: ReactTestInstance) => act(() => view.props.onRenderProcessGone({ nativeEvent: { didCrash: true } })),
+    ],
+    [
+      'a terminated content process on iOS',
+      (view: ReactTestInstance) => act(() => view.props.onContentProcessDidTerminate({ nativeEvent: {} })),
+    ],
   ])('falls back to the reply as plain text on %s', async (_case, hit) => {
     await renderTypeset(<RichText text="Вот $\\rule{1em}{1em}$ **и всё**" />);
     post(webViews()[0], '30');

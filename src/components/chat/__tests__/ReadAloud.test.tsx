@@ -72,7 +72,11 @@ function signIn(mode?: 'kid') {
   }
 }
 
-async function openChat({ grade = 5, history = HISTORY, send }: { grade?: number; history?: MessageRecord[]; send?: () => Promise<FakeOutcome> } = {}) {
+async function openChat({
+  grade = 5,
+  history = HISTORY,
+  send,
+}: { grade?: number; history?: MessageRecord[]; send?: () => Promise<FakeOutcome> } = {}) {
   fakeService({
     [PATHS.bootstrap]: ok(bootstrap(grade)),
     [PATHS.messages]: ok({ messages: history }),
@@ -215,7 +219,10 @@ describe('the control on tutor replies', () => {
 describe('speech stops', () => {
   it.each<[string, () => Promise<void>]>([
     ['when the student sends a message', () => sendText('Четыре')],
-    ['when the app goes to the background', async () => act(() => appStateListeners.forEach((listener) => listener('background')))],
+    [
+      'when the app goes to the background',
+      async () => act(() => appStateListeners.forEach((listener) => listener('background'))),
+    ],
     ['when the chat is left', async () => act(() => testRouter.back())],
   ])('%s', async (_case, event) => {
     signIn();

@@ -18,7 +18,15 @@ describe('a send in the list', () => {
   it('adds the student message and the waiting bubble with local ids', () => {
     expect(outgoingPair('2+2?', NOW)).toEqual([
       { id: `local-${NOW}`, key: `local-${NOW}`, role: 'child', text: '2+2?', attachmentId: null, createdAt: at },
-      { id: `local-${NOW}-wait`, key: `local-${NOW}-wait`, role: 'tutor', text: 'Revidod думает…', attachmentId: null, createdAt: at, pending: true },
+      {
+        id: `local-${NOW}-wait`,
+        key: `local-${NOW}-wait`,
+        role: 'tutor',
+        text: 'Revidod думает…',
+        attachmentId: null,
+        createdAt: at,
+        pending: true,
+      },
     ]);
   });
 
@@ -34,7 +42,14 @@ describe('a send in the list', () => {
     // The list keys outlive the rename, and the reply takes its waiting bubble's.
     expect(next.map((message) => message.key)).toEqual([`local-${NOW}`, 's-x', `local-${NOW}-wait`]);
     expect(sameOnScreen(next[0], list[0])).toBe(true);
-    expect(next[2]).toEqual({ id: `t-${NOW + 5}`, key: `local-${NOW}-wait`, role: 'tutor', text: 'ответ', attachmentId: null, createdAt: new Date(NOW + 5).toISOString() });
+    expect(next[2]).toEqual({
+      id: `t-${NOW + 5}`,
+      key: `local-${NOW}-wait`,
+      role: 'tutor',
+      text: 'ответ',
+      attachmentId: null,
+      createdAt: new Date(NOW + 5).toISOString(),
+    });
   });
 
   it('a failed send drops only its waiting bubble', () => {
@@ -50,7 +65,14 @@ describe('a photo in the list', () => {
   ])('childMessageId %p gives the photo message id %p', (childMessageId, id) => {
     const [photo, reply] = photoPair(childMessageId, 'att-1', 'Вижу задачу', NOW);
     expect(photo).toEqual({ id, key: `p-${NOW}`, role: 'child', text: '📷 Фото задания', attachmentId: 'att-1', createdAt: at });
-    expect(reply).toEqual({ id: `t-${NOW}`, key: `t-${NOW}`, role: 'tutor', text: 'Вижу задачу', attachmentId: null, createdAt: at });
+    expect(reply).toEqual({
+      id: `t-${NOW}`,
+      key: `t-${NOW}`,
+      role: 'tutor',
+      text: 'Вижу задачу',
+      attachmentId: null,
+      createdAt: at,
+    });
   });
 });
 

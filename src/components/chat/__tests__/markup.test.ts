@@ -37,11 +37,14 @@ describe('splitting', () => {
 
 describe('textToHtml', () => {
   it('escapes exactly the four characters, the ampersand first, and keeps the single quote', () => {
-    expect(escapeHtml(`<a href="x">&amp;'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;&amp;amp;\'&lt;/a&gt;');
+    expect(escapeHtml(`<a href="x">&amp;'</a>`)).toBe("&lt;a href=&quot;x&quot;&gt;&amp;amp;'&lt;/a&gt;");
   });
 
   it.each([
-    ['**Шаг 1:** найди $x^2$\nи $y$', '<strong>Шаг 1:</strong> найди <span class="math" data-tex="x^2"></span><br>и <span class="math" data-tex="y"></span>'],
+    [
+      '**Шаг 1:** найди $x^2$\nи $y$',
+      '<strong>Шаг 1:</strong> найди <span class="math" data-tex="x^2"></span><br>и <span class="math" data-tex="y"></span>',
+    ],
     ['$$x$$', '$<span class="math" data-tex="x"></span>$'],
     ['**a $x$ b**', '**a <span class="math" data-tex="x"></span> b**'],
     ['$a<b & c>"d"$', '<span class="math" data-tex="a&lt;b &amp; c&gt;&quot;d&quot;"></span>'],

@@ -53,7 +53,14 @@ afterEach(() => {
 });
 
 const picked = (name: string, type: string) =>
-  ({ uri: 'blob:picked', width: 0, height: 0, fileName: name, mimeType: type, file: new File(['raw'], name, { type }) }) as ImagePickerAsset;
+  ({
+    uri: 'blob:picked',
+    width: 0,
+    height: 0,
+    fileName: name,
+    mimeType: type,
+    file: new File(['raw'], name, { type }),
+  }) as ImagePickerAsset;
 
 describe('the task photo in the browser', () => {
   it.each([
@@ -64,9 +71,15 @@ describe('the task photo in the browser', () => {
     decoded = size;
     const part = await photoFile(picked('IMG_0042.png', 'image/png'));
     expect(decodeOptions).toEqual([{ imageOrientation: 'from-image' }]);
-    expect(canvases).toEqual([expect.objectContaining({ width: box[2], height: box[3], drawn: box, type: 'image/jpeg', quality: 0.8 })]);
+    expect(canvases).toEqual([
+      expect.objectContaining({ width: box[2], height: box[3], drawn: box, type: 'image/jpeg', quality: 0.8 }),
+    ]);
     expect(part).toBeInstanceOf(File);
-    expect([(part as File).name, (part as File).type, await blobText(part as File)]).toEqual(['IMG_0042.jpg', 'image/jpeg', 'jpeg bytes']);
+    expect([(part as File).name, (part as File).type, await blobText(part as File)]).toEqual([
+      'IMG_0042.jpg',
+      'image/jpeg',
+      'jpeg bytes',
+    ]);
   });
 
   it('a picture the browser cannot decode goes as it was picked', async () => {

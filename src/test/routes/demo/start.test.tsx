@@ -45,7 +45,11 @@ it('puts a signed-in parent aside for the length of the demo', async () => {
 });
 
 it.each([
-  ['the service refuses', { status: 429, body: { error: 'Слишком много демо с этого устройства' } } as FakeOutcome, 'Слишком много демо с этого устройства'],
+  [
+    'the service refuses',
+    { status: 429, body: { error: 'Слишком много демо с этого устройства' } } as FakeOutcome,
+    'Слишком много демо с этого устройства',
+  ],
   ['there is no network', 'network-error' as const, 'Нет связи с сервером. Проверь интернет и попробуй снова'],
   ['the answer is not JSON', { status: 200, text: '' } as FakeOutcome, 'Не получилось начать демо'],
 ])('when %s it shows why and is ready to try again with the chosen grade', async (_case, answer, message) => {

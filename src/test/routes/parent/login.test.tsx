@@ -72,7 +72,11 @@ describe('password sign-in', () => {
   );
 
   it.each<[string, FakeOutcome | (() => FakeOutcome), string]>([
-    ['the service refuses', { status: 401, body: { error: 'Неверная почта или пароль', needsEmailVerification: false } }, 'Неверная почта или пароль'],
+    [
+      'the service refuses',
+      { status: 401, body: { error: 'Неверная почта или пароль', needsEmailVerification: false } },
+      'Неверная почта или пароль',
+    ],
     ['no answer arrives', 'network-error', 'Нет связи с сервером. Проверь интернет и попробуй снова'],
     ['the answer has no token', { status: 200, body: {} }, 'Не получилось войти. Попробуй ещё раз'],
   ])('shows the failure when %s and stays', async (_case, outcome, text) => {
@@ -164,7 +168,7 @@ describe('OAuth sign-in', () => {
     expect(memoryStore.data.get('api-role')).toBe('parent');
   });
 
-  it('shows the app\'s text for the error the return link carries', async () => {
+  it("shows the app's text for the error the return link carries", async () => {
     const service = fakeService({ [EXCHANGE]: token });
     openAuthSession.mockResolvedValue({ type: 'success', url: 'uchibor://oauth?error=access_denied' });
     await openSignIn('/parent/login');

@@ -134,8 +134,7 @@ describe('registration through a provider', () => {
   it('asks for the consent in an alert and retries with it on "Принять и продолжить"', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     const service = fakeService({
-      [EXCHANGE]: (call) =>
-        (call.body as { terms: boolean }).terms ? token : { status: 403, body: { code: 'TERMS_REQUIRED' } },
+      [EXCHANGE]: (call) => ((call.body as { terms: boolean }).terms ? token : { status: 403, body: { code: 'TERMS_REQUIRED' } }),
     });
     const code = freshCode();
     openAuthSession.mockResolvedValue({ type: 'success', url: `uchibor://oauth?code=${code}` });

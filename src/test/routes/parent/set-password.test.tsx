@@ -17,7 +17,9 @@ function type(password: string, confirmation: string) {
 async function openFromSettings() {
   await openSignIn('/parent/settings');
   testRouter.push('/parent/set-password');
-  await screen.findByText('Пароль станет ещё одним способом входа. Подключённые Яндекс и VK продолжат работать — вы сможете входить любым из них.');
+  await screen.findByText(
+    'Пароль станет ещё одним способом входа. Подключённые Яндекс и VK продолжат работать — вы сможете входить любым из них.',
+  );
 }
 
 describe('the two fields', () => {

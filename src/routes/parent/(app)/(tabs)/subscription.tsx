@@ -99,8 +99,8 @@ export default function ParentSubscription() {
           : null}
         <View style={[styles.note, { backgroundColor: palette.paper, borderColor: palette.line }]}>
           <ThemedText tone="inkSoft" style={styles.noteText}>
-            Оплата проходит на защищённой странице ЮKassa: карта или СБП. Подписка активируется сразу, автопродления
-            нет. Чек самозанятого — по запросу в поддержку.
+            Оплата проходит на защищённой странице ЮKassa: карта или СБП. Подписка активируется сразу, автопродления нет. Чек
+            самозанятого — по запросу в поддержку.
           </ThemedText>
         </View>
         <PromoCard value={promo} onChange={setPromo} activating={activating} onActivate={activate} />

@@ -94,7 +94,9 @@ export default function ParentSupport() {
         </View>
         {tickets.length > 0 ? (
           <View style={styles.tickets}>
-            <ThemedText tone="inkSoft" style={styles.ticketsHeading}>ВАШИ ОБРАЩЕНИЯ</ThemedText>
+            <ThemedText tone="inkSoft" style={styles.ticketsHeading}>
+              ВАШИ ОБРАЩЕНИЯ
+            </ThemedText>
             {tickets.map((ticket) => (
               <TicketCard key={String(ticket.id)} ticket={ticket} />
             ))}

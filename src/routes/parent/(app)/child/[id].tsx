@@ -65,7 +65,9 @@ export default function ChildDetail() {
   if (!child) {
     return (
       <View style={[styles.center, { backgroundColor: palette.bg }]}>
-        <ThemedText tone="inkSoft" style={styles.notFound}>Ребёнок не найден</ThemedText>
+        <ThemedText tone="inkSoft" style={styles.notFound}>
+          Ребёнок не найден
+        </ThemedText>
       </View>
     );
   }
@@ -149,7 +151,9 @@ export default function ChildDetail() {
             <AvatarBadge emoji={current.avatar} size={64} />
             <View style={styles.whoText}>
               <ThemedText style={styles.name}>{current.name}</ThemedText>
-              <ThemedText tone="inkSoft" style={styles.meta}>{gradeLine(current)}</ThemedText>
+              <ThemedText tone="inkSoft" style={styles.meta}>
+                {gradeLine(current)}
+              </ThemedText>
             </View>
           </View>
           <CodeCard loginCode={current.loginCode} qr={current.qr} busy={busy} onShare={shareCode} onRotate={rotate} />

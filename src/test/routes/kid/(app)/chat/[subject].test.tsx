@@ -164,7 +164,11 @@ describe('history', () => {
 
   it.each([
     ['the service message', { messages: { status: 500, body: { error: 'Сервис отдыхает' } } }, 'Сервис отдыхает'],
-    ['the fallback for an answer that is not JSON', { messages: { status: 200, text: '<html>' } }, 'Не получилось загрузить историю'],
+    [
+      'the fallback for an answer that is not JSON',
+      { messages: { status: 200, text: '<html>' } },
+      'Не получилось загрузить историю',
+    ],
     ['the fallback for a bootstrap without subjects', { bootstrap: ok({}) }, 'Не получилось загрузить историю'],
   ])('a failed load shows %s over the empty state, and the composer works', async (_case, routes, text) => {
     signInKid();
@@ -194,7 +198,10 @@ describe('history', () => {
       [PATHS.messages]: (call: FakeCall) =>
         call.params.subject === 'math' ? math.answer : ok({ messages: [message(7, 'tutor', 'Про силу тяжести')] }),
     });
-    renderRouter({ 'kid/(app)/_layout': KidAppLayout, 'kid/(app)/chat/[subject]': SubjectChat }, { initialUrl: '/kid/chat/math' });
+    renderRouter(
+      { 'kid/(app)/_layout': KidAppLayout, 'kid/(app)/chat/[subject]': SubjectChat },
+      { initialUrl: '/kid/chat/math' },
+    );
     await act(async () => {});
     act(() => testRouter.setParams({ subject: 'physics' }));
     expect(await screen.findByText('Про силу тяжести')).toBeTruthy();
@@ -226,7 +233,9 @@ describe('sending', () => {
 
   it('draws only the new rows on a send and its answer, and nothing of the list while typing', async () => {
     signInKid();
-    const history = Array.from({ length: 12 }, (_, index) => message(index + 1, index % 2 ? 'tutor' : 'child', `Старое ${index + 1}`));
+    const history = Array.from({ length: 12 }, (_, index) =>
+      message(index + 1, index % 2 ? 'tutor' : 'child', `Старое ${index + 1}`),
+    );
     const reply = held();
     await openChat('math', { messages: ok({ messages: history }), send: () => reply.answer });
     // The memoised row's own drawing function: one call is one drawing of one row.
@@ -246,31 +255,34 @@ describe('sending', () => {
   });
 
   // The browser's live region is checked by the browser tests.
-  (Platform.OS === 'web' ? it.skip : it)('announces each new reply once, as words, and nothing of the loaded history', async () => {
-    signInKid();
-    // iOS queues the words behind what the reader is saying; Android says them at once.
-    const words: string[] = [];
-    const spies = [
-      jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation((text) => void words.push(text)),
-      jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation((text) => void words.push(text)),
-    ];
-    let replies = 0;
-    const answers = ['Верно: $\\frac{3}{4}$ **больше** половины.', 'Теперь $x^2$'];
-    await openChat('math', {
-      messages: ok({ messages: [message(1, 'tutor', 'Старый ответ $x$')] }),
-      send: () => ok({ tutor: answers[replies++], childMessageId: replies }),
-    });
-    expect(words).toEqual([]);
+  (Platform.OS === 'web' ? it.skip : it)(
+    'announces each new reply once, as words, and nothing of the loaded history',
+    async () => {
+      signInKid();
+      // iOS queues the words behind what the reader is saying; Android says them at once.
+      const words: string[] = [];
+      const spies = [
+        jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation((text) => void words.push(text)),
+        jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation((text) => void words.push(text)),
+      ];
+      let replies = 0;
+      const answers = ['Верно: $\\frac{3}{4}$ **больше** половины.', 'Теперь $x^2$'];
+      await openChat('math', {
+        messages: ok({ messages: [message(1, 'tutor', 'Старый ответ $x$')] }),
+        send: () => ok({ tutor: answers[replies++], childMessageId: replies }),
+      });
+      expect(words).toEqual([]);
 
-    for (const question of ['Первый', 'Второй']) {
-      type(question);
-      await pressSend();
-      await act(async () => {});
-    }
-    type('ещё печатаю');
-    expect(words).toEqual(answers.map(spokenReply));
-    spies.forEach((spy) => spy.mockRestore());
-  });
+      for (const question of ['Первый', 'Второй']) {
+        type(question);
+        await pressSend();
+        await act(async () => {});
+      }
+      type('ещё печатаю');
+      expect(words).toEqual(answers.map(spokenReply));
+      spies.forEach((spy) => spy.mockRestore());
+    },
+  );
 
   it.each([['   '], ['']])('does nothing for a text of only whitespace (%j)', async (text) => {
     signInKid();
@@ -352,8 +364,8 @@ describe('quick replies', () => {
     expect(screen.getByRole('button', { name: 'Проверь меня' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Что дальше?' })).toBeTruthy();
     await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Покажи пример' }));
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Покажи пример' }));
+    });
     expect(service.calls.find((call) => call.method === 'POST')?.body).toEqual({ text: 'Дай похожий пример' });
     expect(screen.getByText('Дай похожий пример')).toBeTruthy();
   });
@@ -373,8 +385,8 @@ describe('quick replies', () => {
     const chip = screen.getByRole('button', { name: 'Непонятно' });
     expect([disabled(chip), disabled(cameraButton()!), disabled(sendButton())]).toEqual([true, true, true]);
     await act(async () => {
-    fireEvent.press(chip);
-  });
+      fireEvent.press(chip);
+    });
     expect(service.calls.filter((call) => call.method === 'POST')).toHaveLength(1);
     await reply.release(ok({ tutor: 'Готово' }));
     expect(disabled(screen.getByRole('button', { name: 'Непонятно' }))).toBe(false);
@@ -387,8 +399,8 @@ describe('task photo', () => {
   async function choose(button: 'Сделать фото' | 'Выбрать из галереи') {
     const alert = alertSpy();
     await act(async () => {
-    fireEvent.press(cameraButton()!);
-  });
+      fireEvent.press(cameraButton()!);
+    });
     const [title, text, buttons] = alert.mock.calls[0];
     expect([title, text, buttons?.map((item) => item.text)]).toEqual([
       'Фото задания',
@@ -532,7 +544,9 @@ describe('a failed send', () => {
 
     await reply.release(ok({ tutor: 'Дошло с третьей попытки', childMessageId: 77 }));
     expect(screen.getByText('Дошло с третьей попытки')).toBeTruthy();
-    const order = screen.getAllByText(/^(Первый|Второй|Дошло с третьей попытки)$/).map((node) => [node.props.children].flat().join(''));
+    const order = screen
+      .getAllByText(/^(Первый|Второй|Дошло с третьей попытки)$/)
+      .map((node) => [node.props.children].flat().join(''));
     // Newest first: the retried message is now the latest one the student sent, before the reply.
     expect(order).toEqual(['Дошло с третьей попытки', 'Первый', 'Второй']);
     expect(marks()).toHaveLength(1);

@@ -141,9 +141,7 @@ describe('ParentChatTab: opening a child', () => {
     await showTab();
     fireEvent.press(await screen.findByText('Петя'));
     await waitFor(() => expect(screen).toHavePathname('/kid/chats'));
-    expect(service.calls.find((call) => call.path.endsWith('/session'))?.path).toBe(
-      '/api/mobile/v1/parent/children/c2/session',
-    );
+    expect(service.calls.find((call) => call.path.endsWith('/session'))?.path).toBe('/api/mobile/v1/parent/children/c2/session');
     expect(stored()).toMatchObject({
       'api-token': CHILD_TOKEN,
       'api-role': 'kid',
@@ -173,10 +171,7 @@ describe('ParentChatTab: opening a child', () => {
     await waitFor(() => expect(screen).toHavePathname('/parent/chat'));
     await waitFor(() => expect(stored()['api-token']).toBe(PARENT_TOKEN));
     expect(await screen.findByText('Петя')).toBeTruthy();
-    expect(authOf(service.calls, '/parent/bootstrap').slice(-2)).toEqual([
-      `Bearer ${CHILD_TOKEN}`,
-      `Bearer ${PARENT_TOKEN}`,
-    ]);
+    expect(authOf(service.calls, '/parent/bootstrap').slice(-2)).toEqual([`Bearer ${CHILD_TOKEN}`, `Bearer ${PARENT_TOKEN}`]);
     expect(service.calls.some((call) => call.path.endsWith('/auth/logout'))).toBe(false);
     expect(stored()).toMatchObject({ 'api-role': 'parent' });
     expect(stored()).not.toHaveProperty('session-mode');

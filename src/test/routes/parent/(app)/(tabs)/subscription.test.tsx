@@ -21,7 +21,18 @@ type Overrides = Parameters<typeof parentBootstrap>[0];
 
 function child(id: string, name: string) {
   const quota = { used: 0, limit: 10, remaining: 10 };
-  return { id, name, avatar: '🦊', grade: 4, gender: null, sessionsTotal: 0, today: null, quota, loginCode: null, loginUrl: null };
+  return {
+    id,
+    name,
+    avatar: '🦊',
+    grade: 4,
+    gender: null,
+    sessionsTotal: 0,
+    today: null,
+    quota,
+    loginCode: null,
+    loginUrl: null,
+  };
 }
 
 // No children yet, payments on; the plan and its prices are what the tests change.
@@ -215,7 +226,11 @@ describe('paying for a plan', () => {
   it.each([
     ['a service refusal', { status: 422, body: { error: 'Этот тариф сейчас недоступен' } }, 'Этот тариф сейчас недоступен'],
     ['an answer that is not JSON', { status: 200, text: 'oops' }, 'Не получилось начать оплату'],
-    ['a page address that is not a web page', ok({ confirmationUrl: 'javascript:alert(1)', paymentId: 'p' }), 'Не получилось начать оплату'],
+    [
+      'a page address that is not a web page',
+      ok({ confirmationUrl: 'javascript:alert(1)', paymentId: 'p' }),
+      'Не получилось начать оплату',
+    ],
   ])('%s ends in a red notice and no page is opened', async (_case, outcome, text) => {
     fakeService({ [BOOTSTRAP]: ok(bootstrap()), [CHECKOUT]: outcome as FakeOutcome });
     await openSubscription();

@@ -71,8 +71,7 @@ describe('the form', () => {
     let sent = false;
     let answerReload: (outcome: FakeOutcome) => void = () => {};
     const service = fakeService({
-      [SUPPORT]: () =>
-        sent ? new Promise<FakeOutcome>((resolve) => (answerReload = resolve)) : record([]),
+      [SUPPORT]: () => (sent ? new Promise<FakeOutcome>((resolve) => (answerReload = resolve)) : record([])),
       [SEND]: () => {
         sent = true;
         return { status: 200, body: { message: 'Спасибо! Ответим сегодня' } };
