@@ -119,11 +119,11 @@ describe('formula bubbles', () => {
     );
 
     await send(phone.page, 'Помоги');
-    const frame = phone.page.frameLocator('iframe[title="Формула"]');
+    const frame = phone.page.frameLocator('iframe[srcdoc]');
     await frame.locator('.katex').waitFor();
     assert.equal(scripts.filter((path) => /katex/i.test(path)).length, 2, `chunks: ${scripts}`);
     await phone.page.waitForTimeout(500);
-    const height = (await phone.page.locator('iframe[title="Формула"]').boundingBox())?.height ?? 0;
+    const height = (await phone.page.locator('iframe[srcdoc]').boundingBox())?.height ?? 0;
     assert.ok(height > 0 && height < 4000, `bubble height ${height}`);
     assert.deepEqual(phone.errors, []);
     await phone.context.close();
