@@ -49,14 +49,20 @@ export function useScreenLoad<T>(
     (pulled: boolean, signal?: AbortSignal) => {
       const attempt = async (fromPull: boolean): Promise<void> => {
         if (fromPull) setRefreshing(true);
+        // A load cancelled by leaving the screen leaves every state as it was: the spinner of a
+        // first load, or a pull still running, stays for the load that replaces it.
+        let cancelled = false;
         try {
           setData(await fetch(signal));
           setError(null);
         } catch (failure) {
-          if (isCancelled(failure)) return;
+          if (isCancelled(failure)) {
+            cancelled = true;
+            return;
+          }
           if (onUnauthorized && failure instanceof ApiFailure && failure.code === 'UNAUTHORIZED') {
             try {
-              if ((await onUnauthorized()) === 'again') void attempt(false);
+              if ((await onUnauthorized()) === 'again') await attempt(false);
             } catch (storeFailure) {
               // The stored credentials could not be read back; stay here and let the user retry.
               setError(failureText(storeFailure, LOAD_FALLBACK));
@@ -65,8 +71,10 @@ export function useScreenLoad<T>(
             setError(failureText(failure, LOAD_FALLBACK));
           }
         } finally {
-          setLoading(false);
-          setRefreshing(false);
+          if (!cancelled) {
+            setLoading(false);
+            setRefreshing(false);
+          }
         }
       };
       return attempt(pulled);

@@ -82,6 +82,19 @@ function toAnswer(answer: FakeAnswer): HttpAnswer {
   return { status: answer.status, text: async () => text };
 }
 
+/** Like a real fetch, an answer still awaited when the call's signal aborts fails at once. */
+function untilAborted<T>(answer: T | Promise<T>, signal?: AbortSignal): Promise<T> {
+  if (!signal) return Promise.resolve(answer);
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    Promise.resolve(answer)
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 export function fakeService(routes: FakeRoutes = {}): FakeService {
   const table: Route[] = Object.entries(routes).map(([key, handler]) => parseKey(key, handler));
   const calls: FakeCall[] = [];
@@ -110,7 +123,7 @@ export function fakeService(routes: FakeRoutes = {}): FakeService {
       return toAnswer({ status: 404, body: { error: `fakeService: no route for ${method} ${path}`, code: 'NOT_FOUND' } });
     }
     const { handler } = found.route;
-    const outcome = typeof handler === 'function' ? await handler(call) : handler;
+    const outcome = typeof handler === 'function' ? await untilAborted(handler(call), init.signal) : handler;
     if (outcome === 'network-error') throw new TypeError('Network request failed');
     return toAnswer(outcome);
   });

@@ -1,9 +1,14 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { RefreshControl } from 'react-native';
+import { router, Tabs } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl, Text } from 'react-native';
+
+import ParentSessions from '@/routes/parent/(app)/(tabs)/sessions';
 
 import type { SessionRecord } from '@/service/records';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
+import { Providers } from '@/test/render';
 import { openSessions, SESSIONS, sessionsAnswer } from '@/test/sessionsTab';
+import { signInParent } from '@/test/signIn';
 import { backgroundAround } from '@/test/styleAround';
 import { light } from '@/theme';
 
@@ -106,5 +111,27 @@ describe('ParentSessions', () => {
     await waitFor(() => expect(screen.getByText('Не получилось загрузить')).toBeTruthy());
     expect(screen.getByText('Сложение дробей')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('a first load cut short by leaving the tab keeps spinning instead of claiming there are no lessons', async () => {
+    const held: ((outcome: FakeOutcome) => void)[] = [];
+    fakeService({ [SESSIONS]: () => new Promise<FakeOutcome>((resolve) => held.push(resolve)) });
+    signInParent();
+    // Tabs keep a left screen mounted, as the parent's tab bar does.
+    renderRouter(
+      { _layout: () => <Tabs />, sessions: ParentSessions, other: () => <Text>Другая вкладка</Text> },
+      { initialUrl: '/sessions', wrapper: Providers },
+    );
+    await act(async () => {});
+
+    act(() => router.navigate('/other'));
+    await screen.findByText('Другая вкладка');
+    act(() => router.navigate('/sessions'));
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(screen.queryByText('Здесь появится история занятий')).toBeNull();
+    expect(screen.queryByText('Сессии')).toBeNull();
+
+    await act(async () => held[1](sessionsAnswer([session()])));
+    expect(await screen.findByText('Сложение дробей')).toBeTruthy();
   });
 });
