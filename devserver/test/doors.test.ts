@@ -108,6 +108,13 @@ describe('parent password sign-in', () => {
     assert.equal((await tryLogin(PASSWORD, '10.5.0.2')).status, 200);
   });
 
+  it('holds tries sent all at once to the same limit', async () => {
+    const answers = await Promise.all(Array.from({ length: 40 }, () => tryLogin('wrong-password')));
+    const statuses = answers.map((answer) => answer.status);
+    assert.equal(statuses.filter((status) => status === 401).length, LOGIN_BACKOFF.freeTries);
+    assert.equal(statuses.filter((status) => status === 429).length, 40 - LOGIN_BACKOFF.freeTries);
+  });
+
   it('limits one address spraying many accounts', async () => {
     for (let i = 0; i < LOGIN_BACKOFF.perAddress; i++) {
       await h.api('POST', '/parent/login', { body: { email: `p${i}@uchibor.test`, password: 'wrong-password' }, ip: '10.6.0.1' });

@@ -96,4 +96,12 @@ describe('the tutor through a chat model', () => {
       assert.doesNotMatch(lines[0], /test-key/);
     });
   }
+
+  it('counts each send against the daily limit before the model answers, so sends made meanwhile meet it', async () => {
+    const { remaining } = (await h.api('GET', '/kid/bootstrap', { token })).body.quota;
+    handle = (body, response) => setTimeout(() => answerWith('Что известно в задаче?')(body, response), 100);
+    const answers = await Promise.all(Array.from({ length: remaining + 3 }, () => send('Реши уравнение 2x + 3 = 11')));
+    assert.equal(answers.filter((answer) => answer.status === 200).length, remaining);
+    assert.deepEqual((await h.api('GET', '/kid/bootstrap', { token })).body.quota.remaining, 0);
+  });
 });

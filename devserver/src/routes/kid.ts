@@ -91,10 +91,11 @@ async function tutorTurn(ctx: Context, student: Student, subject: Subject, stude
   const mine = addMessage(ctx, chat, 'child', studentText, attachmentId);
   // The built-in tutor always follows the task, so the lesson log stays right whoever words the reply.
   const reply = respond(chat.tutor, taskText, subject.family, student.name);
+  // Counted before the model is asked: sends made while it thinks meet the daily limit too.
+  countMessage(ctx.store, student);
   const text = (await modelReply(ctx, student, subject, chat, taskText, !!attachmentId)) ?? reply.text;
   const intro = attachmentId ? `Вижу фото задания 📷 Читаю: «${taskText}».\n\n` : '';
   const tutor = addMessage(ctx, chat, 'tutor', intro + text, null);
-  countMessage(ctx.store, student);
   noteLessonEvent(ctx.store, student, subject.slug, reply.event);
   return { mine, tutor };
 }

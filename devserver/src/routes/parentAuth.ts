@@ -146,8 +146,9 @@ export function parentAuthRoutes(app: FastifyInstance, ctx: Context): void {
       const wait = loginWait(ctx, pairKey, addressKey);
       if (wait > 0) throw tooManyAttempts(`Слишком много попыток входа. Попробуйте через ${waitText(wait)}`, wait);
       const parent = ctx.store.parentByEmail(email);
+      // The try counts before the hash is checked: tries sent at the same moment all meet the limit.
+      ctx.store.limits.parentLogin.note(pairKey);
       if (!(await passwordMatches(request.body.password, parent?.password ?? null)) || !parent) {
-        ctx.store.limits.parentLogin.note(pairKey);
         ctx.store.limits.parentLogin.note(addressKey);
         throw new ServiceError(401, 'INVALID_CREDENTIALS', 'Неверная почта или пароль');
       }
