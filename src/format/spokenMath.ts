@@ -2,13 +2,14 @@
 // aloud: `\frac{3}{4}` → "три четвёртых", `x^2` → "икс в квадрате", `2x + 3 = 11` → "2 икс
 // плюс 3 равно 11". Digits stay digits (speech engines read them well); what they read
 // badly — fractions, powers, roots, signs, Latin letters, units after a number — becomes words.
+import { MAX_FORMULA_DEPTH, MAX_FORMULA_LENGTH } from '@/components/chat/formulaLimits';
 import { isBoldPiece, isMathPiece, splitBold, splitMath } from '@/components/chat/markup';
 
 import { fractionWords, pluralForm, wholePartWords } from './russianNumbers';
 
-/** Longer or deeper formulas are read as their source, stripped of markup. */
-const MAX_SOURCE_LENGTH = 2000;
-const MAX_DEPTH = 30;
+/** Formulas the page would show as their source are read as their letters and numbers. */
+const MAX_SOURCE_LENGTH = MAX_FORMULA_LENGTH;
+const MAX_DEPTH = MAX_FORMULA_DEPTH;
 
 const LATIN: Record<string, string> = {
   a: 'а',
@@ -651,6 +652,20 @@ function spokenUnits(text: string): string {
  * formula in words, pictographs left out, units after numbers spelled with their number.
  */
 export function spokenReply(text: string): string {
+  const known = spokenReplies.get(text);
+  if (known !== undefined) return known;
+  const words = readReply(text);
+  // The same reply is read for its announcement, its formula bubble (built again as the list
+  // scrolls) and its read-aloud; a few hundred recent ones are kept.
+  if (spokenReplies.size >= KEPT_REPLIES) spokenReplies.delete(spokenReplies.keys().next().value as string);
+  spokenReplies.set(text, words);
+  return words;
+}
+
+const KEPT_REPLIES = 300;
+const spokenReplies = new Map<string, string>();
+
+function readReply(text: string): string {
   return splitMath(text)
     .map((piece) => {
       if (isMathPiece(piece)) return ` ${spokenMath(piece.slice(1, -1))} `;

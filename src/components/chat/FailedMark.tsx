@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     maxWidth: '88%',
   },
   mark: { fontSize: type.small, fontWeight: '600' },
-  action: { minHeight: 36, paddingVertical: space.xs, paddingHorizontal: space.md, borderRadius: radius.pill },
+  action: { paddingVertical: space.xs, paddingHorizontal: space.md, borderRadius: radius.pill },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { spokenReply } from '@/format/spokenMath';
 import { useChatVoicing } from '@/speech/ChatReadAloud';
 import { speakReply, stopSpeaking, useIsSpeaking } from '@/speech/speechPlayer';
-import { radius, space, useTheme } from '@/theme';
+import { radius, space, touch, useTheme } from '@/theme';
 
 // A reply with no letter or digit (only pictographs, say) has nothing to be read.
 const SAYABLE = /[\p{L}\p{N}]/u;
@@ -41,11 +41,11 @@ export function ReadAloudButton({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  // The whole 44 × 44 square answers a touch; it reaches into the bubble's padding at the corner.
+  // The whole touch-sized square answers a touch; it reaches into the bubble's padding at the corner.
   target: {
     alignSelf: 'flex-end',
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: touch,
+    minHeight: touch,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: -space.sm,
