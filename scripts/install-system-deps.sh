@@ -3,7 +3,8 @@
 # and fonts that draw Cyrillic and emoji.
 set -euo pipefail
 need=()
-command -v chromium >/dev/null 2>&1 || need+=(chromium)
+# The browser tests take CHROMIUM_PATH, or chromium or chromium-browser on PATH.
+[ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 || need+=(chromium)
 dpkg -s fonts-noto-color-emoji >/dev/null 2>&1 || need+=(fonts-noto-color-emoji)
 dpkg -s fonts-dejavu-core >/dev/null 2>&1 || need+=(fonts-dejavu)
 if [ ${#need[@]} -gt 0 ]; then
