@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { cutTexts, enlargeText } from '../a11y/largeText.mjs';
 import { journeysUnderTest, onScreen, openTab, signInAsParent, startAtWelcome } from './steps.mjs';
 
 const { app, service } = journeysUnderTest();
@@ -14,31 +15,13 @@ const BARS = [
   'Лёва: 1 занятие за неделю, без итога — 1',
 ];
 
-/** Every text drawn twice as large, as with the largest system text size; the layout flows anew. */
-async function doubleTextSize(page) {
-  await page.evaluate(() => {
-    const sizes = [...document.querySelectorAll('body *')].map((node) => {
-      const style = getComputedStyle(node);
-      return [node, parseFloat(style.fontSize), style.lineHeight];
-    });
-    for (const [node, fontSize, lineHeight] of sizes) {
-      node.style.setProperty('font-size', `${fontSize * 2}px`, 'important');
-      if (lineHeight.endsWith('px')) node.style.setProperty('line-height', `${parseFloat(lineHeight) * 2}px`, 'important');
-    }
-  });
-}
+const CARD = '[data-testid="week-summary"]';
 
-/** The texts of the card that are cut: wider or taller than the box that shows them. */
-async function cutTexts(card) {
-  const { texts, cut } = await card.evaluate((root) => {
-    const leaves = [...root.querySelectorAll('*')].filter((node) => node.childElementCount === 0 && node.textContent.trim());
-    return {
-      texts: leaves.length,
-      cut: leaves.filter((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1).map((node) => node.textContent),
-    };
-  });
+/** The card's texts that are cut, after making sure there are texts to look at. */
+async function cutCardTexts(page) {
+  const texts = await page.locator(`${CARD} *`).count();
   assert.ok(texts > 40, `the card's texts were looked at (${texts})`);
-  return cut;
+  return cutTexts(page, CARD);
 }
 
 describe('journey: the week on the sessions tab', () => {
@@ -69,13 +52,12 @@ describe('journey: the week on the sessions tab', () => {
       // The list of sessions follows the card, unchanged.
       await onScreen(page.getByText('Круговорот воды')).waitFor();
 
-      const card = heading.locator('xpath=ancestor::div[.//div[@role="img"]][1]');
       await page.setViewportSize({ width: 390, height: 1100 });
-      assert.deepEqual(await cutTexts(card), []);
+      assert.deepEqual(await cutCardTexts(page), []);
       await shot('1-week');
 
-      await doubleTextSize(page);
-      assert.deepEqual(await cutTexts(card), []);
+      await enlargeText(page, 2);
+      assert.deepEqual(await cutCardTexts(page), []);
       await page.setViewportSize({ width: 390, height: 1900 });
       await shot('2-week-double-text');
       assert.deepEqual(errors, []);

@@ -18,7 +18,7 @@ export function WeekSummaryCard({ sessions }: { sessions: readonly SessionRecord
   if (sessions.length === 0) return null;
 
   return (
-    <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
+    <View testID="week-summary" style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       <View style={styles.heading}>
         <ThemedText heading={2} style={styles.title}>
           За неделю
