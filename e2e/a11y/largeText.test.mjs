@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { openPhone, screenshot } from '../lib/browser.mjs';
-import { journeysUnderTest, onScreen, signInAsParent } from '../journeys/steps.mjs';
+import { journeysUnderTest, onScreen, signInAsParent, signInWithCode } from '../journeys/steps.mjs';
 import { cutTexts, enlargeText } from './largeText.mjs';
 
 const { app, service } = journeysUnderTest();
@@ -20,13 +20,10 @@ async function walk(scale, colorScheme = 'light') {
     await screenshot(page, `a11y-large-text-${state}-${scale}x-${colorScheme}`);
   };
 
-  const masha = service.credentials.children.find((child) => child.name === 'Маша');
   const kid = await openPhone(app.browser, { colorScheme });
   await kid.page.goto(`${app.url}/kid/login`);
   await enlargeText(kid.page, scale);
-  await kid.page.getByPlaceholder('нора-лиса-4821').fill(masha.code);
-  await kid.page.getByRole('button', { name: 'Учиться' }).click();
-  await kid.page.getByRole('heading', { name: 'Диалоги' }).waitFor();
+  await signInWithCode(kid.page, service.credentials);
   await look(kid.page, 'kid-home');
   await kid.page.getByRole('button', { name: /^Математика/ }).click();
   await kid.page.getByRole('heading', { name: 'Математика' }).waitFor();

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { openPhone, screenshot } from '../lib/browser.mjs';
-import { journeysUnderTest, onScreen, openTab, signInAsParent } from '../journeys/steps.mjs';
+import { journeysUnderTest, onScreen, openTab, signInAsParent, signInWithCode } from '../journeys/steps.mjs';
 import { axeFindings, smallTargets } from './axe.mjs';
 
 const { app, service } = journeysUnderTest();
@@ -102,13 +102,10 @@ for (const colorScheme of ['light', 'dark']) {
     });
 
     it('the student: subjects, a chat with formulas, the other tabs', async () => {
-      const masha = service.credentials.children.find((child) => child.name === 'Маша');
       const { page, context } = await openPhone(app.browser, { colorScheme });
       const { problems, check } = checker(page, colorScheme);
       await page.goto(`${app.url}/kid/login`);
-      await page.getByPlaceholder('нора-лиса-4821').fill(masha.code);
-      await page.getByRole('button', { name: 'Учиться' }).click();
-      await page.getByRole('heading', { name: 'Диалоги' }).waitFor();
+      await signInWithCode(page, service.credentials);
       await check('kid-chats', 'Диалоги — Учибор');
 
       await page.getByRole('button', { name: /^Математика/ }).click();

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { journeysUnderTest, onScreen, openTab, startAtWelcome, tapBack } from './steps.mjs';
+import { journeysUnderTest, onScreen, openTab, signInAsStudent, startAtWelcome, tapBack } from './steps.mjs';
 
 const { app, service } = journeysUnderTest();
 
@@ -66,13 +66,6 @@ async function newestListen(page) {
   return buttons.nth(boxes.indexOf(Math.max(...boxes)));
 }
 
-async function signInAsMasha(page, masha) {
-  await page.getByRole('button', { name: /^Я ученик/ }).click();
-  await page.getByPlaceholder('нора-лиса-4821').fill(masha.code);
-  await page.getByRole('button', { name: 'Учиться' }).click();
-  await page.getByRole('heading', { name: 'Диалоги' }).waitFor();
-}
-
 async function openMaths(page) {
   await page.getByRole('button', { name: /^Математика/ }).click();
   await page.getByRole('heading', { name: 'Математика' }).waitFor();
@@ -82,11 +75,10 @@ async function openMaths(page) {
 describe('journey: listening to the tutor', () => {
   for (const colorScheme of ['light', 'dark']) {
     it(`a reply is spoken as words in a Russian voice, a second press stops it; leaving, sending and auto-reading (${colorScheme})`, async () => {
-      const masha = service.credentials.children.find((child) => child.name === 'Маша');
       const { page, context, errors, shot } = await startAtWelcome(app, 'read-aloud', colorScheme);
       await recordSpeech(context, RUSSIAN);
       await page.reload();
-      await signInAsMasha(page, masha);
+      await signInAsStudent(page, service.credentials);
       await openMaths(page);
 
       await (await newestListen(page)).click();
@@ -154,11 +146,10 @@ describe('journey: listening to the tutor', () => {
   }
 
   it('without a Russian voice there are no controls and the profile says so', async () => {
-    const masha = service.credentials.children.find((child) => child.name === 'Маша');
     const { page, context, errors, shot } = await startAtWelcome(app, 'read-aloud-none', 'dark');
     await recordSpeech(context, RUSSIAN.slice(0, 1));
     await page.reload();
-    await signInAsMasha(page, masha);
+    await signInAsStudent(page, service.credentials);
     await openMaths(page);
     await onScreen(page.getByText('37 + 45', { exact: true })).waitFor();
     await page.waitForTimeout(500);

@@ -3,22 +3,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { expectPath, expectSignedOut, journeysUnderTest, onScreen, startAtWelcome } from './steps.mjs';
+import { expectPath, expectSignedOut, journeysUnderTest, onScreen, signInAsStudent, startAtWelcome } from './steps.mjs';
 
 const { app, service } = journeysUnderTest();
-
-async function signInAsStudent(page) {
-  const masha = service.credentials.children.find((child) => child.name === 'Маша');
-  await page.getByRole('button', { name: /^Я ученик/ }).click();
-  await page.getByPlaceholder('нора-лиса-4821').pressSequentially(masha.code);
-  await page.getByRole('button', { name: 'Учиться' }).click();
-  await expectPath(page, '/kid/chats');
-}
 
 describe('journey: started at a student route', () => {
   it('a reload of the profile, then "Выйти", ends on the welcome screen', async () => {
     const { page, context, errors } = await startAtWelcome(app, 'c-reload-profile');
-    await signInAsStudent(page);
+    await signInAsStudent(page, service.credentials);
     await page.goto(`${app.url}/kid/profile`);
     await onScreen(page.getByText('Маша', { exact: true })).waitFor();
 

@@ -56,6 +56,21 @@ export async function signInAsParent(page, { parentEmail, parentPassword }) {
   assert.equal(pathOf(page), '/parent/children');
 }
 
+/** On the student login: the seeded child's code phrase → "Учиться" → the subjects. */
+export async function signInWithCode(page, { children }, name = 'Маша') {
+  const child = children.find((seeded) => seeded.name === name);
+  await page.getByPlaceholder('нора-лиса-4821').fill(child.code);
+  await page.getByRole('button', { name: 'Учиться' }).click();
+  await page.getByRole('heading', { name: 'Диалоги' }).waitFor();
+  assert.equal(pathOf(page), '/kid/chats');
+}
+
+/** Welcome → "Я ученик" → the seeded child's code phrase → the subjects. */
+export async function signInAsStudent(page, credentials, name = 'Маша') {
+  await page.getByRole('button', { name: /^Я ученик/ }).click();
+  await signInWithCode(page, credentials, name);
+}
+
 /** Opens a tab of the bottom bar by its label. */
 export async function openTab(page, label) {
   await onScreen(page.getByRole('tab', { name: new RegExp(`${label}$`) })).click();

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { journeysUnderTest, onScreen, startAtWelcome } from './steps.mjs';
+import { journeysUnderTest, onScreen, signInAsStudent, startAtWelcome } from './steps.mjs';
 
 const { app, service } = journeysUnderTest();
 
@@ -13,12 +13,9 @@ const BAD = { light: 'rgb(225, 29, 72)', dark: 'rgb(251, 113, 133)' };
 describe('journey: a message that did not go out', () => {
   for (const scheme of ['light', 'dark']) {
     it(`draft kept over a reload → send fails → marked → "Повторить" → answered (${scheme})`, async () => {
-      const masha = service.credentials.children.find((child) => child.name === 'Маша');
       const { page, context, errors, shot } = await startAtWelcome(app, 'c-unsent', scheme);
 
-      await page.getByRole('button', { name: /^Я ученик/ }).click();
-      await page.getByPlaceholder('нора-лиса-4821').fill(masha.code);
-      await page.getByRole('button', { name: 'Учиться' }).click();
+      await signInAsStudent(page, service.credentials);
       await page.getByRole('button', { name: /^Математика/ }).click();
       await page.getByRole('heading', { name: 'Математика' }).waitFor();
 

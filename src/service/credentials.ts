@@ -104,6 +104,8 @@ export function readSessionAtLaunch(): void {
 function forgetLaunchSession(): void {
   launchSessionTaken = true;
   launchSession = undefined;
+  launchSettled = undefined;
+  launchRead = undefined;
 }
 
 /** The session read at launch if that read has settled; only the first caller gets it. */
