@@ -15,15 +15,9 @@ export function useChatVoicing(): Voicing | null {
   return useContext(VoicingContext);
 }
 
-// Replies that came in during this visit carry the local id "t-{ms}"; the history has the service's ids.
-const FRESH_REPLY_ID = /^t-\d+$/;
-
-export function isFreshReply(message: ChatMessage): boolean {
-  return message.role !== 'child' && !message.pending && typeof message.id === 'string' && FRESH_REPLY_ID.test(message.id);
-}
-
 type Props = {
-  messages: readonly ChatMessage[];
+  /** The latest tutor reply that arrived while the chat was open; the history is never read out. */
+  reply: ChatMessage | null;
   grade: number | null;
   /** A send or an upload runs: the student has moved on, the reply that speaks stops. */
   busy: boolean;
@@ -35,7 +29,7 @@ type Props = {
  * left, the app in the background, the student sending) and, when the student switched it on,
  * each new reply spoken as it arrives.
  */
-export function ChatReadAloud({ messages, grade, busy, children }: Props) {
+export function ChatReadAloud({ reply, grade, busy, children }: Props) {
   const voice = useRussianVoice();
   const voicing = useMemo<Voicing | null>(
     () => (voice ? { voice: voice.identifier, language: voice.language, rate: speechRate(grade) } : null),
@@ -60,13 +54,13 @@ export function ChatReadAloud({ messages, grade, busy, children }: Props) {
     if (busy) stopSpeaking();
   }, [busy]);
 
+  // Each new reply is spoken once, also when the voice is found or the switch turned on only after it came.
   useEffect(() => {
-    const last = messages[messages.length - 1];
-    if (!voicing || !autoRead || !last || !isFreshReply(last) || heard.current.has(String(last.id))) return;
-    heard.current.add(String(last.id));
-    const text = typeof last.text === 'string' ? last.text : '';
+    if (!voicing || !autoRead || !reply || heard.current.has(reply.key)) return;
+    heard.current.add(reply.key);
+    const text = typeof reply.text === 'string' ? reply.text : '';
     speakReply(text, spokenReply(text), voicing);
-  }, [messages, voicing, autoRead]);
+  }, [reply, voicing, autoRead]);
 
   return <VoicingContext.Provider value={voicing}>{children}</VoicingContext.Provider>;
 }

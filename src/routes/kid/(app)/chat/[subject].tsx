@@ -54,7 +54,7 @@ function Conversation({ subject }: { subject: string }) {
         ) : chat.messages.length === 0 ? (
           <EmptyChat />
         ) : (
-          <ChatReadAloud messages={chat.messages} grade={chat.grade} busy={chat.busy}>
+          <ChatReadAloud reply={chat.newReply} grade={chat.grade} busy={chat.busy}>
             <MessageList ref={list} messages={chat.messages} onRetry={chat.retry} busy={chat.busy} />
           </ChatReadAloud>
         )}
