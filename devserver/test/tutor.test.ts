@@ -44,6 +44,12 @@ describe('the tutor', () => {
     assert.match(replies[4], /Правильно.*\$37 \+ 45 = 82\$/s);
   });
 
+  it('takes a row of guesses for no answer, even when the right number is among them', () => {
+    const [, guesses, right] = chat('math', ['37 + 45', '80 81 82', '82']);
+    assert.doesNotMatch(guesses, /Правильно|Верно/);
+    assert.match(right, /Правильно/);
+  });
+
   it('answers the four quick replies in their sense', () => {
     const [, confused, simpler, example, check] = chat('math', ['37 + 45', ...HELP_CHIPS.slice(0, 4)]);
     assert.match(confused, /по-другому/);

@@ -136,6 +136,8 @@ export function judge(expect: Expect, text: string, given = readGiven(text)): Ve
   if (given.numbers.length === 0) return 'silent';
   const wanted = expect.values;
   const distinct = given.numbers.filter((n, i) => given.numbers.findIndex((o) => same(o, n)) === i);
+  // Several numbers side by side with no working ("3 4 5") are guesses, not one answer.
+  if (wanted.length === 1 && distinct.length > 1 && !/[=+\-−·×*:/÷]/.test(text)) return 'wrong';
   // The last number is the answer ("12 : 4 = 3"), unless the reply names several, as roots do.
   const named = wanted.length === 1 ? [given.numbers[given.numbers.length - 1]] : distinct;
   const hits = named.filter((n) => wanted.some((w) => same(w, n)));
