@@ -18,7 +18,13 @@ const PLATFORMS = [
 const SUFFIXES = ['ios', 'android', 'native', 'web'];
 
 const shared = {
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist[^/]*/', '<rootDir>/bench/', '<rootDir>/devserver/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist[^/]*/',
+    '<rootDir>/bench/',
+    '<rootDir>/devserver/',
+  ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
 };
