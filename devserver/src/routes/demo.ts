@@ -33,6 +33,7 @@ export function demoRoutes(app: FastifyInstance, ctx: Context): void {
     let demo = deviceId ? [...ctx.store.students.values()].find((student) => student.kind === 'demo' && student.deviceId === deviceId) : undefined;
     if (demo) {
       demo.grade = request.body.grade;
+      demo.lastSeenAt = ctx.store.now();
     } else {
       admitNewDemo(ctx, request.ip);
       demo = {

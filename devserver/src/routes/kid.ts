@@ -32,7 +32,7 @@ export const KID_LOGIN_LIMITS = {
   threeWord: { device: 5, address: 10, pressure: 100, pressed: { device: 3, address: 5 } },
 } as const satisfies Record<string, LoginBound>;
 
-/** Counter keys of one sign-in: the caller's address, its device when it names one, and the whole service. */
+/** Counter keys of one sign-in besides the whole service's: the caller's address, and its device when it names one. */
 type LoginKeys = { address: string; device: string | null };
 
 function loginWait(counter: WindowCounter, bound: LoginBound, keys: LoginKeys): number {
@@ -43,6 +43,7 @@ function loginWait(counter: WindowCounter, bound: LoginBound, keys: LoginKeys): 
 function noteMiss(counter: WindowCounter, keys: LoginKeys): void {
   for (const key of [keys.address, keys.device, 'overall']) if (key) counter.note(key);
 }
+
 const subjectParams = {
   type: 'object',
   properties: { subject: { type: 'string', minLength: 1, maxLength: 40, pattern: '^[a-z0-9_-]+$' } },

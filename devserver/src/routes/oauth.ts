@@ -82,18 +82,18 @@ export function oauthPages(app: FastifyInstance, ctx: Context): void {
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
         return reply.status(400).headers(PAGE_HEADERS).send(errorPage('Неверный адрес', 'Вернитесь назад и проверьте адрес почты.'));
       }
-      // Codes already handed out are never pushed aside: a caller, or everyone, waits until some lapse or are used.
+      // Codes already handed out are never pushed aside: the caller, or everyone, waits until some are used or lapse.
       const grants = ctx.store.limits.oauthGrants;
       const addressKey = `address:${request.ip}`;
       const mine = grants.waitMs(addressKey, OAUTH_GRANT_LIMITS.perAddress);
-      const everyone = mine > 0 ? 0 : ctx.store.oauthGrantsWait(OAUTH_GRANT_LIMITS.overall);
+      const everyone = ctx.store.oauthGrantsWait(OAUTH_GRANT_LIMITS.overall);
       if (mine > 0 || everyone > 0) {
         const wait = Math.max(mine, everyone);
-        const text = mine > 0 ? 'С этого адреса вход начинали слишком часто.' : 'Сейчас слишком много входов сразу.';
+        const why = mine > 0 ? 'С этого адреса вход начинали слишком часто.' : 'Сейчас слишком много входов сразу.';
         return reply
           .status(mine > 0 ? 429 : 503)
           .headers({ ...PAGE_HEADERS, 'retry-after': String(retrySeconds(wait)) })
-          .send(errorPage('Вход временно недоступен', `${text} Вернитесь в приложение и попробуйте через ${waitText(wait)}`));
+          .send(errorPage('Вход временно недоступен', `${why} Вернитесь в приложение и попробуйте через ${waitText(wait)}`));
       }
       grants.note(addressKey);
       const code = ctx.store.addOAuthGrant({ provider, accountId: choice === 'seeded' ? `${provider}-1001` : `${provider}-${email}`, email });
