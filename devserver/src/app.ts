@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { systemClock, type Clock } from './clock';
 import type { Context } from './context';
-import { apiAnswersAsJson, frameworkError, installErrorHandling, refuseForeignBodies, writeClientError } from './errors';
+import { answerTunnel, apiAnswersAsJson, frameworkError, installErrorHandling, refuseForeignBodies, writeClientError } from './errors';
 import { demoRoutes } from './routes/demo';
 import { devRoutes } from './routes/dev';
 import { kidRoutes } from './routes/kid';
@@ -82,6 +82,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
     },
     clientErrorHandler: writeClientError,
   });
+  app.server.on('connect', answerTunnel);
   installErrorHandling(app, log);
   apiAnswersAsJson(app, API_PREFIX);
 

@@ -69,6 +69,11 @@ export function isValidCodePhrase(phrase: string): boolean {
   return MAIN_FORM.test(phrase) || THREE_WORD_FORM.test(phrase);
 }
 
+/** The older three-word form: its words come from a short list, so it has few phrases to guess from. */
+export function isThreeWordPhrase(phrase: string): boolean {
+  return THREE_WORD_FORM.test(phrase);
+}
+
 /** A fresh phrase in the main form that `taken` does not hold yet. */
 export function newCodePhrase(taken: (phrase: string) => boolean): string {
   for (;;) {

@@ -1,4 +1,6 @@
+import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import type { FastifyError, FastifyInstance } from 'fastify';
 
@@ -129,12 +131,26 @@ export function installErrorHandling(app: FastifyInstance, log: (line: string) =
     void reply.status(answer.status).type('application/json; charset=utf-8').send(answer.body);
   });
   app.setNotFoundHandler((request, reply) => {
-    const api = request.url.startsWith('/api/');
-    void reply
-      .status(404)
-      .type('application/json; charset=utf-8')
-      .send({ error: api ? 'Такой операции у сервиса нет' : 'Страница не найдена', code: 'NOT_FOUND' });
+    void reply.status(404).type('application/json; charset=utf-8').send(notFoundBody(request.url));
   });
+}
+
+function notFoundBody(url: string): ErrorBody {
+  return { error: url.startsWith('/api/') ? 'Такой операции у сервиса нет' : 'Страница не найдена', code: 'NOT_FOUND' };
+}
+
+/** Writes a JSON answer straight to the socket and closes it, for requests that never reach a route. */
+function endWithJson(socket: Duplex, status: number, reason: string, body: ErrorBody): void {
+  const text = JSON.stringify(body);
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+  );
+}
+
+/** The service tunnels nothing: a CONNECT, which the HTTP server hands over before any route, is answered like any unknown method. */
+export function answerTunnel(request: IncomingMessage, socket: Duplex): void {
+  socket.on('error', () => socket.destroy());
+  endWithJson(socket, 404, 'Not Found', notFoundBody(request.url ?? ''));
 }
 
 /** Answers for refusals the router makes before any route runs. */
@@ -151,7 +167,7 @@ export function writeClientError(error: Error & { code?: string }, socket: Socke
     socket.destroy();
     return;
   }
-  const [status, reason, body] =
+  const [status, reason, body]: [number, string, ErrorBody] =
     error.code === 'HPE_HEADER_OVERFLOW'
       ? [431, 'Request Header Fields Too Large', { error: 'Заголовки запроса слишком большие', code: 'HEADERS_TOO_LARGE' }]
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
@@ -161,10 +177,7 @@ export function writeClientError(error: Error & { code?: string }, socket: Socke
             'Bad Request',
             { error: 'Запрос не удалось разобрать: проверьте заголовки, а тело отправляйте с длиной (Content-Length) или частями', code: 'BAD_REQUEST' },
           ];
-  const text = JSON.stringify(body);
-  socket.end(
-    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
-  );
+  endWithJson(socket, status, reason, body);
 }
 
 const STATUS_TEXTS: Record<number, [string, string]> = {

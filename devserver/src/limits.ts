@@ -1,10 +1,11 @@
-import type { Clock } from './clock';
+import { HOUR, MINUTE, type Clock } from './clock';
 import { ServiceError } from './errors';
 
 /**
  * Counts events under keys within a sliding window. Old events fall out as keys are touched, idle keys are
  * swept now and then, and the number of keys is capped (the longest idle go first), so a flood of new keys
- * cannot grow memory without bound.
+ * cannot grow memory without bound. A key keeps only its newest `maxPerKey` events, which is all a limit up
+ * to that size needs, so a busy key costs the same to check however busy it gets.
  */
 export class WindowCounter {
   private readonly events = new Map<string, number[]>();
@@ -14,6 +15,7 @@ export class WindowCounter {
     private readonly now: Clock,
     readonly windowMs: number,
     private readonly maxKeys = 20_000,
+    private readonly maxPerKey = 1_000,
   ) {}
 
   private recent(key: string, now: number): number[] {
@@ -47,6 +49,7 @@ export class WindowCounter {
     this.sweep(now);
     const list = this.recent(key, now);
     list.push(now);
+    if (list.length > this.maxPerKey) list.splice(0, list.length - this.maxPerKey);
     // Re-inserting keeps the map in order of last use, which the cap relies on.
     this.events.delete(key);
     this.events.set(key, list);
@@ -68,7 +71,22 @@ export class WindowCounter {
   }
 }
 
+/** Seconds for a `Retry-After` header: at least one. */
+export const retrySeconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
+
+/** A refusal for having done something too often, telling the app when to try again. */
+export function tooMany(code: string, text: string, retryAfterMs: number, status = 429): ServiceError {
+  return new ServiceError(status, code, text, { retryAfter: retrySeconds(retryAfterMs) });
+}
+
 /** A refusal for too many tries, telling the app when to try again. */
 export function tooManyAttempts(text: string, retryAfterMs: number): ServiceError {
-  return new ServiceError(429, 'TOO_MANY_ATTEMPTS', text, { retryAfter: Math.max(1, Math.ceil(retryAfterMs / 1000)) });
+  return tooMany('TOO_MANY_ATTEMPTS', text, retryAfterMs);
+}
+
+/** A wait in words for a refusal's text: "40 с", "12 мин.", "5 ч.". */
+export function waitText(ms: number): string {
+  if (ms < MINUTE) return `${Math.ceil(ms / 1000)} с`;
+  if (ms < HOUR) return `${Math.ceil(ms / MINUTE)} мин.`;
+  return `${Math.ceil(ms / HOUR)} ч.`;
 }

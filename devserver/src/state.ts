@@ -1,7 +1,7 @@
 import type { Gender, OAuthProvider, Period, Plan } from '../../src/service/records';
 import { DAY, HOUR, MINUTE, type Clock } from './clock';
 import { WindowCounter } from './limits';
-import { newToken, sameSecret, tokenHash, type PasswordHash } from './secrets';
+import { newToken, tokenHash, type PasswordHash } from './secrets';
 import type { TutorState } from './tutor/responder';
 
 /** A one-time e-mail code: only its hash is kept, with an expiry and a budget of wrong tries. */
@@ -111,7 +111,13 @@ export const TOKEN_LIFETIME = 30 * DAY;
 export const MAX_TOKENS_PER_OWNER = 20;
 /** A demo not used for this long is removed with its chats. */
 export const DEMO_LIFETIME = 30 * DAY;
+/** Demos kept at once; when they are all taken, only one never written in and idle this long makes room. */
 export const MAX_DEMOS = 2_000;
+export const UNUSED_DEMO_GRACE = HOUR;
+/** A sign-in code from the provider pages is exchanged seconds after it is made; it lapses after this. */
+export const OAUTH_GRANT_LIFETIME = 5 * MINUTE;
+/** Payments kept per parent; older ones go once settled. */
+export const MAX_PAYMENTS_PER_PARENT = 20;
 const MAX_OUTBOX = 500;
 const MAX_GRANTS = 50_000;
 
@@ -124,26 +130,35 @@ export class Store {
   readonly lessons: Lesson[] = [];
   readonly tickets: Ticket[] = [];
   readonly payments = new Map<string, Payment>();
-  readonly oauthGrants: OAuthGrant[] = [];
+  /** Code hash → grant, oldest first: every grant lives as long, so the lapsed ones are always at the front. */
+  readonly oauthGrants = new Map<string, OAuthGrant>();
   readonly outbox: Mail[] = [];
   /** Token hash → what it opens, in the order issued. */
   private readonly grants = new Map<string, Grant>();
   private counter = 1;
   private lastSweep = 0;
-  /** Recent events the doors count: failed sign-ins, codes mailed, wrong codes. */
+  /** Recent events the doors count: failed sign-ins, codes mailed, wrong codes, demos, sign-in codes, support requests. */
   readonly limits: {
     kidLogin: WindowCounter;
+    kidLoginThreeWord: WindowCounter;
     parentLogin: WindowCounter;
     codeIssues: WindowCounter;
     codeMisses: WindowCounter;
+    demoStarts: WindowCounter;
+    oauthGrants: WindowCounter;
+    tickets: WindowCounter;
   };
 
   constructor(readonly now: Clock) {
     this.limits = {
       kidLogin: new WindowCounter(now, 10 * MINUTE),
+      kidLoginThreeWord: new WindowCounter(now, HOUR),
       parentLogin: new WindowCounter(now, HOUR),
       codeIssues: new WindowCounter(now, HOUR),
       codeMisses: new WindowCounter(now, HOUR),
+      demoStarts: new WindowCounter(now, HOUR),
+      oauthGrants: new WindowCounter(now, OAUTH_GRANT_LIFETIME),
+      tickets: new WindowCounter(now, DAY),
     };
   }
 
@@ -177,18 +192,29 @@ export class Store {
     if (now - this.lastSweep < HOUR) return;
     this.lastSweep = now;
     for (const [hash, grant] of this.grants) if (expires(grant) && now - grant.issuedAt >= TOKEN_LIFETIME) this.grants.delete(hash);
-    for (let i = this.oauthGrants.length - 1; i >= 0; i--) if (this.oauthGrants[i].expiresAt <= now) this.oauthGrants.splice(i, 1);
+    this.dropLapsedOAuthGrants();
     for (const student of this.students.values()) {
       if (student.kind === 'demo' && now - student.lastSeenAt >= DEMO_LIFETIME) this.dropStudent(student.id);
     }
     if (this.outbox.length > MAX_OUTBOX) this.outbox.splice(0, this.outbox.length - MAX_OUTBOX);
   }
 
-  /** Makes room for one more demo, letting the longest idle go. */
-  makeRoomForDemo(): void {
+  /**
+   * Makes room for one more demo and answers 0, or answers how long until there may be room. A demo that has
+   * been written in is never let go for another: only one started and left untouched for a while is.
+   */
+  makeRoomForDemo(): number {
     this.sweep();
-    const demos = [...this.students.values()].filter((student) => student.kind === 'demo').sort((a, b) => a.lastSeenAt - b.lastSeenAt);
-    for (const demo of demos.slice(0, Math.max(0, demos.length - MAX_DEMOS + 1))) this.dropStudent(demo.id);
+    const demos = [...this.students.values()].filter((student) => student.kind === 'demo');
+    if (demos.length < MAX_DEMOS) return 0;
+    const now = this.now();
+    const untouched = demos.filter((demo) => [...demo.chats.values()].every((chat) => chat.messages.length === 0)).sort((a, b) => a.lastSeenAt - b.lastSeenAt);
+    const idle = untouched.filter((demo) => now - demo.lastSeenAt >= UNUSED_DEMO_GRACE);
+    const dropped = idle.slice(0, demos.length - MAX_DEMOS + 1);
+    for (const demo of dropped) this.dropStudent(demo.id);
+    if (demos.length - dropped.length < MAX_DEMOS) return 0;
+    const next = untouched.find((demo) => now - demo.lastSeenAt < UNUSED_DEMO_GRACE);
+    return next ? next.lastSeenAt + UNUSED_DEMO_GRACE - now : UNUSED_DEMO_GRACE;
   }
 
   dropStudent(id: string): void {
@@ -226,14 +252,38 @@ export class Store {
     return parent.childIds.map((id) => this.students.get(id)).filter((s): s is Student => !!s);
   }
 
-  /** A live sign-in code from the OAuth pages; it stays usable until a token is issued for it. */
+  /** Keeps a new sign-in code's grant for its lifetime and hands out the code itself. */
+  addOAuthGrant(grant: Omit<OAuthGrant, 'hash' | 'expiresAt'>): string {
+    this.dropLapsedOAuthGrants();
+    const code = newToken();
+    const hash = tokenHash(code);
+    this.oauthGrants.set(hash, { ...grant, hash, expiresAt: this.now() + OAUTH_GRANT_LIFETIME });
+    return code;
+  }
+
+  /** How long until fewer than `limit` grants are open; 0 when there are already. */
+  oauthGrantsWait(limit: number): number {
+    this.dropLapsedOAuthGrants();
+    if (this.oauthGrants.size < limit) return 0;
+    const oldest = this.oauthGrants.values().next().value as OAuthGrant;
+    return oldest.expiresAt - this.now();
+  }
+
+  /** A live sign-in code from the OAuth pages, found by its hash; it stays usable until a token is issued for it. */
   findOAuthGrant(code: string): OAuthGrant | undefined {
-    const grant = this.oauthGrants.find((candidate) => sameSecret(code, candidate.hash));
+    const grant = this.oauthGrants.get(tokenHash(code));
     return grant && grant.expiresAt > this.now() ? grant : undefined;
   }
 
   dropOAuthGrant(grant: OAuthGrant): void {
-    const index = this.oauthGrants.indexOf(grant);
-    if (index >= 0) this.oauthGrants.splice(index, 1);
+    this.oauthGrants.delete(grant.hash);
+  }
+
+  private dropLapsedOAuthGrants(): void {
+    const now = this.now();
+    for (const [hash, grant] of this.oauthGrants) {
+      if (grant.expiresAt > now) break;
+      this.oauthGrants.delete(hash);
+    }
   }
 }

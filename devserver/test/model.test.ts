@@ -97,6 +97,21 @@ describe('the tutor through a chat model', () => {
     });
   }
 
+  it('never prints the credentials of the endpoint or the key when the model fails', async () => {
+    const endpoints = [base.replace('http://', 'http://tutor:s3cret-pass@'), `${base}?api_key=s3cret-pass`, 'http://tutor:s3cret-pass@[::1'];
+    for (const url of endpoints) {
+      const model = tutorModelFrom({ DEVSERVER_TUTOR_URL: url, DEVSERVER_TUTOR_KEY: 'sk-live-key' })!;
+      const leaky = await makeService({ tutorModel: { ...model, timeoutMs: 300 } });
+      handle = (_body, response) => response.writeHead(500).end('boom');
+      const kid = await leaky.kidToken('Петя');
+      const answer = await leaky.api('POST', '/kid/chats/algebra/messages/send', { token: kid, body: { text: 'Реши уравнение 2x + 3 = 11' } });
+      assert.equal(answer.status, 200);
+      assert.equal(leaky.mailLog.length, 1, url);
+      assert.match(leaky.mailLog[0], /Модель тьютора не ответила/);
+      assert.doesNotMatch(leaky.mailLog[0], /s3cret-pass|sk-live-key/, url);
+    }
+  });
+
   it('counts each send against the daily limit before the model answers, so sends made meanwhile meet it', async () => {
     const { remaining } = (await h.api('GET', '/kid/bootstrap', { token })).body.quota;
     handle = (body, response) => setTimeout(() => answerWith('Что известно в задаче?')(body, response), 100);

@@ -157,6 +157,20 @@ describe('on a loopback port', () => {
     });
   }
 
+  const tunnels: [string, string, string][] = [
+    ['to another host', 'CONNECT 127.0.0.1:443 HTTP/1.1', 'Страница не найдена'],
+    ['to an operation of the interface', `CONNECT ${V1}/kid/login HTTP/1.1`, 'Такой операции у сервиса нет'],
+  ];
+  for (const [label, line, text] of tunnels) {
+    it(`answers a tunnel request ${label} like any unknown method, in JSON`, async () => {
+      const answer = await rawRequest(server.port, `${line}\r\nHost: x\r\n\r\n`);
+      const [head, body] = answer.split('\r\n\r\n');
+      assert.match(head, /^HTTP\/1\.1 404/);
+      assert.match(head, /content-type: application\/json/i);
+      assert.deepEqual(JSON.parse(body), { error: text, code: 'NOT_FOUND' });
+    });
+  }
+
   it('listens on 127.0.0.1 and hands out links to itself', async () => {
     assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+$/);
     const login = await fetch(`${server.url}${V1}/parent/login`, {

@@ -4,10 +4,27 @@ import type { DemoClaimForm, TokenAnswer, UnreadAnswer } from '../../../src/serv
 import { slotsLeft } from '../access';
 import { deviceOf, requireParent, type Context } from '../context';
 import { notFound, ServiceError } from '../errors';
+import { tooMany, waitText } from '../limits';
 import { body, gender, grade, text } from '../schemas';
 import { newId } from '../secrets';
 import type { Student } from '../state';
 import { checkedName, newLoginCode } from './parent';
+
+/** New demos one caller address may start in an hour; continuing a device's own demo is not counted. */
+export const DEMO_START_LIMIT = { perAddress: 10 } as const;
+
+/** Counts a new demo for the caller, or refuses it when the caller has started enough or no room can be made. */
+function admitNewDemo(ctx: Context, ip: string): void {
+  const starts = ctx.store.limits.demoStarts;
+  const key = `address:${ip}`;
+  const wait = starts.waitMs(key, DEMO_START_LIMIT.perAddress);
+  if (wait > 0) {
+    throw tooMany('TOO_MANY_DEMOS', `С этого адреса демо начинали слишком часто. Попробуйте через ${waitText(wait)} или создайте аккаунт`, wait);
+  }
+  const full = ctx.store.makeRoomForDemo();
+  if (full > 0) throw tooMany('DEMO_FULL', `Демо сейчас переполнено. Попробуйте через ${waitText(full)} или создайте аккаунт`, full, 503);
+  starts.note(key);
+}
 
 export function demoRoutes(app: FastifyInstance, ctx: Context): void {
   // A device keeps one demo: starting again continues it, so the history stays for a later claim.
@@ -16,8 +33,9 @@ export function demoRoutes(app: FastifyInstance, ctx: Context): void {
     let demo = deviceId ? [...ctx.store.students.values()].find((student) => student.kind === 'demo' && student.deviceId === deviceId) : undefined;
     if (demo) {
       demo.grade = request.body.grade;
+      demo.lastSeenAt = ctx.store.now();
     } else {
-      ctx.store.makeRoomForDemo();
+      admitNewDemo(ctx, request.ip);
       demo = {
         id: newId('demo'),
         kind: 'demo',

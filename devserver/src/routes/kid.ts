@@ -2,11 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { KidBootstrap, MessageHistory, PhotoAnswer, SendAnswer, TokenAnswer } from '../../../src/service/records';
 import { countMessage, quota, standing } from '../access';
-import { isValidCodePhrase, normalizeCodePhrase } from '../codePhrase';
+import { isThreeWordPhrase, isValidCodePhrase, normalizeCodePhrase } from '../codePhrase';
 import { deviceOf, requireStudent, type Context } from '../context';
 import { badRequest, notFound, ServiceError, tooLarge } from '../errors';
 import { noteLessonEvent } from '../lessons';
-import { tooManyAttempts } from '../limits';
+import { tooManyAttempts, type WindowCounter } from '../limits';
+import { withoutCredentials } from '../redact';
 import { newId } from '../secrets';
 import type { Chat, Message, Student } from '../state';
 import { subjectsForGrade, type Subject } from '../subjects';
@@ -17,8 +18,32 @@ import { kidBootstrap, messageRecord } from '../views';
 import { body, CODE, text } from '../schemas';
 
 const MAX_MESSAGE = 4000;
-/** Failed code phrases allowed in the counter's window: per device, per caller address, and for the whole service. */
-export const KID_LOGIN_LIMITS = { device: 10, address: 30, overall: 300 } as const;
+type CallerBound = { device: number; address: number };
+type LoginBound = CallerBound & { pressure: number; pressed: CallerBound };
+
+/**
+ * Wrong code phrases a device and a caller address may send: in any form within 10 minutes, and in the
+ * three-word form, which has far fewer phrases, within an hour. Once `pressure` wrong phrases have come from
+ * anywhere in that time, every device and address is held to `pressed` instead. The count for the whole
+ * service never refuses anyone itself, so nobody's guesses keep out a student with the right phrase.
+ */
+export const KID_LOGIN_LIMITS = {
+  any: { device: 10, address: 30, pressure: 300, pressed: { device: 5, address: 10 } },
+  threeWord: { device: 5, address: 10, pressure: 100, pressed: { device: 3, address: 5 } },
+} as const satisfies Record<string, LoginBound>;
+
+/** Counter keys of one sign-in besides the whole service's: the caller's address, and its device when it names one. */
+type LoginKeys = { address: string; device: string | null };
+
+function loginWait(counter: WindowCounter, bound: LoginBound, keys: LoginKeys): number {
+  const limits = counter.count('overall') >= bound.pressure ? bound.pressed : bound;
+  return Math.max(counter.waitMs(keys.address, limits.address), keys.device ? counter.waitMs(keys.device, limits.device) : 0);
+}
+
+function noteMiss(counter: WindowCounter, keys: LoginKeys): void {
+  for (const key of [keys.address, keys.device, 'overall']) if (key) counter.note(key);
+}
+
 const subjectParams = {
   type: 'object',
   properties: { subject: { type: 'string', minLength: 1, maxLength: 40, pattern: '^[a-z0-9_-]+$' } },
@@ -80,7 +105,7 @@ async function modelReply(ctx: Context, student: Student, subject: Subject, chat
     ctx.log('Модель тьютора назвала ответ раньше ученика — ответил встроенный тьютор');
   } catch (error) {
     const reason = (error as Error).name === 'TimeoutError' ? `нет ответа за ${Math.round(model.timeoutMs / 1000)} с` : (error as Error).message;
-    ctx.log(`Модель тьютора не ответила (${reason}) — ответил встроенный тьютор`);
+    ctx.log(withoutCredentials(`Модель тьютора не ответила (${reason}) — ответил встроенный тьютор`, model));
   }
   return null;
 }
@@ -123,24 +148,22 @@ async function photoPart(ctx: Context, request: FastifyRequest): Promise<Buffer>
 
 export function kidRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: { code: string } }>('/kid/login', { schema: { body: body({ code: CODE }) } }, async (request): Promise<TokenAnswer> => {
-    const counter = ctx.store.limits.kidLogin;
-    // A device header is the caller's own choice, so the address and the service as a whole are counted too.
+    const { kidLogin, kidLoginThreeWord } = ctx.store.limits;
+    // A device header is the caller's own choice, so the address is counted too.
     const device = deviceOf(request);
-    const keys: [string, number][] = [
-      [`address:${request.ip}`, KID_LOGIN_LIMITS.address],
-      ['overall', KID_LOGIN_LIMITS.overall],
-      ...(device ? ([[`device:${device}`, KID_LOGIN_LIMITS.device]] as [string, number][]) : []),
-    ];
-    const wait = Math.max(...keys.map(([key, limit]) => counter.waitMs(key, limit)));
-    if (wait > 0) throw tooManyAttempts('Слишком много попыток. Подожди несколько минут и попробуй снова', wait);
+    const keys: LoginKeys = { address: `address:${request.ip}`, device: device ? `device:${device}` : null };
     const phrase = normalizeCodePhrase(request.body.code);
+    const doors: [WindowCounter, LoginBound][] = [[kidLogin, KID_LOGIN_LIMITS.any]];
+    if (isThreeWordPhrase(phrase)) doors.push([kidLoginThreeWord, KID_LOGIN_LIMITS.threeWord]);
+    const wait = Math.max(...doors.map(([counter, bound]) => loginWait(counter, bound, keys)));
+    if (wait > 0) throw tooManyAttempts('Слишком много попыток. Подожди несколько минут и попробуй снова', wait);
     if (!phrase) throw badRequest('Введи код: два слова по четыре буквы и четыре цифры', 'INVALID_CODE');
     const student = isValidCodePhrase(phrase) ? ctx.store.studentByCode(phrase) : undefined;
     if (!student || student.kind !== 'child') {
-      for (const [key] of keys) counter.note(key);
+      for (const [counter] of doors) noteMiss(counter, keys);
       throw new ServiceError(401, 'INVALID_CODE', 'Код не подошёл. Проверь фразу или попроси родителя показать её заново');
     }
-    if (device) counter.clear(`device:${device}`);
+    if (keys.device) for (const [counter] of doors) counter.clear(keys.device);
     return { token: ctx.store.issueToken('student', student.id) };
   });
 

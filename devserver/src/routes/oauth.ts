@@ -1,18 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { OAuthProvider, TokenAnswer } from '../../../src/service/records';
-import { MINUTE } from '../clock';
 import type { Context } from '../context';
 import { badRequest, ServiceError } from '../errors';
 import { html, page, PAGE_HEADERS } from '../html';
+import { retrySeconds, waitText } from '../limits';
 import { body, CODE, flag, text } from '../schemas';
-import { newToken, tokenHash } from '../secrets';
 import { SEED_PARENT_EMAIL } from '../seed';
 import { newParent } from './parentAuth';
 
 const PROVIDERS: Record<OAuthProvider, string> = { yandex: 'Яндекс', vkid: 'VK ID' };
-const GRANT_LIFETIME = 10 * MINUTE;
 const RETURN_URL = 'uchibor://oauth';
+/** Sign-in codes open at once: per caller address, and for the whole service. */
+export const OAUTH_GRANT_LIMITS = { perAddress: 20, overall: 2_000 } as const;
 
 function providerOf(key: string): OAuthProvider | null {
   return key === 'yandex' || key === 'vkid' ? key : null;
@@ -82,14 +82,21 @@ export function oauthPages(app: FastifyInstance, ctx: Context): void {
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
         return reply.status(400).headers(PAGE_HEADERS).send(errorPage('Неверный адрес', 'Вернитесь назад и проверьте адрес почты.'));
       }
-      const code = newToken();
-      ctx.store.oauthGrants.push({
-        hash: tokenHash(code),
-        provider,
-        accountId: choice === 'seeded' ? `${provider}-1001` : `${provider}-${email}`,
-        email,
-        expiresAt: ctx.store.now() + GRANT_LIFETIME,
-      });
+      // Codes already handed out are never pushed aside: the caller, or everyone, waits until some are used or lapse.
+      const grants = ctx.store.limits.oauthGrants;
+      const addressKey = `address:${request.ip}`;
+      const mine = grants.waitMs(addressKey, OAUTH_GRANT_LIMITS.perAddress);
+      const everyone = ctx.store.oauthGrantsWait(OAUTH_GRANT_LIMITS.overall);
+      if (mine > 0 || everyone > 0) {
+        const wait = Math.max(mine, everyone);
+        const why = mine > 0 ? 'С этого адреса вход начинали слишком часто.' : 'Сейчас слишком много входов сразу.';
+        return reply
+          .status(mine > 0 ? 429 : 503)
+          .headers({ ...PAGE_HEADERS, 'retry-after': String(retrySeconds(wait)) })
+          .send(errorPage('Вход временно недоступен', `${why} Вернитесь в приложение и попробуйте через ${waitText(wait)}`));
+      }
+      grants.note(addressKey);
+      const code = ctx.store.addOAuthGrant({ provider, accountId: choice === 'seeded' ? `${provider}-1001` : `${provider}-${email}`, email });
       return reply.redirect(`${RETURN_URL}?code=${encodeURIComponent(code)}`, 303);
     },
   );

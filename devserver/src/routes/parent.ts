@@ -18,13 +18,16 @@ import { DAY } from '../clock';
 import { newCodePhrase } from '../codePhrase';
 import { deviceOf, requireParent, type Context } from '../context';
 import { badRequest, notFound, ServiceError } from '../errors';
+import { tooMany, waitText } from '../limits';
 import { body, gender, grade, idParams, text } from '../schemas';
 import { newId } from '../secrets';
 import { PROMO_CODE, SUPPORT_SUGGESTIONS } from '../seed';
-import type { Parent, Payment, Store, Student } from '../state';
+import { MAX_PAYMENTS_PER_PARENT, type Parent, type Payment, type Store, type Student } from '../state';
 import { parentBootstrap, sessionsOf, ticketRecord } from '../views';
 
 const MAX_NAME = 30;
+/** Support requests one parent may send within 24 hours. */
+export const SUPPORT_LIMIT = { perDay: 10 } as const;
 const childBody = body({ name: text(200), grade, gender });
 
 export function checkedName(name: string): string {
@@ -59,6 +62,18 @@ export function settle(store: Store, payment: Payment): Payment {
     if (parent) activatePlan(store, parent, payment.plan, payment.period);
   }
   return payment;
+}
+
+/** Lets a parent's oldest payments go beyond the kept number; one the bank has yet to confirm stays until it is settled. */
+function keepNewestPayments(store: Store, parent: Parent): void {
+  const own = [...store.payments.values()].filter((payment) => payment.parentId === parent.id).sort((a, b) => a.createdAt - b.createdAt);
+  let excess = own.length - MAX_PAYMENTS_PER_PARENT;
+  for (const payment of own) {
+    if (excess <= 0) return;
+    if (settle(store, payment).status === 'waiting_for_capture') continue;
+    store.payments.delete(payment.id);
+    excess--;
+  }
 }
 
 function statusOf(store: Store, payment: Payment): CheckoutStatus {
@@ -152,6 +167,12 @@ export function parentRoutes(app: FastifyInstance, ctx: Context): void {
       const message = request.body.message.trim();
       if (topic.length < 3 || topic.length > 120) throw badRequest('Тема — от 3 до 120 символов', 'INVALID_TOPIC');
       if (message.length < 10 || message.length > 4000) throw badRequest('Сообщение — от 10 до 4000 символов', 'INVALID_MESSAGE');
+      const sent = ctx.store.limits.tickets;
+      const wait = sent.waitMs(parent.id, SUPPORT_LIMIT.perDay);
+      if (wait > 0) {
+        throw tooMany('TOO_MANY_TICKETS', `За сутки обращений уже много — мы ответим на них. Новое можно отправить через ${waitText(wait)}`, wait);
+      }
+      sent.note(parent.id);
       const ticket = { id: ctx.store.nextNumber(), parentId: parent.id, topic, message, status: 'new', createdAt: ctx.store.now() };
       ctx.store.tickets.push(ticket);
       return { message: `Спасибо! Обращение №${ticket.id} получено — ответим в этот же день` };
@@ -190,6 +211,7 @@ export function parentRoutes(app: FastifyInstance, ctx: Context): void {
         confirmAt: null,
       };
       ctx.store.payments.set(payment.id, payment);
+      keepNewestPayments(ctx.store, parent);
       return { confirmationUrl: `${ctx.publicUrl()}/pay/${payment.id}`, paymentId: payment.id };
     },
   );

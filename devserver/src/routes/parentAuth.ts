@@ -4,7 +4,7 @@ import type { NoticeAnswer, RegistrationAnswer, TokenAnswer, UnreadAnswer } from
 import { MINUTE } from '../clock';
 import { grantOf, requireParent, type Context } from '../context';
 import { badRequest, ServiceError } from '../errors';
-import { tooManyAttempts } from '../limits';
+import { tooManyAttempts, waitText } from '../limits';
 import { body, CODE, EMAIL, flag, PASSWORD } from '../schemas';
 import { hashPassword, newId, passwordMatches, sameSecret, sixDigitCode, tokenHash } from '../secrets';
 import type { MailKind, Parent, PendingCode } from '../state';
@@ -108,10 +108,6 @@ function mayMail(ctx: Context, email: string, ip: string): boolean {
   } catch {
     return false;
   }
-}
-
-function waitText(ms: number): string {
-  return ms < MINUTE ? `${Math.ceil(ms / 1000)} с` : `${Math.ceil(ms / MINUTE)} мин.`;
 }
 
 export function newParent(ctx: Context, email: string): Parent {
