@@ -122,7 +122,9 @@ export function forgetDrafts(): Promise<void> {
   return enqueue(async () => {
     const index = await readIndex();
     await Promise.all(
-      index.flatMap((subject) => [KEYS.draft(subject), KEYS.unsent(subject)].map((key) => keyValueStore.delete(key).catch(() => {}))),
+      index.flatMap((subject) =>
+        [KEYS.draft(subject), KEYS.unsent(subject)].map((key) => keyValueStore.delete(key).catch(() => {})),
+      ),
     );
     await keyValueStore.delete(KEYS.draftIndex).catch(() => {});
   });

@@ -185,7 +185,8 @@ export function mergeHistory(records: MessageRecord[], current: ChatMessage[]): 
     (message) =>
       message.role === 'child' &&
       isLocalId(message.id) &&
-      (message.after === undefined || (message.after !== null && !history.some((record) => String(record.id) === String(message.after)))),
+      (message.after === undefined ||
+        (message.after !== null && !history.some((record) => String(record.id) === String(message.after)))),
   ).length;
   // The history's place of the student message just matched, whose local reply may follow.
   let matched = -1;

@@ -119,7 +119,9 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
         const stored = await readUnsent(subject);
         if (!current) return;
         change((now) => [
-          ...stored.map((item) => outgoingMessage(item.text, stampNow(), item.after, item.queued ? { queued: true } : { failed: true })),
+          ...stored.map((item) =>
+            outgoingMessage(item.text, stampNow(), item.after, item.queued ? { queued: true } : { failed: true }),
+          ),
           ...now,
         ]);
         restored.current = true;

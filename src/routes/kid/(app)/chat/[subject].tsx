@@ -59,13 +59,7 @@ function Conversation({ subject }: { subject: string }) {
           <EmptyChat />
         ) : (
           <ChatReadAloud reply={chat.newReply} grade={chat.grade} busy={chat.busy}>
-            <MessageList
-              ref={list}
-              messages={chat.messages}
-              onRetry={chat.retry}
-              onRemove={chat.remove}
-              busy={chat.busy}
-            />
+            <MessageList ref={list} messages={chat.messages} onRetry={chat.retry} onRemove={chat.remove} busy={chat.busy} />
           </ChatReadAloud>
         )}
       </View>
@@ -73,11 +67,7 @@ function Conversation({ subject }: { subject: string }) {
       {chat.error ? <ErrorStrip text={chat.error} /> : null}
       {chat.help.length > 0 && !chat.limit ? <QuickReplies items={chat.help} disabled={chat.busy} onPick={chat.send} /> : null}
       {chat.limit ? (
-        <LimitNotice
-          text={chat.limit.text}
-          onRegister={chat.demo ? onRegister : undefined}
-          bottomInset={insets.bottom}
-        />
+        <LimitNotice text={chat.limit.text} onRegister={chat.demo ? onRegister : undefined} bottomInset={insets.bottom} />
       ) : (
         <Composer
           ref={composer}
