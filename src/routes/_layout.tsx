@@ -4,6 +4,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
+import { OfflineAnnouncer } from '@/components/connection/OfflineAnnouncer';
+import { withOfflineStrip } from '@/components/connection/OfflineStrip';
 import { AlertHost } from '@/components/alert';
 import { KeyboardRoot } from '@/components/keyboard/KeyboardRoot';
 import { stackLook } from '@/components/navigation/navigatorLook';
@@ -37,7 +39,7 @@ function Root() {
   return (
     <>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <Stack screenOptions={stackLook(palette)}>
+      <Stack screenLayout={withOfflineStrip} screenOptions={stackLook(palette)}>
         <Stack.Screen name="welcome" options={{ headerShown: false }} />
         <Stack.Screen name="demo/start" options={{ title: 'Демо-кабинет' }} />
         <Stack.Screen name="kid/login" options={{ title: 'Вход ученика' }} />
@@ -52,6 +54,7 @@ function Root() {
         <Stack.Screen name="index" />
         <Stack.Screen name="pay" options={{ title: 'Оплата' }} />
       </Stack>
+      <OfflineAnnouncer />
       <AlertHost />
     </>
   );

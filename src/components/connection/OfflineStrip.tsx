@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '@/components/ui/ThemedText';
+import { useOnline } from '@/load/useOnline';
+import { space, type, useTheme } from '@/theme';
+
+export const OFFLINE_TEXT = 'Нет соединения';
+
+/**
+ * The slim strip under a screen's header while the phone is offline. Every open screen draws its
+ * own; the screen reader hears it once, from `OfflineAnnouncer`, so the strip itself is quiet.
+ */
+export function OfflineStrip() {
+  const { palette } = useTheme();
+  if (useOnline()) return null;
+  return (
+    <View style={[styles.strip, { backgroundColor: palette.emberSoft, borderBottomColor: palette.line }]}>
+      <ThemedText variant="small" style={styles.text} importantForAccessibility="no" aria-hidden>
+        {OFFLINE_TEXT}
+      </ThemedText>
+    </View>
+  );
+}
+
+/**
+ * A navigator's `screenLayout`: each screen's content under its header, with the offline strip on
+ * top. A screen that is itself a navigator (a group such as "(tabs)") is left to its own screens.
+ */
+export function withOfflineStrip({ route, children }: { route: { name: string }; children: ReactNode }) {
+  if (/\)$/.test(route.name)) return <>{children}</>;
+  return (
+    <View style={styles.screen}>
+      <OfflineStrip />
+      <View style={styles.screen}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  strip: {
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  text: { fontSize: type.small, fontWeight: '700', textAlign: 'center' },
+});
