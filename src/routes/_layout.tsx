@@ -6,6 +6,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { OfflineAnnouncer } from '@/components/connection/OfflineAnnouncer';
 import { withOfflineStrip } from '@/components/connection/OfflineStrip';
+import { dropSignInLeftByBack } from '@/auth/oauthBrowser';
 import { AlertHost } from '@/components/alert';
 import { KeyboardRoot } from '@/components/keyboard/KeyboardRoot';
 import { stackLook } from '@/components/navigation/navigatorLook';
@@ -18,6 +19,8 @@ import { space, ThemeProvider, type as typeScale, useTheme } from '@/theme';
 // Checked once at start-up: a build that would send the token over an unsafe address shows why and stops.
 const baseProblem = apiBaseProblem(API_BASE);
 if (!baseProblem) readSessionAtLaunch();
+// A sign-in left with the browser's back button from the provider's pages is given up.
+dropSignInLeftByBack();
 // In the browser, screens of earlier tabs and under the top of a stack are not displayed
 // (so neither focusable nor read) instead of merely being drawn behind the one on screen.
 if (Platform.OS === 'web') enableScreens(true);
