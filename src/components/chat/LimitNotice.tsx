@@ -5,7 +5,7 @@ import { ThemedText } from '@/components/ui/ThemedText';
 import { space, type, useTheme } from '@/theme';
 
 type Props = {
-  /** Why nothing can be sent today: the service's own text when it gave one. */
+  /** That nothing more can be sent today, and when it can. */
   text: string;
   /** In a demo: the way to an account of one's own. */
   onRegister?: () => void;

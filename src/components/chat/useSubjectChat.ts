@@ -27,7 +27,7 @@ import {
   type ChatMessage,
   type MessageId,
 } from './chatMessages';
-import { dailyLimitAtLoad, isDailyLimit, type DailyLimit } from './dailyLimit';
+import { dailyLimitAtLoad, isDailyLimit, today, type DailyLimit } from './dailyLimit';
 import { photoFile } from './photoFile';
 import { useScreenSignal } from './useScreenSignal';
 
@@ -127,18 +127,14 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
         restored.current = true;
       }
       try {
-        const [bootstrap, history, mode] = await Promise.all([
-          api.kidBootstrap({ signal }),
-          api.kidMessages(subject, { signal }),
-          getSessionMode().catch(() => null),
-        ]);
+        const [bootstrap, history] = await Promise.all([api.kidBootstrap({ signal }), api.kidMessages(subject, { signal })]);
         // Left, or moved to another subject, meanwhile: this history is not the one on screen.
         if (!current) return;
         const match = bootstrap.subjects.find((item) => item.slug === subject);
         navigation.setOptions({ title: match ? match.name : 'Чат' });
         setHelp(Array.isArray(bootstrap.chips?.help) ? bootstrap.chips.help : []);
         setGrade(typeof bootstrap.kid?.grade === 'number' ? bootstrap.kid.grade : null);
-        setLimit((known) => known ?? dailyLimitAtLoad(bootstrap, mode === 'demo'));
+        setLimit((known) => known ?? dailyLimitAtLoad(bootstrap));
         // What was sent while the history travelled stays, after it.
         change((now) => mergeHistory(Array.isArray(history.messages) ? history.messages : [], now));
         historyKnown.current = true;
@@ -209,7 +205,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
         } else if (isDailyLimit(failure)) {
           // Not a failed send: nothing to retry today.
           change((now) => withRefusedSend(now, localId, failure.message));
-          setLimit({ text: failure.message, day: new Date().toDateString() });
+          setLimit({ day: today() });
         } else if (isCancelled(failure)) {
           change((now) => withFailedSend(now, localId));
         } else {
@@ -312,7 +308,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
             scrollToEnd();
           }
         } catch (failure) {
-          if (isDailyLimit(failure)) setLimit({ text: failure.message, day: new Date().toDateString() });
+          if (isDailyLimit(failure)) setLimit({ day: today() });
           setError(failureText(failure, 'Не получилось обработать фото'));
         }
       });
@@ -321,7 +317,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
   );
 
   // Today's limit holds until the date changes.
-  const limitToday = limit && limit.day === new Date().toDateString() ? limit : null;
+  const limited = limit !== null && limit.day === today();
 
   return {
     messages,
@@ -334,7 +330,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
     photoAllowed,
     demo,
     grade,
-    limit: limitToday,
+    limited,
     send,
     retry,
     remove,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useOnline } from '@/load/useOnline';
@@ -11,11 +12,19 @@ export const OFFLINE_TEXT = 'Нет соединения';
  * The slim strip under a screen's header while the phone is offline. Every open screen draws its
  * own; the screen reader hears it once, from `OfflineAnnouncer`, so the strip itself is quiet.
  */
-export function OfflineStrip() {
+export function OfflineStrip({ topOfScreen = false }: { topOfScreen?: boolean }) {
   const { palette } = useTheme();
+  const insets = useSafeAreaInsets();
   if (useOnline()) return null;
   return (
-    <View style={[styles.strip, { backgroundColor: palette.emberSoft, borderBottomColor: palette.line }]}>
+    <View
+      style={[
+        styles.strip,
+        { backgroundColor: palette.emberSoft, borderBottomColor: palette.line },
+        // With no header above it, the strip keeps clear of the status bar.
+        topOfScreen && { paddingTop: space.xs + insets.top },
+      ]}
+    >
       <ThemedText variant="small" style={styles.text} importantForAccessibility="no" aria-hidden>
         {OFFLINE_TEXT}
       </ThemedText>
@@ -27,11 +36,19 @@ export function OfflineStrip() {
  * A navigator's `screenLayout`: each screen's content under its header, with the offline strip on
  * top. A screen that is itself a navigator (a group such as "(tabs)") is left to its own screens.
  */
-export function withOfflineStrip({ route, children }: { route: { name: string }; children: ReactNode }) {
+export function withOfflineStrip({
+  route,
+  options,
+  children,
+}: {
+  route: { name: string };
+  options: { headerShown?: boolean };
+  children: ReactNode;
+}) {
   if (/\)$/.test(route.name)) return <>{children}</>;
   return (
     <View style={styles.screen}>
-      <OfflineStrip />
+      <OfflineStrip topOfScreen={options.headerShown === false} />
       <View style={styles.screen}>{children}</View>
     </View>
   );

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Composer, type ComposerHandle } from '@/components/chat/Composer';
 import { EmptyChat } from '@/components/chat/EmptyChat';
+import { DEMO_LIMIT_TEXT, LIMIT_TEXT } from '@/components/chat/dailyLimit';
 import { LimitNotice } from '@/components/chat/LimitNotice';
 import { ErrorStrip } from '@/components/chat/ErrorStrip';
 import { MessageList, type MessageListHandle } from '@/components/chat/MessageList';
@@ -65,9 +66,13 @@ function Conversation({ subject }: { subject: string }) {
       </View>
       <ReplyAnnouncer reply={chat.newReply} />
       {chat.error ? <ErrorStrip text={chat.error} /> : null}
-      {chat.help.length > 0 && !chat.limit ? <QuickReplies items={chat.help} disabled={chat.busy} onPick={chat.send} /> : null}
-      {chat.limit ? (
-        <LimitNotice text={chat.limit.text} onRegister={chat.demo ? onRegister : undefined} bottomInset={insets.bottom} />
+      {chat.help.length > 0 && !chat.limited ? <QuickReplies items={chat.help} disabled={chat.busy} onPick={chat.send} /> : null}
+      {chat.limited ? (
+        <LimitNotice
+          text={chat.demo ? DEMO_LIMIT_TEXT : LIMIT_TEXT}
+          onRegister={chat.demo ? onRegister : undefined}
+          bottomInset={insets.bottom}
+        />
       ) : (
         <Composer
           ref={composer}

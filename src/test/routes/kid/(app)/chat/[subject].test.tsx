@@ -407,7 +407,8 @@ describe("today's limit", () => {
     type('Одиннадцатое');
     await pressSend();
     expect(screen.getByText('Одиннадцатое')).toBeTruthy();
-    expect(screen.getAllByText('Лимит сообщений на сегодня исчерпан — продолжим завтра')).toHaveLength(2);
+    expect(screen.getByText('Лимит сообщений на сегодня исчерпан — продолжим завтра')).toBeTruthy();
+    expect(screen.getByText('На сегодня всё: новые сообщения можно будет отправить завтра')).toBeTruthy();
     expect(screen.queryByText('Не отправлено')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
     expect(screen.queryByPlaceholderText('Написать сообщение…')).toBeNull();
@@ -419,8 +420,8 @@ describe("today's limit", () => {
   });
 
   it.each([
-    ['a student', 'kid' as const, 'Сообщения на сегодня закончились — продолжим завтра', false],
-    ['a demo', 'demo' as const, 'Сообщения демо на сегодня закончились. Создайте аккаунт или возвращайтесь завтра', true],
+    ['a student', 'kid' as const, 'На сегодня всё: новые сообщения можно будет отправить завтра', false],
+    ['a demo', 'demo' as const, 'На сегодня в демо всё: новые сообщения — завтра. С аккаунтом история сохранится', true],
   ])('%s whose messages are used up opens the chat with the limit', async (_case, mode, text, register) => {
     signInKid(mode);
     await openChat('math', {
