@@ -208,6 +208,12 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
           setLimit({ day: today() });
         } else if (isCancelled(failure)) {
           change((now) => withFailedSend(now, localId));
+        } else if (!isOnline()) {
+          // The connection went during the send: the text waits for it, and the history read
+          // before it goes again tells whether it arrived.
+          change((now) =>
+            withFailedSend(now, localId).map((item) => (item.id === localId ? { ...item, failed: false, queued: true } : item)),
+          );
         } else {
           // The message stays, marked, so that it can be sent again.
           change((now) => withFailedSend(now, localId));
@@ -278,9 +284,12 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
   const retry = useCallback(
     (message: ChatMessage) => {
       if (running.current) return;
-      void resend(message);
+      // Offline, the retry waits for the connection like a message written offline.
+      if (!isOnline())
+        change((now) => now.map((item) => (item.key === message.key ? { ...item, failed: false, queued: true } : item)));
+      else void resend(message);
     },
-    [resend],
+    [resend, change],
   );
 
   /** Removes a failed message from the chat and from the phone. */

@@ -748,6 +748,25 @@ describe('offline', () => {
     expect(order).toEqual(['GET /api/mobile/v1/kid/chats/math/messages', 'POST /api/mobile/v1/kid/chats/math/messages/send']);
   });
 
+  it('a send cut by the connection going waits for it, and is not sent again when the service has it', async () => {
+    signInKid();
+    const reply = held();
+    const service = await openChat('math', { send: () => reply.answer });
+    type('На обрыве');
+    await pressSend();
+    await act(async () => setConnected(false));
+    await reply.release('network-error');
+    expect(screen.getByText('Отправится, когда появится связь')).toBeTruthy();
+    expect(screen.queryByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeNull();
+
+    service.on(PATHS.messages, ok({ messages: [message('m1', 'child', 'На обрыве'), message('m2', 'tutor', 'Дошло до меня')] }));
+    await act(async () => setConnected(true));
+    expect(await screen.findByText('Дошло до меня')).toBeTruthy();
+    expect(screen.queryByText('Отправится, когда появится связь')).toBeNull();
+    expect(screen.getAllByText('На обрыве')).toHaveLength(1);
+    expect(sentTexts(service)).toEqual(['На обрыве']);
+  });
+
   it('a history that could not load offline loads when the connection returns', async () => {
     signInKid();
     setConnected(false);
