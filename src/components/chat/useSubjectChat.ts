@@ -6,7 +6,7 @@ import { useOnline } from '@/load/useOnline';
 import { routeAfterKidUnauthorized } from '@/navigation/sessionRoutes';
 import { api } from '@/service/api';
 import { ApiFailure, failureText, isCancelled } from '@/service/ApiFailure';
-import { isOnline } from '@/service/connection';
+import { isOnline, onConnectionChange } from '@/service/connection';
 import { getSessionMode } from '@/service/credentials';
 import { draftSession, readUnsent, saveUnsent } from '@/service/drafts';
 import { handleKidUnauthorized, type KidUnauthorizedNext } from '@/service/session';
@@ -63,7 +63,8 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
   // Cancels the calls still running when the chat is left.
   const screenSignal = useScreenSignal();
   const [loading, setLoading] = useState(true);
-  const [loadFailedOffline, setLoadFailedOffline] = useState(false);
+  // The history load failed for want of a connection: it runs again when the connection returns.
+  const loadFailedOffline = useRef(false);
   const [loadRound, setLoadRound] = useState(0);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -138,7 +139,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
         // What was sent while the history travelled stays, after it.
         change((now) => mergeHistory(Array.isArray(history.messages) ? history.messages : [], now));
         historyKnown.current = true;
-        setLoadFailedOffline(false);
+        loadFailedOffline.current = false;
         setLoading(false);
         scrollToEnd();
       } catch (failure) {
@@ -146,7 +147,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
         if (isUnauthorized(failure)) void leave();
         else setError(failureText(failure, 'Не получилось загрузить историю'));
         if (current) {
-          setLoadFailedOffline(!isOnline() || (failure instanceof ApiFailure && failure.status === 0));
+          loadFailedOffline.current = !isOnline() || (failure instanceof ApiFailure && failure.code === 'NETWORK');
           setLoading(false);
         }
       }
@@ -159,13 +160,16 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
   }, [subject, navigation, leave, scrollToEnd, screenSignal, change, loadRound]);
 
   // A history that could not be loaded without a connection is loaded again when it returns.
-  useEffect(() => {
-    if (online && loadFailedOffline) {
-      setLoadFailedOffline(false);
-      setError(null);
-      setLoadRound((round) => round + 1);
-    }
-  }, [online, loadFailedOffline]);
+  useEffect(
+    () =>
+      onConnectionChange((back) => {
+        if (!back || !loadFailedOffline.current) return;
+        loadFailedOffline.current = false;
+        setError(null);
+        setLoadRound((round) => round + 1);
+      }),
+    [],
+  );
 
   /**
    * Reads the history and takes in what the service recorded; false when it could not be read.

@@ -777,6 +777,14 @@ describe('offline', () => {
     expect(await screen.findByText('Снова на связи')).toBeTruthy();
     expect(screen.queryByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeNull();
   });
+
+  it('a history that fails with the phone online is not loaded again on its own', async () => {
+    signInKid();
+    const service = await openChat('math', { messages: 'network-error' });
+    expect(await screen.findByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeTruthy();
+    await act(async () => {});
+    expect(service.calls.filter((call) => call.path.endsWith('/messages'))).toHaveLength(1);
+  });
 });
 
 describe('drafts', () => {
