@@ -11,7 +11,10 @@ jest.mock('@/service/keyValueStore', () => {
   return { keyValueStore: store };
 });
 
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@/test/fakeNetInfo'));
+
 beforeEach(() => {
+  jest.requireActual('@/test/fakeNetInfo').setConnected(true);
   memoryStore.reset();
   jest.requireActual('@/service/credentials').resetCredentialCopies();
 });

@@ -1,5 +1,5 @@
 // With every text size doubled (the phone's largest setting), no text on the tab bars, the
-// student home, the chat and the add-child sheet is cut: boxes grow with their text.
+// student home, the chat (with its unsent messages) and the add-child sheet is cut: boxes grow with their text.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -32,6 +32,16 @@ async function walk(scale, colorScheme = 'light') {
   await onScreen(kid.page.getByText(/^Привет, Маша!/)).waitFor();
   await kid.page.getByPlaceholder('Написать сообщение…').fill('');
   await look(kid.page, 'kid-chat');
+  // A send that did not go out, one waiting for the connection, and the offline strip.
+  await kid.page.route('**/messages/send', (route) => route.abort('internetdisconnected'));
+  await kid.page.getByPlaceholder('Написать сообщение…').fill('Второй вопрос');
+  await kid.page.getByRole('button', { name: 'Отправить' }).click();
+  await onScreen(kid.page.getByRole('button', { name: 'Повторить' })).waitFor();
+  await kid.context.setOffline(true);
+  await kid.page.getByPlaceholder('Написать сообщение…').fill('Третий вопрос');
+  await kid.page.getByRole('button', { name: 'Отправить' }).click();
+  await onScreen(kid.page.getByText('Отправится, когда появится связь')).waitFor();
+  await look(kid.page, 'kid-chat-unsent');
   await kid.context.close();
 
   const parent = await openPhone(app.browser, { colorScheme });

@@ -51,9 +51,9 @@ export async function routeService(page, answers) {
  * app's own window: formula frames are sandboxed and have no storage to write to.
  * Every message the app's window receives is kept in `window.__messages`.
  */
-export async function openStudentPhone(browser, { colorScheme = 'light' } = {}) {
+export async function openStudentPhone(browser, { colorScheme = 'light', viewport = { width: 390, height: 844 }, session = SESSION } = {}) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 1,
     colorScheme,
     locale: 'ru-RU',
@@ -63,7 +63,7 @@ export async function openStudentPhone(browser, { colorScheme = 'light' } = {}) 
     for (const [key, value] of Object.entries(session)) window.sessionStorage.setItem(key, value);
     window.__messages = [];
     window.addEventListener('message', (event) => window.__messages.push(String(event.data)));
-  }, SESSION);
+  }, session);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));

@@ -20,10 +20,12 @@ function chromiumPath() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser() {
+/** `backForwardCache`: let the browser restore pages from its back-forward cache, which playwright turns off by default. */
+export async function launchBrowser({ backForwardCache = false } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    ...(backForwardCache ? { ignoreDefaultArgs: ['--disable-back-forward-cache'] } : null),
   });
 }
 

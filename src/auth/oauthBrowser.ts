@@ -12,3 +12,6 @@ export async function openOAuthBrowser(url: string, returnPrefix: string): Promi
   if (result.type === 'success') return { type: 'success', url: result.url };
   return { type: 'ended' };
 }
+
+/** On a phone the in-app browser reports its own end; nothing is left behind by a back button. */
+export function dropSignInLeftByBack(): void {}

@@ -1,4 +1,5 @@
 import type { BrowserSessionEnd } from './oauthBrowser';
+import { dropPendingSignIn } from './pendingSignIn';
 
 export type { BrowserSessionEnd };
 
@@ -16,5 +17,26 @@ export function openOAuthBrowser(url: string): Promise<BrowserSessionEnd> {
     };
     window.addEventListener('pageshow', restored);
     window.location.assign(url);
+  });
+}
+
+/** The page was opened by the provider's return link, which completes or refuses the sign-in itself. */
+function isReturnLink(): boolean {
+  return /\/oauth\/?$/.test(window.location.pathname) && /[?&](code|error)=/.test(window.location.search);
+}
+
+/**
+ * Run once when the app starts in a tab. Coming back from the provider's pages with the browser's
+ * back button, rather than by the return link, gives the sign-in up, as closing the in-app browser
+ * does on a phone: whether the browser loads the app's page afresh or restores it from its
+ * back-forward cache, the pending sign-in is dropped, and a return link opened later in this tab
+ * is not taken for it.
+ */
+export function dropSignInLeftByBack(): void {
+  if (typeof window === 'undefined') return;
+  const [entry] = (window.performance?.getEntriesByType?.('navigation') ?? []) as PerformanceNavigationTiming[];
+  if (entry?.type === 'back_forward' && !isReturnLink()) void dropPendingSignIn();
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted && !isReturnLink()) void dropPendingSignIn();
   });
 }

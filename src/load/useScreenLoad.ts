@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiFailure, failureText, isCancelled } from '@/service/ApiFailure';
+import { isOnline, onConnectionChange } from '@/service/connection';
 import { useFocusLoad } from './useFocusLoad';
 
 export const LOAD_FALLBACK = 'Не получилось загрузить';
@@ -44,6 +45,8 @@ export function useScreenLoad<T>(
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The last load failed for want of a connection: it runs again when the connection returns.
+  const failedOffline = useRef(false);
 
   const run = useCallback(
     (pulled: boolean, signal?: AbortSignal) => {
@@ -55,11 +58,13 @@ export function useScreenLoad<T>(
         try {
           setData(await fetch(signal));
           setError(null);
+          failedOffline.current = false;
         } catch (failure) {
           if (isCancelled(failure)) {
             cancelled = true;
             return;
           }
+          failedOffline.current = !isOnline() || (failure instanceof ApiFailure && failure.code === 'NETWORK');
           if (onUnauthorized && failure instanceof ApiFailure && failure.code === 'UNAUTHORIZED') {
             try {
               if ((await onUnauthorized()) === 'again') await attempt(false);
@@ -83,7 +88,20 @@ export function useScreenLoad<T>(
   );
 
   const reload = useCallback(() => run(false), [run]);
-  const refresh = useCallback(() => void run(true), [run]);
+  // Offline, a pull starts nothing: the offline strip says why, rather than a spinner that waits out the time limit.
+  const refresh = useCallback(() => {
+    if (isOnline()) void run(true);
+  }, [run]);
+  useEffect(
+    () =>
+      onConnectionChange((online) => {
+        if (online && failedOffline.current) {
+          failedOffline.current = false;
+          void run(false);
+        }
+      }),
+    [run],
+  );
   useFocusLoad(useCallback((signal: AbortSignal) => void run(false, signal), [run]));
 
   return { data, loading, refreshing, error, setError, reload, refresh };

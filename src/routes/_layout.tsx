@@ -4,6 +4,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
+import { OfflineAnnouncer } from '@/components/connection/OfflineAnnouncer';
+import { withOfflineStrip } from '@/components/connection/OfflineStrip';
+import { dropSignInLeftByBack } from '@/auth/oauthBrowser';
 import { AlertHost } from '@/components/alert';
 import { KeyboardRoot } from '@/components/keyboard/KeyboardRoot';
 import { stackLook } from '@/components/navigation/navigatorLook';
@@ -16,6 +19,8 @@ import { space, ThemeProvider, type as typeScale, useTheme } from '@/theme';
 // Checked once at start-up: a build that would send the token over an unsafe address shows why and stops.
 const baseProblem = apiBaseProblem(API_BASE);
 if (!baseProblem) readSessionAtLaunch();
+// A sign-in left with the browser's back button from the provider's pages is given up.
+dropSignInLeftByBack();
 // In the browser, screens of earlier tabs and under the top of a stack are not displayed
 // (so neither focusable nor read) instead of merely being drawn behind the one on screen.
 if (Platform.OS === 'web') enableScreens(true);
@@ -37,7 +42,7 @@ function Root() {
   return (
     <>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <Stack screenOptions={stackLook(palette)}>
+      <Stack screenLayout={withOfflineStrip} screenOptions={stackLook(palette)}>
         <Stack.Screen name="welcome" options={{ headerShown: false }} />
         <Stack.Screen name="demo/start" options={{ title: 'Демо-кабинет' }} />
         <Stack.Screen name="kid/login" options={{ title: 'Вход ученика' }} />
@@ -52,6 +57,7 @@ function Root() {
         <Stack.Screen name="index" />
         <Stack.Screen name="pay" options={{ title: 'Оплата' }} />
       </Stack>
+      <OfflineAnnouncer />
       <AlertHost />
     </>
   );

@@ -21,7 +21,13 @@ export const KEYS = {
   pendingSignIn: 'oauth-pending-sign-in',
   /** The subjects that have a stored chat draft, as a JSON list, so that all of them can be forgotten. */
   draftIndex: 'chat-drafts',
-  /** One subject's chat draft. The store allows only letters, digits, ".", "-" and "_" in a key. */
-  draft: (subject: string) =>
-    `chat-draft.${subject.replace(/[^A-Za-z0-9-]/g, (char) => `_${char.codePointAt(0)!.toString(16)}_`)}`,
+  /** One subject's chat draft. */
+  draft: (subject: string) => `chat-draft.${keySafe(subject)}`,
+  /** One subject's texts whose send failed or waits for the connection, as a JSON list; kept and forgotten with the draft. */
+  unsent: (subject: string) => `chat-draft-unsent.${keySafe(subject)}`,
 } as const;
+
+/** The store allows only letters, digits, ".", "-" and "_" in a key. */
+function keySafe(subject: string): string {
+  return subject.replace(/[^A-Za-z0-9-]/g, (char) => `_${char.codePointAt(0)!.toString(16)}_`);
+}

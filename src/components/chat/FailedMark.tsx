@@ -4,20 +4,47 @@ import { Button } from '@/components/ui/Button';
 import { radius, space, type, useTheme } from '@/theme';
 import type { ChatMessage } from './chatMessages';
 
+export const FAILED_TEXT = 'Не отправлено';
+export const QUEUED_TEXT = 'Отправится, когда появится связь';
+
 type Props = {
   message: ChatMessage;
   /** Sends the message's text again; not offered while a send or an upload runs. */
   onRetry: (message: ChatMessage) => void;
+  /** Takes the message out of the chat, and off the phone. */
+  onRemove: (message: ChatMessage) => void;
   busy: boolean;
 };
 
-/** Under a student's message that did not go out: the mark and the action that sends it again. */
-export function FailedMark({ message, onRetry, busy }: Props) {
+/**
+ * Under a student's message that did not go out: why, and what can be done. A failed send offers
+ * "Повторить" and "Удалить"; a message waiting for the connection says so and can be removed; a
+ * message refused for today's limit shows the service's text and offers nothing.
+ */
+export function FailedMark({ message, onRetry, onRemove, busy }: Props) {
   const { palette } = useTheme();
+  if (message.refusal) {
+    return (
+      <View style={styles.row}>
+        <Text style={[styles.mark, { color: palette.inkSoft }]}>{message.refusal}</Text>
+      </View>
+    );
+  }
+  const queued = message.queued === true;
   return (
     <View style={styles.row}>
-      <Text style={[styles.mark, { color: palette.bad }]}>Не отправлено</Text>
-      <Button title="Повторить" tone="danger" disabled={busy} onPress={() => onRetry(message)} style={styles.action} />
+      <Text style={[styles.mark, { color: queued ? palette.inkSoft : palette.bad }]}>{queued ? QUEUED_TEXT : FAILED_TEXT}</Text>
+      {queued ? null : (
+        <Button title="Повторить" tone="danger" disabled={busy} onPress={() => onRetry(message)} style={styles.action} />
+      )}
+      <Button
+        title="Удалить"
+        tone="outline"
+        disabled={busy && !queued}
+        onPress={() => onRemove(message)}
+        accessibilityLabel="Удалить сообщение"
+        style={styles.action}
+      />
     </View>
   );
 }
@@ -33,6 +60,6 @@ const styles = StyleSheet.create({
     marginTop: space.xs,
     maxWidth: '88%',
   },
-  mark: { fontSize: type.small, fontWeight: '600' },
+  mark: { fontSize: type.small, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
   action: { paddingVertical: space.xs, paddingHorizontal: space.md, borderRadius: radius.pill },
 });

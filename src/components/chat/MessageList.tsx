@@ -14,6 +14,8 @@ type Props = {
   messages: ChatMessage[];
   /** Sends a failed message again. */
   onRetry: (message: ChatMessage) => void;
+  /** Removes a message that did not go out. */
+  onRemove: (message: ChatMessage) => void;
   /** A send or an upload runs: no retry is offered meanwhile. */
   busy: boolean;
   ref?: Ref<MessageListHandle>;
@@ -29,15 +31,15 @@ const keyOf = (message: ChatMessage) => message.key;
  * newest message first, so it opens at its end without measuring the history,
  * and only the rows near the screen are built (formula rows hold web views).
  */
-export function MessageList({ messages, onRetry, busy, ref }: Props) {
+export function MessageList({ messages, onRetry, onRemove, busy, ref }: Props) {
   const list = useRef<FlatList<ChatMessage>>(null);
   const distanceFromEnd = useRef(0);
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
 
   // A new function for a new busy state; the rows themselves draw again only where it shows.
   const renderRow: ListRenderItem<ChatMessage> = useCallback(
-    ({ item }) => <MessageRow message={item} onRetry={onRetry} busy={busy} />,
-    [onRetry, busy],
+    ({ item }) => <MessageRow message={item} onRetry={onRetry} onRemove={onRemove} busy={busy} />,
+    [onRetry, onRemove, busy],
   );
 
   const scrollToEnd = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);

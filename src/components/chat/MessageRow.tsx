@@ -10,6 +10,8 @@ type Props = {
   message: ChatMessage;
   /** Sends a failed message again. */
   onRetry: (message: ChatMessage) => void;
+  /** Removes a message that did not go out. */
+  onRemove: (message: ChatMessage) => void;
   /** A send or an upload runs: a failed message offers no retry meanwhile. */
   busy: boolean;
 };
@@ -20,7 +22,7 @@ type Props = {
  * replacing a local one, leaves the old rows alone.
  */
 export const MessageRow = memo(
-  function MessageRow({ message, onRetry, busy }: Props) {
+  function MessageRow({ message, onRetry, onRemove, busy }: Props) {
     return (
       <View style={styles.row}>
         <MessageBubble
@@ -29,15 +31,18 @@ export const MessageRow = memo(
           attachmentUri={message.attachmentId}
           pending={message.pending}
         />
-        {message.failed ? <FailedMark message={message} onRetry={onRetry} busy={busy} /> : null}
+        {unsent(message) ? <FailedMark message={message} onRetry={onRetry} onRemove={onRemove} busy={busy} /> : null}
       </View>
     );
   },
   (before, after) =>
     sameOnScreen(before.message, after.message) &&
     before.onRetry === after.onRetry &&
-    (!after.message.failed || before.busy === after.busy),
+    before.onRemove === after.onRemove &&
+    (!unsent(after.message) || before.busy === after.busy),
 );
+
+const unsent = (message: ChatMessage) => Boolean(message.failed || message.queued || message.refusal);
 
 const styles = StyleSheet.create({
   row: { paddingVertical: space.xs },

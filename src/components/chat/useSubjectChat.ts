@@ -2,23 +2,32 @@ import { useNavigation, useRouter } from 'expo-router';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { useOnline } from '@/load/useOnline';
 import { routeAfterKidUnauthorized } from '@/navigation/sessionRoutes';
 import { api } from '@/service/api';
-import { ApiFailure, failureText } from '@/service/ApiFailure';
+import { ApiFailure, failureText, isCancelled } from '@/service/ApiFailure';
+import { isOnline, onConnectionChange } from '@/service/connection';
 import { getSessionMode } from '@/service/credentials';
+import { draftSession, readUnsent, saveUnsent } from '@/service/drafts';
 import { handleKidUnauthorized, type KidUnauthorizedNext } from '@/service/session';
 import {
-  fromHistory,
+  lastKnownId,
+  mergeHistory,
+  outgoingMessage,
   outgoingPair,
   photoPair,
   stampNow,
   tutorReply,
+  unsentOf,
   withFailedSend,
   withoutMessage,
   withoutWaiting,
+  withRefusedSend,
   withReply,
   type ChatMessage,
+  type MessageId,
 } from './chatMessages';
+import { dailyLimitAtLoad, isDailyLimit, today, type DailyLimit } from './dailyLimit';
 import { photoFile } from './photoFile';
 import { useScreenSignal } from './useScreenSignal';
 
@@ -38,22 +47,51 @@ type Hooks = {
  * The conversation of one subject: the history load, sending, quick replies and task photos.
  * `newReply` is the latest tutor reply that arrived while the chat was open, for announcing.
  * Meant to be keyed by the subject, so another subject starts from a fresh state.
+ *
+ * A text never reaches the service twice: before a failed or queued text is sent again, the
+ * history is read, and a text the service recorded meanwhile becomes an ordinary sent message.
+ * Texts not sent are kept on the phone with the subject's draft until they go out or are removed.
  */
 export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: Hooks) {
   const router = useRouter();
   const navigation = useNavigation();
+  const online = useOnline();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
+  // The list as last changed, for the steps that read it between two renders.
+  const list = useRef<ChatMessage[]>([]);
   const [newReply, setNewReply] = useState<ChatMessage | null>(null);
   // Cancels the calls still running when the chat is left.
   const screenSignal = useScreenSignal();
   const [loading, setLoading] = useState(true);
+  // The history load failed for want of a connection: it runs again when the connection returns.
+  const loadFailedOffline = useRef(false);
+  const [loadRound, setLoadRound] = useState(0);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [help, setHelp] = useState<string[]>([]);
   const [photoAllowed, setPhotoAllowed] = useState(true);
+  const [demo, setDemo] = useState(false);
   const [grade, setGrade] = useState<number | null>(null);
+  const [limit, setLimit] = useState<DailyLimit | null>(null);
   // Read synchronously, so a second press in the same moment does not start a second send.
   const running = useRef(false);
+  // The stored unsent texts are written only once they have been read back, and only by this session.
+  const restored = useRef(false);
+  // The history has been read once: a text written from then on knows which message it follows.
+  const historyKnown = useRef(false);
+  const session = useRef(draftSession());
+
+  const change = useCallback(
+    (next: (current: ChatMessage[]) => ChatMessage[]) => {
+      const before = list.current;
+      list.current = next(before);
+      setMessages(list.current);
+      if (restored.current && JSON.stringify(unsentOf(before)) !== JSON.stringify(unsentOf(list.current))) {
+        void saveUnsent(subject, unsentOf(list.current), session.current);
+      }
+    },
+    [subject],
+  );
 
   const leave = useCallback(async () => {
     let next: KidUnauthorizedNext;
@@ -70,12 +108,25 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
 
     getSessionMode()
       .then((mode) => {
-        if (current) setPhotoAllowed(mode !== 'demo');
+        if (!current) return;
+        setPhotoAllowed(mode !== 'demo');
+        setDemo(mode === 'demo');
       })
       .catch(() => {});
 
     const load = async () => {
       const signal = screenSignal();
+      if (!restored.current) {
+        const stored = await readUnsent(subject);
+        if (!current) return;
+        change((now) => [
+          ...stored.map((item) =>
+            outgoingMessage(item.text, stampNow(), item.after, item.queued ? { queued: true } : { failed: true }),
+          ),
+          ...now,
+        ]);
+        restored.current = true;
+      }
       try {
         const [bootstrap, history] = await Promise.all([api.kidBootstrap({ signal }), api.kidMessages(subject, { signal })]);
         // Left, or moved to another subject, meanwhile: this history is not the one on screen.
@@ -84,13 +135,21 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
         navigation.setOptions({ title: match ? match.name : 'Чат' });
         setHelp(Array.isArray(bootstrap.chips?.help) ? bootstrap.chips.help : []);
         setGrade(typeof bootstrap.kid?.grade === 'number' ? bootstrap.kid.grade : null);
-        setMessages(fromHistory(Array.isArray(history.messages) ? history.messages : []));
+        setLimit((known) => known ?? dailyLimitAtLoad(bootstrap));
+        // What was sent while the history travelled stays, after it.
+        change((now) => mergeHistory(Array.isArray(history.messages) ? history.messages : [], now));
+        historyKnown.current = true;
+        loadFailedOffline.current = false;
         setLoading(false);
         scrollToEnd();
       } catch (failure) {
+        if (isCancelled(failure) && !current) return;
         if (isUnauthorized(failure)) void leave();
         else setError(failureText(failure, 'Не получилось загрузить историю'));
-        if (current) setLoading(false);
+        if (current) {
+          loadFailedOffline.current = !isOnline() || (failure instanceof ApiFailure && failure.code === 'NETWORK');
+          setLoading(false);
+        }
       }
     };
     void load();
@@ -98,17 +157,41 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
     return () => {
       current = false;
     };
-  }, [subject, navigation, leave, scrollToEnd, screenSignal]);
+  }, [subject, navigation, leave, scrollToEnd, screenSignal, change, loadRound]);
+
+  // A history that could not be loaded without a connection is loaded again when it returns.
+  useEffect(
+    () =>
+      onConnectionChange((back) => {
+        if (!back || !loadFailedOffline.current) return;
+        loadFailedOffline.current = false;
+        setError(null);
+        setLoadRound((round) => round + 1);
+      }),
+    [],
+  );
+
+  /**
+   * Reads the history and takes in what the service recorded; false when it could not be read.
+   * A text that reached the service although its answer was lost becomes a sent message here.
+   */
+  const settle = useCallback(async (): Promise<boolean> => {
+    try {
+      const history = await api.kidMessages(subject, { signal: screenSignal() });
+      change((now) => mergeHistory(Array.isArray(history.messages) ? history.messages : [], now));
+      historyKnown.current = true;
+      return true;
+    } catch (failure) {
+      if (isUnauthorized(failure)) void leave();
+      return false;
+    }
+  }, [subject, screenSignal, change, leave]);
 
   const run = useCallback(
-    async (text: string) => {
-      running.current = true;
-      setBusy(true);
-      setError(null);
-
-      const [mine, waiting] = outgoingPair(text, stampNow());
+    async (text: string, after: MessageId | null | undefined) => {
+      const [mine, waiting] = outgoingPair(text, stampNow(), after);
       const localId = String(mine.id);
-      setMessages((list) => [...list, mine, waiting]);
+      change((now) => [...now, mine, waiting]);
       scrollToEnd();
 
       try {
@@ -116,25 +199,52 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
         // An answer without the reply is no answer: the student sees the send fail, not an empty bubble.
         if (typeof answer.tutor !== 'string') throw new Error('no reply in the answer');
         const reply = tutorReply(answer.tutor, answer.attachmentId, stampNow());
-        setMessages((list) => withReply(list, localId, answer.childMessageId, reply));
+        change((now) => withReply(now, localId, answer.childMessageId, reply));
         // The reply is drawn first; the announcement, the chips and the send button follow it.
         startTransition(() => setNewReply(reply));
       } catch (failure) {
         if (isUnauthorized(failure)) {
-          setMessages((list) => withoutWaiting(list, localId));
+          change((now) => withoutWaiting(now, localId));
           void leave();
+        } else if (isDailyLimit(failure)) {
+          // Not a failed send: nothing to retry today.
+          change((now) => withRefusedSend(now, localId, failure.message));
+          setLimit({ day: today() });
+        } else if (isCancelled(failure)) {
+          change((now) => withFailedSend(now, localId));
+        } else if (!isOnline()) {
+          // The connection went during the send: the text waits for it, and the history read
+          // before it goes again tells whether it arrived.
+          change((now) =>
+            withFailedSend(now, localId).map((item) => (item.id === localId ? { ...item, failed: false, queued: true } : item)),
+          );
         } else {
           // The message stays, marked, so that it can be sent again.
-          setMessages((list) => withFailedSend(list, localId));
+          change((now) => withFailedSend(now, localId));
           setError(failureText(failure, 'Не получилось отправить'));
+          // The answer may be what was lost: the history says whether the text arrived.
+          await settle();
         }
+      }
+    },
+    [subject, leave, scrollToEnd, screenSignal, change, settle],
+  );
+
+  /** One send at a time; `task` runs with busy set and the error strip cleared. */
+  const exclusive = useCallback(
+    async (task: () => Promise<void>) => {
+      running.current = true;
+      setBusy(true);
+      setError(null);
+      try {
+        await task();
       } finally {
         running.current = false;
         startTransition(() => setBusy(false));
         scrollToEnd();
       }
     },
-    [subject, leave, scrollToEnd, screenSignal],
+    [scrollToEnd],
   );
 
   /** Starts sending `raw`; false when there is nothing to send or a send is running. */
@@ -142,47 +252,101 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
     (raw: string): boolean => {
       const text = raw.trim();
       if (text === '' || running.current) return false;
-      void run(text);
+      const after = historyKnown.current ? lastKnownId(list.current) : undefined;
+      if (!isOnline()) {
+        // Not started: it waits on screen, and on the phone, for the connection.
+        change((now) => [...now, outgoingMessage(text, stampNow(), after, { queued: true })]);
+        scrollToEnd();
+        return true;
+      }
+      void exclusive(() => run(text, after));
       return true;
     },
-    [run],
+    [run, exclusive, change, scrollToEnd],
   );
 
-  /** Sends a failed message's text again as a new send, in place of its marked bubble. */
+  /**
+   * Sends a failed or queued message's text again, in place of its marked bubble; first the
+   * history is read, and a text the service already holds is not sent again.
+   */
+  const resend = useCallback(
+    (message: ChatMessage) =>
+      exclusive(async () => {
+        if (!(await settle())) {
+          change((now) => now.map((item) => (item.key === message.key ? { ...item, queued: false, failed: true } : item)));
+          setError(isOnline() ? 'Не получилось отправить' : null);
+          return;
+        }
+        const still = list.current.find((item) => item.key === message.key);
+        if (!still || (!still.failed && !still.queued)) return;
+        change((now) => withoutMessage(now, still.id));
+        await run(typeof still.text === 'string' ? still.text : '', still.after);
+      }),
+    [exclusive, settle, change, run],
+  );
+
   const retry = useCallback(
     (message: ChatMessage) => {
       if (running.current) return;
-      setMessages((list) => withoutMessage(list, message.id));
-      send(typeof message.text === 'string' ? message.text : '');
+      // Offline, the retry waits for the connection like a message written offline.
+      if (!isOnline())
+        change((now) => now.map((item) => (item.key === message.key ? { ...item, failed: false, queued: true } : item)));
+      else void resend(message);
     },
-    [send],
+    [resend, change],
   );
+
+  /** Removes a failed message from the chat and from the phone. */
+  const remove = useCallback((message: ChatMessage) => change((now) => now.filter((item) => item.key !== message.key)), [change]);
+
+  // Texts written offline go out one after another once the connection is back.
+  useEffect(() => {
+    if (!online || loading || busy || running.current) return;
+    const next = messages.find((message) => message.queued);
+    if (next) void resend(next);
+  }, [online, loading, busy, messages, resend]);
 
   const sendPhoto = useCallback(
     async (asset: ImagePickerAsset) => {
       if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      setError(null);
-      try {
-        const answer = await api.kidPhoto(subject, await photoFile(asset), { signal: screenSignal() });
-        if (answer.mode === 'ocr') {
-          fillComposer((answer.text ?? '').slice(0, OCR_TEXT_LIMIT));
-        } else {
-          const pair = photoPair(answer.childMessageId, answer.attachmentId, answer.tutor ?? '', stampNow());
-          setMessages((list) => [...list, ...pair]);
-          startTransition(() => setNewReply(pair[1]));
-          scrollToEnd();
+      await exclusive(async () => {
+        try {
+          const answer = await api.kidPhoto(subject, await photoFile(asset), { signal: screenSignal() });
+          if (answer.mode === 'ocr') {
+            fillComposer((answer.text ?? '').slice(0, OCR_TEXT_LIMIT));
+          } else {
+            const pair = photoPair(answer.childMessageId, answer.attachmentId, answer.tutor ?? '', stampNow());
+            change((now) => [...now, ...pair]);
+            startTransition(() => setNewReply(pair[1]));
+            scrollToEnd();
+          }
+        } catch (failure) {
+          if (isDailyLimit(failure)) setLimit({ day: today() });
+          setError(failureText(failure, 'Не получилось обработать фото'));
         }
-      } catch (failure) {
-        setError(failureText(failure, 'Не получилось обработать фото'));
-      } finally {
-        running.current = false;
-        setBusy(false);
-      }
+      });
     },
-    [subject, scrollToEnd, fillComposer, screenSignal],
+    [subject, scrollToEnd, fillComposer, screenSignal, exclusive, change],
   );
 
-  return { messages, newReply, loading, busy, error, setError, help, photoAllowed, grade, send, retry, sendPhoto };
+  // Today's limit holds until the date changes.
+  const limited = limit !== null && limit.day === today();
+
+  return {
+    messages,
+    newReply,
+    loading,
+    busy,
+    error,
+    setError,
+    help,
+    photoAllowed,
+    demo,
+    grade,
+    limited,
+    send,
+    retry,
+    remove,
+    sendPhoto,
+  };
 }

@@ -1,5 +1,5 @@
 import { clearToken, saveToken } from '@/service/credentials';
-import { draftSession, forgetDrafts, readDraft, saveDraft } from '@/service/drafts';
+import { draftSession, forgetDrafts, readDraft, readUnsent, saveDraft, saveUnsent } from '@/service/drafts';
 import { KEYS } from '@/service/storedKeys';
 import { memoryStore } from '@/test/memoryStore';
 
@@ -37,11 +37,40 @@ describe('chat drafts in the store', () => {
     async (_case, change) => {
       const before = draftSession();
       await saveDraft('math', 'Первый');
+      await saveUnsent('algebra', [{ text: 'Не дошло', after: 'm1' }]);
       void saveDraft('physics', 'Второй');
+      void saveUnsent('physics', [{ text: 'Ждёт связи', after: null, queued: true }]);
       await change();
       await saveDraft('math', 'Поздний', before);
+      await saveUnsent('math', [{ text: 'Поздний', after: null }], before);
       expect(draftKeys()).toEqual([]);
       expect(await readDraft('math')).toBe('');
+      expect(await readUnsent('algebra')).toEqual([]);
+    },
+  );
+
+  it('unsent texts stay with the subject when its draft goes, and go only when the list is empty', async () => {
+    await saveDraft('math', 'Черновик');
+    await saveUnsent('math', [
+      { text: 'Первый', after: 'm4' },
+      { text: 'Второй', after: 7, queued: true },
+    ]);
+    await saveDraft('math', '');
+    expect(JSON.parse(memoryStore.data.get(KEYS.draftIndex)!)).toEqual(['math']);
+    expect(await readUnsent('math')).toEqual([
+      { text: 'Первый', after: 'm4' },
+      { text: 'Второй', after: 7, queued: true },
+    ]);
+    await saveUnsent('math', []);
+    expect(draftKeys()).toEqual([KEYS.draftIndex]);
+    expect(JSON.parse(memoryStore.data.get(KEYS.draftIndex)!)).toEqual([]);
+  });
+
+  it.each([['not json'], ['{"text":"x"}'], ['[{"text":""},{"after":"m1"},{"text":"Цел","after":{}}]']])(
+    'a damaged unsent list %j reads as what is whole in it',
+    async (stored) => {
+      memoryStore.data.set(KEYS.unsent('math'), stored);
+      expect(await readUnsent('math')).toEqual(stored.includes('Цел') ? [{ text: 'Цел' }] : []);
     },
   );
 

@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 
+import { withOfflineStrip } from '@/components/connection/OfflineStrip';
 import { stackLook } from '@/components/navigation/navigatorLook';
 import { useTheme } from '@/theme';
 
 export default function KidAppLayout() {
   const { palette } = useTheme();
   return (
-    <Stack screenOptions={stackLook(palette)}>
+    <Stack screenLayout={withOfflineStrip} screenOptions={stackLook(palette)}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false, title: 'Учибор' }} />
       <Stack.Screen name="chat/[subject]" options={{ title: 'Чат' }} />
     </Stack>

@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withOfflineStrip } from '@/components/connection/OfflineStrip';
 import { tabsLook } from '@/components/navigation/navigatorLook';
 import { tabIcon as icon } from '@/components/navigation/tabIcon';
 import { useTheme } from '@/theme';
@@ -9,7 +10,7 @@ export default function KidTabsLayout() {
   const { palette } = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <Tabs screenOptions={tabsLook(palette, insets.bottom)}>
+    <Tabs screenLayout={withOfflineStrip} screenOptions={tabsLook(palette, insets.bottom)}>
       <Tabs.Screen name="chats" options={{ title: 'Диалоги', headerTitle: 'Учибор', tabBarIcon: icon('chatbubbles-outline') }} />
       <Tabs.Screen name="train" options={{ title: 'Тренажёр', tabBarIcon: icon('trophy-outline') }} />
       <Tabs.Screen name="progress" options={{ title: 'Прогресс', tabBarIcon: icon('stats-chart-outline') }} />

@@ -1,10 +1,12 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Composer, type ComposerHandle } from '@/components/chat/Composer';
 import { EmptyChat } from '@/components/chat/EmptyChat';
+import { DEMO_LIMIT_TEXT, LIMIT_TEXT } from '@/components/chat/dailyLimit';
+import { LimitNotice } from '@/components/chat/LimitNotice';
 import { ErrorStrip } from '@/components/chat/ErrorStrip';
 import { MessageList, type MessageListHandle } from '@/components/chat/MessageList';
 import { QuickReplies } from '@/components/chat/QuickReplies';
@@ -13,6 +15,7 @@ import { askForTaskPhoto } from '@/components/chat/taskPhoto';
 import { useSubjectChat } from '@/components/chat/useSubjectChat';
 import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { textParam } from '@/navigation/routeParam';
+import { PARENT_REGISTER } from '@/navigation/routePaths';
 import { ChatReadAloud } from '@/speech/ChatReadAloud';
 import { useTheme } from '@/theme';
 
@@ -24,6 +27,7 @@ export default function SubjectChat() {
 
 function Conversation({ subject }: { subject: string }) {
   const { palette } = useTheme();
+  const router = useRouter();
   const insets = useSafeAreaInsets();
   const list = useRef<MessageListHandle>(null);
   const composer = useRef<ComposerHandle>(null);
@@ -43,6 +47,7 @@ function Conversation({ subject }: { subject: string }) {
 
   const { sendPhoto, setError } = chat;
   const onPhoto = useCallback(() => askForTaskPhoto({ onPicked: sendPhoto, onProblem: setError }), [sendPhoto, setError]);
+  const onRegister = useCallback(() => router.push(PARENT_REGISTER), [router]);
 
   return (
     <KeyboardLift style={{ backgroundColor: palette.bg }} bottomInset={insets.bottom}>
@@ -55,22 +60,30 @@ function Conversation({ subject }: { subject: string }) {
           <EmptyChat />
         ) : (
           <ChatReadAloud reply={chat.newReply} grade={chat.grade} busy={chat.busy}>
-            <MessageList ref={list} messages={chat.messages} onRetry={chat.retry} busy={chat.busy} />
+            <MessageList ref={list} messages={chat.messages} onRetry={chat.retry} onRemove={chat.remove} busy={chat.busy} />
           </ChatReadAloud>
         )}
       </View>
       <ReplyAnnouncer reply={chat.newReply} />
       {chat.error ? <ErrorStrip text={chat.error} /> : null}
-      {chat.help.length > 0 ? <QuickReplies items={chat.help} disabled={chat.busy} onPick={chat.send} /> : null}
-      <Composer
-        ref={composer}
-        subject={subject}
-        onSend={chat.send}
-        busy={chat.busy}
-        photoAllowed={chat.photoAllowed}
-        onPhoto={onPhoto}
-        bottomInset={insets.bottom}
-      />
+      {chat.help.length > 0 && !chat.limited ? <QuickReplies items={chat.help} disabled={chat.busy} onPick={chat.send} /> : null}
+      {chat.limited ? (
+        <LimitNotice
+          text={chat.demo ? DEMO_LIMIT_TEXT : LIMIT_TEXT}
+          onRegister={chat.demo ? onRegister : undefined}
+          bottomInset={insets.bottom}
+        />
+      ) : (
+        <Composer
+          ref={composer}
+          subject={subject}
+          onSend={chat.send}
+          busy={chat.busy}
+          photoAllowed={chat.photoAllowed}
+          onPhoto={onPhoto}
+          bottomInset={insets.bottom}
+        />
+      )}
     </KeyboardLift>
   );
 }

@@ -15,6 +15,7 @@ import { memoryStore } from '@/test/memoryStore';
 import { kidBootstrap } from '@/test/records';
 import { MessageRow } from '@/components/chat/MessageRow';
 import { signInKid } from '@/test/signIn';
+import { setConnected } from '@/test/fakeNetInfo';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -111,6 +112,7 @@ async function openChat(subject = 'math', routes: Partial<Record<keyof typeof PA
       'kid/login': Stub('Вход ученика'),
       welcome: Stub('Добро пожаловать'),
       'parent/(app)/(tabs)/children': Stub('Дети'),
+      'parent/register': Stub('Регистрация'),
     },
     { initialUrl: `/kid/chat/${subject}` },
   );
@@ -341,17 +343,101 @@ describe('sending', () => {
     expect(memoryStore.data.has('api-token')).toBe(false);
   });
 
-  it('a history that arrives after a send replaces the whole list', async () => {
+  const shownTexts = () =>
+    screen
+      .getAllByText(/./)
+      .map((node) => [node.props.children].flat().join(''))
+      .filter((text) => /Старое|Раннее|Ответ|Непонятно|думает/.test(text))
+      .reverse();
+
+  it.each([
+    ['older than the send', [message('m1', 'tutor', 'Старое')], ['Старое', 'Раннее сообщение', 'Ответ на раннее']],
+    [
+      'already holding the send and its reply',
+      [message('m1', 'tutor', 'Старое'), message('m2', 'child', 'Раннее сообщение'), message('m3', 'tutor', 'Ответ на раннее')],
+      ['Старое', 'Раннее сообщение', 'Ответ на раннее'],
+    ],
+  ])('a history that arrives after a send is answered keeps the send: history %s', async (_case, history, shown) => {
     signInKid();
-    const history = held();
-    const service = await openChat('math', { messages: () => history.answer, send: ok({ tutor: 'Ответ на раннее' }) });
+    const load = held();
+    const service = await openChat('math', {
+      bootstrap: ok(bootstrap([])),
+      messages: () => load.answer,
+      send: ok({ tutor: 'Ответ на раннее', childMessageId: 'm2' }),
+    });
     type('Раннее сообщение');
     await pressSend();
-    expect(service.calls.some((call) => call.method === 'POST')).toBe(true);
-    await history.release(ok({ messages: [message(1, 'tutor', 'Старая история')] }));
-    expect(screen.getByText('Старая история')).toBeTruthy();
-    expect(screen.queryByText('Раннее сообщение')).toBeNull();
-    expect(screen.queryByText('Ответ на раннее')).toBeNull();
+    expect(sentTexts(service)).toEqual(['Раннее сообщение']);
+    await load.release(ok({ messages: history }));
+    expect(shownTexts()).toEqual(shown);
+  });
+
+  it('a history that arrives while the send runs keeps it once, by its text after the same older text', async () => {
+    signInKid();
+    const load = held();
+    const reply = held();
+    await openChat('math', { bootstrap: ok(bootstrap([])), messages: () => load.answer, send: () => reply.answer });
+    type('Непонятно');
+    await pressSend();
+    // The service already stored the text (but not yet its answer); an older "Непонятно" is another message.
+    await load.release(
+      ok({
+        messages: [
+          message('m1', 'child', 'Непонятно'),
+          message('m2', 'tutor', 'Ответ один'),
+          message('m3', 'child', 'Непонятно'),
+        ],
+      }),
+    );
+    expect(shownTexts()).toEqual(['Непонятно', 'Ответ один', 'Непонятно', 'Revidod думает…']);
+    await reply.release(ok({ tutor: 'Ответ два', childMessageId: 'm3' }));
+    expect(shownTexts()).toEqual(['Непонятно', 'Ответ один', 'Непонятно', 'Ответ два']);
+  });
+});
+
+describe("today's limit", () => {
+  const LIMIT = {
+    status: 429,
+    body: { code: 'QUOTA_EXCEEDED', error: 'Лимит сообщений на сегодня исчерпан — продолжим завтра' },
+  };
+
+  it('keeps the refused message with the service text, offers no retry, and puts the limit in place of the composer', async () => {
+    signInKid();
+    const service = await openChat('math', { send: LIMIT });
+    type('Одиннадцатое');
+    await pressSend();
+    expect(screen.getByText('Одиннадцатое')).toBeTruthy();
+    expect(screen.getByText('Лимит сообщений на сегодня исчерпан — продолжим завтра')).toBeTruthy();
+    expect(screen.getByText('На сегодня всё: новые сообщения можно будет отправить завтра')).toBeTruthy();
+    expect(screen.queryByText('Не отправлено')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+    expect(screen.queryByPlaceholderText('Написать сообщение…')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Непонятно' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Создать аккаунт' })).toBeNull();
+    // Nothing is read again or kept to be sent again: the refusal is final for today.
+    expect(service.calls.filter((call) => call.method === 'GET')).toHaveLength(2);
+    expect([...memoryStore.data.keys()].filter((key) => key.includes('unsent'))).toEqual([]);
+  });
+
+  it.each([
+    ['a student', 'kid' as const, 'На сегодня всё: новые сообщения можно будет отправить завтра', false],
+    ['a demo', 'demo' as const, 'На сегодня в демо всё: новые сообщения — завтра. С аккаунтом история сохранится', true],
+  ])('%s whose messages are used up opens the chat with the limit', async (_case, mode, text, register) => {
+    signInKid(mode);
+    await openChat('math', {
+      bootstrap: ok({ ...bootstrap(), quota: { used: 10, limit: 10, remaining: 0 } }),
+      messages: ok({ messages: [message('m1', 'tutor', 'Старое')] }),
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Написать сообщение…')).toBeNull();
+    const button = screen.queryByRole('button', { name: 'Создать аккаунт' });
+    expect(button !== null).toBe(register);
+    if (button) {
+      await act(async () => {
+        fireEvent.press(button);
+      });
+      expect(await screen.findByText('Регистрация')).toBeTruthy();
+    }
   });
 });
 
@@ -577,17 +663,47 @@ describe('a failed send', () => {
     expect(disabled(sendButton())).toBe(false);
   });
 
-  it('the mark is not kept: the chat opened again shows the history from the service', async () => {
+  it('a failed text comes back after a restart until "Удалить" takes it off the phone', async () => {
     signInKid();
     await openChat('math', { send: 'network-error' });
     type('Потерянное');
     await pressSend();
     expect(marks()).toHaveLength(1);
     view?.unmount();
-    await openChat('math', { messages: ok({ messages: [message(1, 'tutor', 'С возвращением')] }) });
+    resetCredentialCopies();
+    await openChat('math', { messages: ok({ messages: [message('m1', 'tutor', 'С возвращением')] }) });
+    expect(await screen.findByText('С возвращением')).toBeTruthy();
+    expect(screen.getByText('Потерянное')).toBeTruthy();
+    expect(marks()).toHaveLength(1);
+    expect(composer().props.value).toBe('');
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Удалить сообщение' }));
+    });
+    expect(screen.queryByText('Потерянное')).toBeNull();
+    view?.unmount();
+    await openChat('math', { messages: ok({ messages: [message('m1', 'tutor', 'С возвращением')] }) });
     expect(await screen.findByText('С возвращением')).toBeTruthy();
     expect(screen.queryByText('Потерянное')).toBeNull();
+  });
+
+  it('a failed text the service recorded meanwhile comes back as a sent message with its reply, once', async () => {
+    signInKid();
+    await openChat('math', { messages: ok({ messages: [message('m1', 'tutor', 'Привет')] }), send: 'network-error' });
+    type('Потерянное');
+    await pressSend();
+    expect(marks()).toHaveLength(1);
+    view?.unmount();
+    const service = await openChat('math', {
+      messages: ok({
+        messages: [message('m1', 'tutor', 'Привет'), message('m2', 'child', 'Потерянное'), message('m3', 'tutor', 'Нашёл')],
+      }),
+    });
+    expect(await screen.findByText('Нашёл')).toBeTruthy();
+    expect(screen.getAllByText('Потерянное')).toHaveLength(1);
     expect(marks()).toHaveLength(0);
+    expect(service.calls.some((call) => call.method === 'POST')).toBe(false);
+    expect([...memoryStore.data.keys()].filter((key) => key.includes('unsent'))).toEqual([]);
   });
 
   it('leaving the chat cancels its calls still running', async () => {
@@ -608,6 +724,66 @@ describe('a failed send', () => {
     await pressSend();
     expect(await screen.findByText('Дети')).toBeTruthy();
     expect(marks()).toHaveLength(0);
+  });
+});
+
+describe('offline', () => {
+  it('a message written offline waits, is not sent, and goes out once when the connection returns', async () => {
+    signInKid();
+    const service = await openChat('math', { send: ok({ tutor: 'Связь есть, отвечаю', childMessageId: 'm1' }) });
+    await act(async () => setConnected(false));
+    type('Без связи');
+    await pressSend();
+    expect(screen.getByText('Отправится, когда появится связь')).toBeTruthy();
+    expect(composer().props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+    expect(service.calls.some((call) => call.method === 'POST')).toBe(false);
+
+    await act(async () => setConnected(true));
+    expect(await screen.findByText('Связь есть, отвечаю')).toBeTruthy();
+    expect(screen.queryByText('Отправится, когда появится связь')).toBeNull();
+    expect(sentTexts(service)).toEqual(['Без связи']);
+    // The history is read before the send, so a text already there would not go twice.
+    const order = service.calls.map((call) => `${call.method} ${call.path}`).slice(2);
+    expect(order).toEqual(['GET /api/mobile/v1/kid/chats/math/messages', 'POST /api/mobile/v1/kid/chats/math/messages/send']);
+  });
+
+  it('a send cut by the connection going waits for it, and is not sent again when the service has it', async () => {
+    signInKid();
+    const reply = held();
+    const service = await openChat('math', { send: () => reply.answer });
+    type('На обрыве');
+    await pressSend();
+    await act(async () => setConnected(false));
+    await reply.release('network-error');
+    expect(screen.getByText('Отправится, когда появится связь')).toBeTruthy();
+    expect(screen.queryByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeNull();
+
+    service.on(PATHS.messages, ok({ messages: [message('m1', 'child', 'На обрыве'), message('m2', 'tutor', 'Дошло до меня')] }));
+    await act(async () => setConnected(true));
+    expect(await screen.findByText('Дошло до меня')).toBeTruthy();
+    expect(screen.queryByText('Отправится, когда появится связь')).toBeNull();
+    expect(screen.getAllByText('На обрыве')).toHaveLength(1);
+    expect(sentTexts(service)).toEqual(['На обрыве']);
+  });
+
+  it('a history that could not load offline loads when the connection returns', async () => {
+    signInKid();
+    setConnected(false);
+    const service = await openChat('math', { messages: 'network-error' });
+    expect(await screen.findByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeTruthy();
+    service.on(PATHS.messages, ok({ messages: [message('m1', 'tutor', 'Снова на связи')] }));
+    await act(async () => setConnected(true));
+    expect(await screen.findByText('Снова на связи')).toBeTruthy();
+    expect(screen.queryByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeNull();
+  });
+
+  it('a history that fails with the phone online is not loaded again on its own', async () => {
+    signInKid();
+    const service = await openChat('math', { messages: 'network-error' });
+    expect(await screen.findByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeTruthy();
+    await act(async () => {});
+    expect(service.calls.filter((call) => call.path.endsWith('/messages'))).toHaveLength(1);
   });
 });
 

@@ -1,0 +1,50 @@
+import { Stack } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { AccessibilityInfo, Text } from 'react-native';
+
+import { OfflineAnnouncer } from '@/components/connection/OfflineAnnouncer';
+import { withOfflineStrip } from '@/components/connection/OfflineStrip';
+import { setConnected } from '@/test/fakeNetInfo';
+
+function Layout() {
+  return (
+    <>
+      <Stack screenLayout={withOfflineStrip} screenOptions={{ header: ({ options }) => <Text>{options.title}</Text> }}>
+        <Stack.Screen name="index" options={{ title: 'Первый' }} />
+        <Stack.Screen name="(group)" options={{ headerShown: false }} />
+      </Stack>
+      <OfflineAnnouncer />
+    </>
+  );
+}
+
+function GroupLayout() {
+  return <Stack screenLayout={withOfflineStrip} screenOptions={{ header: ({ options }) => <Text>{options.title}</Text> }} />;
+}
+
+describe('the offline strip', () => {
+  it('shows under the header of the screen on top while offline, once, and is announced once', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderRouter(
+      {
+        _layout: Layout,
+        index: () => <Text>Начало</Text>,
+        '(group)/_layout': GroupLayout,
+        '(group)/inner': () => <Text>Внутри</Text>,
+      },
+      { initialUrl: '/inner' },
+    );
+    await act(async () => {});
+    expect(screen.queryByText('Нет соединения')).toBeNull();
+
+    await act(async () => setConnected(false));
+    // The group's own screen has the strip; the group around it adds none.
+    expect(screen.getAllByText('Нет соединения', { includeHiddenElements: true })).toHaveLength(1);
+    expect(announce.mock.calls).toEqual([['Нет соединения']]);
+    await act(async () => setConnected(false));
+    expect(announce).toHaveBeenCalledTimes(1);
+
+    await act(async () => setConnected(true));
+    expect(screen.queryByText('Нет соединения', { includeHiddenElements: true })).toBeNull();
+  });
+});
