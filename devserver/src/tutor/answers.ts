@@ -1,3 +1,4 @@
+import { hasX, normalizeMath, parseMath, valueAt } from './expression';
 import { frac, same, type Fraction } from './fraction';
 import type { Expect } from './task';
 
@@ -85,6 +86,9 @@ export function readGiven(text: string): Given {
   const none = NO_ROOTS.test(text);
   const source = digitsForWords(text)
     .replace(/[−–—]/g, '-')
+    // "3 целых 3/5" is the mixed number 3 3/5; "36 м2" is a square unit, not the number 2.
+    .replace(/(\d)\s*цел[а-я]*\s*(?:и\s+)?(?=\d+\s*\/\s*\d)/gi, '$1 ')
+    .replace(/(мм|см|дм|км|м)[23](?![\d.,\/])/gi, '$1')
     .replace(/[a-zа-я]\s*[₀-₉]+|(?<![a-zа-я])[xхy]_?\{?\d\}?(?=\s*[=:])/gi, 'x')
     .replace(/[²³]|\^\s*\d/g, '')
     .replace(/(\d)\s+(?=\d{3}(?!\d))/g, '$1');
@@ -107,6 +111,39 @@ export function readGiven(text: string): Given {
 }
 
 export type Verdict = 'right' | 'partial' | 'wrong' | 'silent';
+
+/** The equalities a reply states: "x = 9", "2x = 8", "11 - 3 = 8", each read as a whole equation. */
+function statedEqualities(text: string) {
+  const source = digitsForWords(text)
+    .replace(/(?<![a-zа-яё])([xх])\s*(?:_?\{?[12]\}?|[₁₂])(?=\s*=)/gi, 'x')
+    .replace(/(\d)\s*цел[а-я]*\s*(?:и\s+)?(?=\d+\s*\/\s*\d)/gi, '$1 ');
+  return normalizeMath(source)
+    .replace(/[a-zа-яё]+/g, (word) => (word === 'x' ? 'x' : ' | '))
+    .split(/[|;]|,(?!\d)|\.(?!\d)/)
+    .filter((run) => run.includes('='))
+    .map((run) => parseMath(run.trim().replace(/^[/*+]+|[=+\-*/^(]+$/g, '')))
+    .filter((parsed) => parsed?.right)
+    .map((parsed) => ({ left: parsed!.left, right: parsed!.right! }));
+}
+
+/**
+ * Whether a reply states something false: an equality of numbers that does not hold ("11 - 3 = 9"), or, in a task
+ * about the unknown x whose values are `roots`, an equation that none of them satisfies ("x = 9" when x is 4).
+ * With `roots` null the task has no unknown, and "x = 9" only names the answer.
+ */
+export function statesFalsehood(text: string, roots: Fraction[] | null): boolean {
+  return statedEqualities(text).some(({ left, right }) => {
+    if (hasX(left) || hasX(right)) {
+      if (!roots) return false;
+      return !roots.some((root) => {
+        const [l, r] = [valueAt(left, root), valueAt(right, root)];
+        return l !== null && r !== null && same(l, r);
+      });
+    }
+    const [l, r] = [valueAt(left, frac(0)), valueAt(right, frac(0))];
+    return l !== null && r !== null && !same(l, r);
+  });
+}
 
 /**
  * Compares a reply with what is expected. Several expected numbers (roots) may come in any order; a reply that

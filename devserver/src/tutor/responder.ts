@@ -1,5 +1,5 @@
 import type { SubjectFamily } from '../subjects';
-import { judge, readGiven, type Verdict } from './answers';
+import { judge, readGiven, statesFalsehood, type Verdict } from './answers';
 import { tex } from './fraction';
 import { englishAnswer, russianAnswer, type KnownAnswer } from './language';
 import { readOpenTask, type OpenTask } from './openTasks';
@@ -123,12 +123,15 @@ function solved(state: TutorState, task: RunningSteps): Reply {
 /** Checks a reply in a worked task against the whole answer first, then against the step being asked. */
 function answerSteps(state: TutorState, task: RunningSteps, text: string, turn: number): Reply | null {
   const given = readGiven(text);
-  const final = judge(task.answer, text, given);
+  // An equality that does not hold ("x = 9" when x is 4, "11 - 3 = 9") is wrong whatever numbers it shares with the step.
+  const roots = task.type === 'linear' || task.type === 'quadratic' ? expectedValues(task.answer) : null;
+  const untrue = statesFalsehood(text, roots);
+  const final = untrue ? 'wrong' : judge(task.answer, text, given);
   if (final === 'right') return solved(state, task);
   const current = stepOf(task);
-  let verdict: Verdict = judge(current.expect, text, given);
+  let verdict: Verdict = untrue ? 'wrong' : judge(current.expect, text, given);
   // On a smaller step, the answer to the step it stands in for is just as welcome.
-  if (task.sub && verdict !== 'right' && judge(task.steps[task.at].expect, text, given) === 'right') {
+  if (task.sub && verdict !== 'right' && !untrue && judge(task.steps[task.at].expect, text, given) === 'right') {
     task.sub = null;
     verdict = 'right';
   }
