@@ -239,7 +239,7 @@ const CONVERSATIONS: Conversation[] = [
     'english',
     'an English verb form',
     [
-      ['She (to read) a book every evening.', [/every day/]],
+      ['She (to read) a book every evening.', [/\*\*every evening\*\*/]],
       ['she read', [/не совсем/i], [PRAISED]],
       ['She reads', [PRAISED, /reads/]],
     ],

@@ -331,7 +331,8 @@ export function smallerCalc(a: number, op: Op, b: number): Step | undefined {
   const whole = Number.isInteger(a) && Number.isInteger(b) && a >= 0 && b >= 0;
   if (!whole) return undefined;
   if ((op === '+' || op === '-') && b >= 2) {
-    const part = b >= 10 ? b - (b % 10) || b - 1 : b - 1;
+    // 47 → 40 and 7; a round 40 → 30 and 10, so that something is always left to add.
+    const part = b >= 10 ? (b % 10 !== 0 ? b - (b % 10) : b - 10 || b - 1) : b - 1;
     const rest = b - part;
     const partial = op === '+' ? a + part : a - part;
     return step(

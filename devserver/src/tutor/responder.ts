@@ -57,7 +57,20 @@ function intentOf(text: string): Intent | null {
 const WANTS_ANSWER = /(скажи|дай|напиши|покажи|пришли)\s+(мне\s+)?(сразу\s+)?(готовый\s+)?(ответ|решение)|реши\s+(за\s+меня|мне|сам)|какой\s+(тут\s+)?ответ/i;
 const GREETING = /^(привет|здравствуй|здравствуйте|добрый\s+(день|вечер)|доброе\s+утро|хай|hi|hello)(?![а-яa-z])/i;
 const THANKS = /спасибо|благодарю|thank/i;
-const GAVE_UP = /^(не\s+знаю|хз|без\s+понятия|\?+)$/i;
+const STUCK_CORE = String.raw`(не\s*знаю|не\s*понимаю|не\s*понял[аи]?|без\s*понятия|хз|помоги(те)?|help|не\s*могу|не\s*получается|не\s*выходит|сложно|трудно|\?+)`;
+const STUCK_TAIL = String.raw`(как|что|мне|это|тут|здесь|вообще|совсем|ничего|пожалуйста|плиз|please|решать|делать|дальше|с\s+этим|${STUCK_CORE})`;
+const STUCK = new RegExp(`^((ну|я|а|блин|ой|эм+)\\s+)*${STUCK_CORE}(\\s+${STUCK_TAIL})*$`);
+
+/** "не знаю" in the forms children write it: "незнаю", "хз", "не понимаю", "не знаю 😭", "помогите!". */
+export function isStuck(text: string): boolean {
+  const plain = text
+    .toLowerCase()
+    .replace(/ё/g, 'е')
+    .replace(/[^a-zа-я?\s]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return plain.length > 0 && plain.length <= 60 && STUCK.test(plain);
+}
 const YES = /^(да|давай|хочу|ок|окей|ага|конечно|угу|yes|ok)[!. ]*$/i;
 const ANSWER_FORM = /=|^\s*(ответ|получилось|получится|будет|x|х)\b/i;
 
@@ -72,6 +85,12 @@ const ASK_FOR_CONDITION =
 function bare(ask: string): string {
   return ask.replace(/^\*\*Верно!?\*\*,?\s*/, '').replace(/^Давай шаг поменьше\.\s*/, '');
 }
+
+/** For a language task whose demand the tutor cannot tell: an honest request with an example of a whole task. */
+const UNCLEAR_TASK = {
+  russian: 'Я пока не понял, что нужно сделать. Пришли задание целиком, как в учебнике: что сделать и с какими словами. Например: «Вставь пропущенные буквы: в..сна, тр..ва».',
+  english: 'Я пока не понял, что нужно сделать. Пришли задание целиком, как в учебнике: что сделать и само предложение. Например: «Put the verb in the right form: She (to play) tennis every day».',
+};
 
 const CANNOT_LEAD =
   'Такое задание я пока не умею проверять по шагам сам — например, когда корни не выражаются целыми числами или дробями. Давай начнём с того, что ты знаешь: какой первый шаг решения ты бы сделал?';
@@ -165,38 +184,42 @@ function knownAnswerOf(text: string, family: SubjectFamily): KnownAnswer | null 
   return null;
 }
 
+/** Phrases that lead on to the next question without judging the reply: nothing has been checked yet. */
+const LEAD_ON = ['Дальше так.', 'Следующий шаг.', 'Теперь посмотрим дальше.'];
+
 function answerOpen(state: TutorState, task: RunningOpen, text: string, turn: number): Reply {
   if (task.known) {
-    const verdict = judge(task.known.expect, text);
+    const verdict = task.known.verdict(text);
     if (verdict === 'right') {
       state.task = null;
       return { text: `**Правильно!** ✅ Проверим: ${task.known.check} — верно! Присылай следующее задание.`, event: { kind: 'solved', steps: task.at + 1 } };
     }
     if (verdict === 'partial') return { text: `Часть верно! Посмотри на остальное. ${task.known.hint}`, event: { kind: 'none' } };
-    const attempt = task.known.expect.kind === 'words' && task.known.expect.words.some((word) => text.toLowerCase().includes(word.slice(0, 3)));
-    if (verdict === 'wrong' && (task.at > 0 || attempt)) {
+    if (verdict === 'wrong') {
       task.misses += 1;
-      return { text: `Пока не совсем. ${task.known.hint}`, event: { kind: task.misses >= 2 ? 'help' : 'none' } };
+      const more = task.misses >= 2 ? `\n\n${task.example}` : '';
+      return { text: `Пока не совсем. ${task.known.hint}${more}`, event: { kind: task.misses >= 2 ? 'help' : 'none' } };
     }
   }
   task.at += 1;
-  if (task.at < task.prompts.length) {
-    const praise = pick(['Хорошо.', 'Так, идём дальше.', 'Отлично рассуждаешь!', 'Верное направление.'], turn);
-    return { text: `${praise} ${task.prompts[task.at]}`, event: { kind: 'none' } };
-  }
+  if (task.at < task.prompts.length) return { text: `${pick(LEAD_ON, turn)} ${task.prompts[task.at]}`, event: { kind: 'none' } };
   if (task.known) {
     task.at = task.prompts.length - 1;
     return { text: `Давай ещё раз внимательно. ${task.known.hint}`, event: { kind: 'help' } };
   }
   state.task = null;
   return {
-    text: 'Ты прошёл все шаги сам 🎉 Перечитай свой ответ ещё раз: всё ли в нём сходится с заданием? Если будет следующее задание — присылай.',
+    text: 'Мы прошли все шаги. Перечитай свой ответ ещё раз: всё ли в нём сходится с заданием? Если будет следующее задание — присылай.',
     event: { kind: 'solved', steps: task.prompts.length },
   };
 }
 
 function startOpen(state: TutorState, text: string, family: SubjectFamily, turn: number): Reply {
   const open = readOpenTask(text, family);
+  if (!open) {
+    state.task = null;
+    return { text: UNCLEAR_TASK[family === 'english' ? 'english' : 'russian'], event: { kind: 'none' } };
+  }
   state.task = { ...open, at: 0, known: knownAnswerOf(text, family), misses: 0 };
   state.offer = null;
   const opening = pick(['Давай разберёмся вместе.', 'Интересное задание!', 'Хорошо, начнём с главного.'], turn);
@@ -213,6 +236,7 @@ export function respond(state: TutorState, text: string, family: SubjectFamily, 
   const turn = state.turn++;
   const trimmed = text.trim();
   const task = state.task;
+  if (isStuck(trimmed)) return answerStuck(state, turn);
   const intent = intentOf(trimmed);
   if (intent) return answerIntent(state, intent, turn);
 
@@ -256,8 +280,6 @@ export function respond(state: TutorState, text: string, family: SubjectFamily, 
   if (THANKS.test(trimmed) && trimmed.length < 25) {
     return { text: 'Пожалуйста! Ты молодец 🦊 Будет новое задание — присылай.', event: { kind: 'none' } };
   }
-  if (GAVE_UP.test(trimmed)) return answerIntent(state, 'hint', turn);
-
   if (task?.kind === 'steps') {
     return { text: `Давай вернёмся к нашему шагу. ${bare(stepOf(task).ask)}`, event: { kind: 'none' } };
   }
@@ -273,6 +295,25 @@ export function respond(state: TutorState, text: string, family: SubjectFamily, 
     return { text: holdsMaths(trimmed) ? CANNOT_LEAD : ASK_FOR_CONDITION, event: { kind: 'none' } };
   }
   return startOpen(state, trimmed, family, turn);
+}
+
+/** A student who does not know how to go on gets a smaller step where the step has one, or a hint. */
+function answerStuck(state: TutorState, turn: number): Reply {
+  const task = state.task;
+  if (task?.kind === 'steps') {
+    const current = stepOf(task);
+    if (!task.sub && current.smaller) {
+      task.sub = current.smaller;
+      task.misses = 0;
+      return { text: current.smaller.ask, event: { kind: 'help' } };
+    }
+    return { text: `Ничего страшного, разберёмся. Подсказка: ${current.again}`, event: { kind: 'help' } };
+  }
+  if (task?.kind === 'open') {
+    const prompt = task.prompts[Math.min(task.at, task.prompts.length - 1)];
+    return { text: `Ничего страшного, разберёмся. ${task.simpler}\n\n${task.known?.hint ?? prompt}`, event: { kind: 'help' } };
+  }
+  return answerIntent(state, 'hint', turn);
 }
 
 function answerIntent(state: TutorState, intent: Intent, turn: number): Reply {
