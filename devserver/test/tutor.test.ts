@@ -69,7 +69,7 @@ describe('the tutor', () => {
       ['russian', 'Вставь буквы: в..сна, з..мля', /ударение/],
       ['english', 'She (to play) tennis every day', /every day/],
       ['facts', 'Почему зимой холодно?', /знаешь/],
-      ['science', 'Машина ехала 3 часа со скоростью 60 км/ч. Найди путь', /величины/],
+      ['science', 'Какая масса у 2 литров воды, если плотность воды 1000 кг/м³?', /величины/],
     ] as const) {
       const [first, second] = chat(family, [task, 'думаю, что так']);
       assert.match(first, cue);

@@ -1,5 +1,6 @@
 import { hasX, normalizeMath, parseMath, valueAt } from './expression';
 import { frac, same, type Fraction } from './fraction';
+import { judgeAmount } from './measures';
 import type { Expect } from './task';
 
 // Numbers up to twenty written as words, as children write them.
@@ -154,17 +155,7 @@ export function judge(expect: Expect, text: string, given = readGiven(text)): Ve
     if (expect.pattern.test(text) && !expect.other.test(text)) return 'right';
     return expect.other.test(text) || given.numbers.length ? 'wrong' : 'silent';
   }
-  if (expect.kind === 'words') {
-    const said = new Set(
-      text
-        .toLowerCase()
-        .replace(/ё/g, 'е')
-        .match(/[a-zа-я']+/g) ?? [],
-    );
-    const found = expect.words.filter((word) => said.has(word));
-    if (found.length === expect.words.length) return 'right';
-    return found.length ? 'partial' : said.size ? 'wrong' : 'silent';
-  }
+  if (expect.kind === 'amount') return judgeAmount(expect, text, given);
   if (expect.kind === 'none') {
     if (given.none || (given.numbers.length === 1 && given.numbers[0].n === 0 && /корн|решени|root/i.test(text))) return 'right';
     return given.numbers.length ? 'wrong' : 'silent';
