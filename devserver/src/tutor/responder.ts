@@ -1,6 +1,7 @@
 import type { SubjectFamily } from '../subjects';
 import { judge, readGiven, statesFalsehood, type Verdict } from './answers';
 import { tex } from './fraction';
+import { ASK_FOR_CONDITION, bandOf, CANNOT_LEAD, greeting as greetingFor, unclearTask, whichTask, type Band } from './grade';
 import { englishAnswer, russianAnswer, type KnownAnswer } from './language';
 import { readOpenTask, type OpenTask } from './openTasks';
 import { expectedValues, m, type Step, type StepTask } from './task';
@@ -78,22 +79,10 @@ function pick<T>(options: readonly T[], turn: number): T {
   return options[turn % options.length];
 }
 
-const ASK_FOR_CONDITION =
-  'Я хочу помочь, но пока не понял задание целиком. Пришли условие полностью — все числа и вопрос, например «Реши уравнение 2x + 3 = 11» или «У Маши было 5 яблок, она отдала 2. Сколько яблок осталось?». Что именно нужно найти?';
-
 /** A step's question without the praise or lead-in it opens with. */
 function bare(ask: string): string {
   return ask.replace(/^\*\*Верно!?\*\*,?\s*/, '').replace(/^Давай шаг поменьше\.\s*/, '');
 }
-
-/** For a language task whose demand the tutor cannot tell: an honest request with an example of a whole task. */
-const UNCLEAR_TASK = {
-  russian: 'Я пока не понял, что нужно сделать. Пришли задание целиком, как в учебнике: что сделать и с какими словами. Например: «Вставь пропущенные буквы: в..сна, тр..ва».',
-  english: 'Я пока не понял, что нужно сделать. Пришли задание целиком, как в учебнике: что сделать и само предложение. Например: «Put the verb in the right form: She (to play) tennis every day».',
-};
-
-const CANNOT_LEAD =
-  'Такое задание я пока не умею проверять по шагам сам — например, когда корни не выражаются целыми числами или дробями. Давай начнём с того, что ты знаешь: какой первый шаг решения ты бы сделал?';
 
 function stepOf(task: RunningSteps): Step {
   return task.sub ?? task.steps[task.at];
@@ -214,11 +203,11 @@ function answerOpen(state: TutorState, task: RunningOpen, text: string, turn: nu
   };
 }
 
-function startOpen(state: TutorState, text: string, family: SubjectFamily, turn: number): Reply {
+function startOpen(state: TutorState, text: string, family: SubjectFamily, turn: number, band: Band): Reply {
   const open = readOpenTask(text, family);
   if (!open) {
     state.task = null;
-    return { text: UNCLEAR_TASK[family === 'english' ? 'english' : 'russian'], event: { kind: 'none' } };
+    return { text: unclearTask(family === 'english' ? 'english' : 'russian', band), event: { kind: 'none' } };
   }
   state.task = { ...open, at: 0, known: knownAnswerOf(text, family), misses: 0 };
   state.offer = null;
@@ -230,10 +219,12 @@ const COUNTS_TASKS: readonly SubjectFamily[] = ['math', 'science'];
 
 /**
  * Answers one student message. The tutor leads with one question at a time and never states the result
- * of the student's own task: it confirms a result only after the student has written it.
+ * of the student's own task: it confirms a result only after the student has written it. The student's
+ * `grade`, when known, sets how short the sentences are and which examples it gives.
  */
-export function respond(state: TutorState, text: string, family: SubjectFamily, name: string): Reply {
+export function respond(state: TutorState, text: string, family: SubjectFamily, name: string, grade?: number): Reply {
   const turn = state.turn++;
+  const band = bandOf(grade);
   const trimmed = text.trim();
   const task = state.task;
   if (isStuck(trimmed)) return answerStuck(state, turn);
@@ -266,16 +257,13 @@ export function respond(state: TutorState, text: string, family: SubjectFamily, 
     if (checked) return checked;
     if (NEW_TASK_CUE.test(trimmed) && /\d/.test(trimmed)) {
       state.task = null;
-      return { text: ASK_FOR_CONDITION, event: { kind: 'none' } };
+      return { text: ASK_FOR_CONDITION[band], event: { kind: 'none' } };
     }
   }
   if (fresh) return startTask(state, fresh, turn);
 
   if (!task && greeting) {
-    return {
-      text: `Привет, ${name}! Я **Revidod** 🦊 Я не решаю за тебя, а помогаю дойти до ответа самому. Пришли задание текстом или фото — что задали?`,
-      event: { kind: 'none' },
-    };
+    return { text: greetingFor(name, band), event: { kind: 'none' } };
   }
   if (THANKS.test(trimmed) && trimmed.length < 25) {
     return { text: 'Пожалуйста! Ты молодец 🦊 Будет новое задание — присылай.', event: { kind: 'none' } };
@@ -287,14 +275,14 @@ export function respond(state: TutorState, text: string, family: SubjectFamily, 
   if (task?.kind === 'open' && !knownAnswerOf(trimmed, family)) return answerOpen(state, task, trimmed, turn);
 
   if (/^\s*-?\d+([.,]\d+)?\s*$/.test(trimmed)) {
-    return { text: 'Это ответ к какому заданию? Пришли условие целиком — разберём его по шагам.', event: { kind: 'none' } };
+    return { text: whichTask(band), event: { kind: 'none' } };
   }
   // Maths it cannot read is never restated or cut short: the student is asked for the condition instead.
   if (family === 'math') {
     state.task = null;
-    return { text: holdsMaths(trimmed) ? CANNOT_LEAD : ASK_FOR_CONDITION, event: { kind: 'none' } };
+    return { text: holdsMaths(trimmed) ? CANNOT_LEAD[band] : ASK_FOR_CONDITION[band], event: { kind: 'none' } };
   }
-  return startOpen(state, trimmed, family, turn);
+  return startOpen(state, trimmed, family, turn, band);
 }
 
 /** A student who does not know how to go on gets a smaller step where the step has one, or a hint. */
