@@ -5,6 +5,8 @@ import * as fc from 'fast-check';
 
 import type { SubjectFamily } from '../src/subjects';
 import { freshTutorState, HELP_CHIPS, respond } from '../src/tutor/responder';
+import { expectedValues } from '../src/tutor/task';
+import { readTask } from '../src/tutor/tasks';
 
 function chat(family: SubjectFamily, messages: string[]): string[] {
   const state = freshTutorState();
@@ -12,6 +14,20 @@ function chat(family: SubjectFamily, messages: string[]): string[] {
 }
 
 const questions = (reply: string) => reply.replace(/\$[^$]*\$/g, '').split('?').length - 1;
+
+/** The reply's verdict on the student's last message, as a student reads it. */
+function verdictOf(reply: string): 'right' | 'partial' | 'wrong' | 'led on' {
+  if (/Пока не|не сходится|перепроверим/i.test(reply)) return 'wrong';
+  if (/Часть|Один верно/.test(reply)) return 'partial';
+  if (/Верно|Правильно/.test(reply)) return 'right';
+  return 'led on';
+}
+
+const PRAISE = /Верно|Правильно|Отлично|Молодец|Умница|Хорошо|идём дальше|Так держать|Верное направление/i;
+const last = (family: SubjectFamily, messages: string[], grade?: number) => {
+  const state = freshTutorState();
+  return messages.map((text) => respond(state, text, family, 'Маша', grade).text).at(-1)!;
+};
 
 describe('the tutor', () => {
   const tasks: [task: string, answer: string][] = [
@@ -131,4 +147,126 @@ describe('the tutor on generated tasks', () => {
       );
     });
   }
+
+  // The forms children write an answer in; {v} is the value.
+  const FORMS = ['{v}', 'ответ: {v}', 'Ответ {v}', '{v},0', 'получилось {v}', '{v} 👍', '= {v}', 'будет {v}', '{v} см'];
+  const firstStepValue = (task: string) => expectedValues(readTask(task)!.steps[0].expect)[0];
+
+  for (const [label, tasks] of [
+    ['arithmetic', arithmetic],
+    ['linear equations', linear],
+  ] as const) {
+    it(`${label}: a wrong value is never praised, whatever its form`, () => {
+      fc.assert(
+        fc.property(tasks, fc.integer({ min: -60, max: 60 }), fc.constantFrom(...FORMS), ({ task, answer }, offset, form) => {
+          const wrong = answer + offset;
+          const step = firstStepValue(task);
+          // A value that is right for the step being asked may be praised as that step.
+          fc.pre(offset !== 0 && !(step.d === 1 && step.n === wrong));
+          const reply = last('math', [task, form.replace('{v}', String(wrong))]);
+          assert.doesNotMatch(reply, PRAISE, `${task} → ${form.replace('{v}', String(wrong))}: ${reply}`);
+        }),
+        { numRuns: 300 },
+      );
+    });
+  }
+
+  it('linear equations: "x = value" with a wrong value is never praised, even when it is the step\'s own number', () => {
+    fc.assert(
+      fc.property(linear, fc.integer({ min: -60, max: 60 }), fc.constantFrom('x = {v}', 'х={v}', 'X = {v}', 'ответ: x = {v}', 'x = {v} 👍'), ({ task, answer }, offset, form) => {
+        fc.pre(offset !== 0);
+        const step = firstStepValue(task);
+        for (const value of [answer + offset, ...(step.d === 1 && step.n !== answer ? [step.n] : [])]) {
+          const reply = last('math', [task, form.replace('{v}', String(value))]);
+          assert.doesNotMatch(reply, PRAISE, `${task} → ${form.replace('{v}', String(value))}: ${reply}`);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('missing letters: a wrong letter is never praised, whether written alone, named or in the word', () => {
+    const words = ['молоко', 'весна', 'земля', 'дорога', 'корова', 'собака', 'трава', 'лиса', 'звезда'];
+    fc.assert(
+      fc.property(fc.constantFrom(...words), fc.constantFrom(...'аоеиявуыэю'), fc.constantFrom('{l}', 'буква {l}', '{w}', '{l} — проверочное слово'), (word, letter, form) => {
+        const at = [...word].findIndex((ch, i) => i > 0 && 'аоеиэюяуы'.includes(ch));
+        fc.pre(word[at] !== letter);
+        const gap = `${word.slice(0, at)}..${word.slice(at + 1)}`;
+        const reply = form.replace('{l}', letter).replace('{w}', `${word.slice(0, at)}${letter}${word.slice(at + 1)}`);
+        const answer = last('russian', [`Вставь пропущенную букву: ${gap}`, reply]);
+        assert.doesNotMatch(answer, PRAISE, `${gap} → ${reply}: ${answer}`);
+        assert.equal(verdictOf(answer), 'wrong', `${gap} → ${reply}: ${answer}`);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('the tutor judges what the student wrote against what the step asks', () => {
+  const cases: [family: SubjectFamily, messages: string[], verdict: ReturnType<typeof verdictOf>][] = [
+    // An equation is read as an equation: 8 is this step's value, but x is 4.
+    ['math', ['Реши уравнение 2x + 3 = 11', 'x = 8'], 'wrong'],
+    ['math', ['Реши уравнение 2x + 3 = 11', 'х=8'], 'wrong'],
+    ['math', ['Реши уравнение 2x + 3 = 11', '2x = 8'], 'right'],
+    ['math', ['Реши уравнение 2x + 3 = 11', '11 - 3 = 9'], 'wrong'],
+    ['math', ['Реши уравнение 2x + 3 = 11', 'x = 4'], 'right'],
+    ['math', ['Реши уравнение x^2 - 5x + 6 = 0', 'D = 1', '1', 'x = 5'], 'wrong'],
+    ['math', ['Вычисли 37 + 45', '30 + 50 = 70'], 'wrong'],
+    ['math', ['Вычисли 37 + 45', '30 + 40 = 70'], 'right'],
+    ['math', ['Вычисли 12 : 4', '12:4=3'], 'right'],
+    // A letter as a letter, a word as a word.
+    ['russian', ['Вставь букву: м..локо', 'а'], 'wrong'],
+    ['russian', ['Вставь букву: м..локо', 'о'], 'right'],
+    ['russian', ['Вставь букву: м..локо', 'буква о, потому что молочный'], 'right'],
+    ['russian', ['Вставь букву: м..локо', 'малоко'], 'wrong'],
+    ['russian', ['Вставь пропущенные буквы: в..сна, з..мля', 'е'], 'partial'],
+    ['russian', ['Вставь пропущенные буквы: в..сна, з..мля', 'е, и'], 'wrong'],
+    ['russian', ['Вставь пропущенные буквы: в..сна, з..мля', 'весна, земля'], 'right'],
+    ['russian', ['Вставь пропущенные буквы: в..сна, з..мля', 'висна, земля'], 'wrong'],
+    ['russian', ['Вставь пропущенные буквы: в..сна, з..мля', 'я думаю про ударение'], 'led on'],
+    ['english', ['She (to read) a book every evening.', 'read'], 'wrong'],
+    ['english', ['She (to read) a book every evening.', 'she readed'], 'wrong'],
+    ['english', ['She (to read) a book every evening.', 'went'], 'wrong'],
+    ['english', ['She (to read) a book every evening.', 'every evening'], 'led on'],
+    ['english', ['She (to read) a book every evening.', 'She reads a book every evening.'], 'right'],
+    ['english', ['They (to play) football now.', 'are playing'], 'right'],
+    ['english', ['They (to play) football now.', 'playing'], 'partial'],
+    ['english', ['They (to play) football now.', 'is playing'], 'wrong'],
+    // A right answer in the student's own format.
+    ['math', ['Найди площадь квадрата со стороной 6 м', '36 м2'], 'right'],
+    ['math', ['Найди площадь квадрата со стороной 6 м', '36 кв. м'], 'right'],
+    ['math', ['Найди площадь квадрата со стороной 6 м', '36 м²'], 'right'],
+    ['math', ['Найди площадь квадрата со стороной 6 м', '32 м2'], 'wrong'],
+    ['math', ['3 целых 2/5 + 1/5', '3 целых 3/5'], 'right'],
+    ['math', ['3 целых 2/5 + 1/5', '3 3/5'], 'right'],
+    ['math', ['3 целых 2/5 + 1/5', '3 целых 4/5'], 'wrong'],
+    ['math', ['Переведи 2 кг 300 г в граммы', '2300 г'], 'right'],
+    ['math', ['Переведи 2 кг 300 г в граммы', '2 кг 300 г'], 'wrong'],
+    ['math', ['Переведи 2 кг 300 г в граммы', '2030 г'], 'wrong'],
+    ['math', ['Вырази 2300 г в кг и г', '2 кг 300 г'], 'right'],
+    ['math', ['Вырази 2300 г в кг и г', '2 кг 30 г'], 'wrong'],
+    ['math', ['Переведи 2300 г в кг', '2 кг 300 г'], 'right'],
+    ['math', ['Переведи 2300 г в кг', '2,3 кг'], 'right'],
+  ];
+  for (const [family, messages, verdict] of cases) {
+    it(`${messages.join(' → ')}: ${verdict}`, () => {
+      const reply = last(family, messages);
+      assert.equal(verdictOf(reply), verdict, reply);
+      if (verdict === 'wrong' || verdict === 'led on') assert.doesNotMatch(reply, PRAISE, reply);
+    });
+  }
+
+  it('never opens the next question of a language task with praise for a reply it could not check', () => {
+    for (const [family, task] of [
+      ['russian', 'Разбери слово по составу: подснежник'],
+      ['russian', 'Найди подлежащее и сказуемое: «Над рекой поднялся густой туман».'],
+      ['english', 'Translate: Мы играем в футбол по субботам.'],
+      ['english', 'He (to fly) to London yesterday.'],
+      ['facts', 'Почему зимой холодно?'],
+    ] as const) {
+      const state = freshTutorState();
+      respond(state, task, family, 'Маша');
+      for (const reply of ['думаю, что так', 'не уверен', 'вот так']) assert.doesNotMatch(respond(state, reply, family, 'Маша').text, PRAISE, task);
+    }
+  });
 });

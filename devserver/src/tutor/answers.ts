@@ -120,6 +120,7 @@ function statedEqualities(text: string) {
     .replace(/(\d)\s*цел[а-я]*\s*(?:и\s+)?(?=\d+\s*\/\s*\d)/gi, '$1 ');
   return normalizeMath(source)
     .replace(/[a-zа-яё]+/g, (word) => (word === 'x' ? 'x' : ' | '))
+    .replace(/[^\dx.,+\-*/()^=\s]/gu, ' | ')
     .split(/[|;]|,(?!\d)|\.(?!\d)/)
     .filter((run) => run.includes('='))
     .map((run) => parseMath(run.trim().replace(/^[/*+]+|[=+\-*/^(]+$/g, '')))

@@ -91,7 +91,11 @@ export function englishAnswer(text: string): KnownAnswer | null {
       return found.length && extra.length === 0 ? 'partial' : 'wrong';
     },
     check: `${rule}: **${answer}**`,
-    hint: rule.includes('-s') ? 'Какое окончание добавляется к глаголу после he/she/it?' : 'Какая подсказка о времени есть в предложении?',
+    hint: rule.includes('-s')
+      ? 'Какое окончание добавляется к глаголу после he/she/it?'
+      : wanted.length > 1
+        ? 'Перед глаголом с -ing нужен помощник **am**, **is** или **are**. Какой подходит к этому подлежащему?'
+        : 'Какая подсказка о времени есть в предложении?',
   };
 }
 

@@ -1,6 +1,6 @@
 import type { Given, Verdict } from './answers';
 import { add, div, frac, isWhole, mul, same, type Fraction } from './fraction';
-import { decimalText, normalizeMath, texNum } from './expression';
+import { decimalText, normalizeMath, terminates, texNum } from './expression';
 import { firstSimilar } from './similar';
 import { expectedValues, m, step, values, type Expect, type StepTask } from './task';
 
@@ -41,7 +41,7 @@ function percentOf(p: Fraction, whole: Fraction, depth = 0): StepTask {
     check: `${shown(result)} : ${shown(whole)} \\cdot 100\\% = ${shown(p)}\\%`,
     simpler: `Представь, что ${m(shown(whole))} разрезали на ${m('100')} равных кусочков. Нам нужно взять ${m(shown(p))} таких кусочков.`,
     source: `Сколько будет ${plain(p)}% от ${plain(whole)}?`,
-    variant: () => (depth > 0 ? null : percentOf(frac(p.n % 90 === 0 ? 10 : (p.n + 10) % 100 || 10), mul(whole, frac(2)), 1)),
+    variant: () => (depth > 0 || !isWhole(p) || !isWhole(whole) ? null : similarPercent([p.n, whole.n], result, ([q, w]) => percentOf(frac(q), frac(w), 1))),
   };
 }
 
@@ -73,8 +73,15 @@ function whatPercent(part: Fraction, whole: Fraction, depth = 0): StepTask | nul
     check: `${shown(result)}\\%\\ \\text{от}\\ ${shown(whole)} = ${shown(part)}`,
     simpler: `Процент — это сотая часть. Вопрос «сколько процентов» значит: сколько сотых частей числа ${m(shown(whole))} помещается в ${m(shown(part))}.`,
     source: `Сколько процентов составляет ${plain(part)} от ${plain(whole)}?`,
-    variant: () => (depth > 0 ? null : whatPercent(mul(part, frac(2)), mul(whole, frac(4)), 1)),
+    variant: () =>
+      depth > 0 || !isWhole(part) || !isWhole(whole) ? null : similarPercent([part.n, whole.n], result, ([q, w]) => (q < w ? whatPercent(frac(q), frac(w), 1) : null)),
   };
+}
+
+/** A percentage task on nearby numbers whose answer is as whole (or has as many decimals) as `result`. */
+function similarPercent(numbers: number[], result: Fraction, make: (next: number[]) => StepTask | null): StepTask | null {
+  const digits = (f: Fraction) => (isWhole(f) ? 0 : terminates(f) ? decimalText(f).split(',')[1].length : -1);
+  return firstSimilar(numbers, make, (task) => digits(expectedValues(task.answer)[0]) === digits(result));
 }
 
 const PERCENT_OF = new RegExp(`${NUM}\\s*%\\s*(?:от|числа|of)\\s*(?:числа\\s*)?${NUM}`);
