@@ -270,3 +270,158 @@ describe('the tutor judges what the student wrote against what the step asks', (
     }
   });
 });
+
+describe('the tutor reads tasks as children write them', () => {
+  it('restates a task with every number and operation it holds', () => {
+    for (const [task, title, firstStep] of [
+      ['72:8-3*2', /Задание: \$72 : 8 - 3 \\cdot 2\$/, /\$72 : 8\$/],
+      ['Вычисли 12:3+1', /Задание: \$12 : 3 \+ 1\$/, /\$12 : 3\$/],
+      ['Переведи 2 кг 300 г в граммы', /Задание: \$2\\text\{ кг\}\\ 300\\text\{ г\} = \\ \?\\text\{ г\}\$/, /\$1\\text\{ кг\}\$/],
+      ['3 целых 2/5 + 1/5', /Задание: \$3\\frac\{2\}\{5\} \+ \\frac\{1\}\{5\}\$/, /Знаменатели одинаковые/],
+      ['Реши уравнение x : 4 = 3', /Задание: \$x : 4 = 3\$/, /делением|умнож/],
+    ] as const) {
+      const first = chat('math', [task])[0];
+      assert.match(first, title, first);
+      assert.match(first, firstStep, first);
+    }
+  });
+
+  it('leads word problems of coming and going, and of distance, speed and time, to their answer', () => {
+    for (const [task, steps, solved] of [
+      ['На парковке стояло 15 машин, 6 уехали, а 3 приехали. Сколько машин стало на парковке?', ['вычитание', '9', '12'], /15 - 6 = 9,\\ 9 \+ 3 = 12/],
+      ['На парковке стояло 15 машин, 3 приехали, а 6 уехали. Сколько машин стало на парковке?', ['сложение', '18', '12'], /15 \+ 3 = 18,\\ 18 - 6 = 12/],
+      ['В автобусе ехали 20 человек. На остановке 7 вышли и 4 зашли. Сколько человек едет в автобусе?', ['вычитанием', '13', '17'], /20 - 7 = 13,\\ 13 \+ 4 = 17/],
+      ['В зале было 30 детей. Потом вошли 5 детей. Сколько детей стало в зале?', ['сложением', '35 детей'], /30 \+ 5 = 35/],
+      ['Велосипедист ехал 3 часа со скоростью 12 км/ч. Какое расстояние он проехал?', ['умножением', '36 км'], /12 \\cdot 3 = 36\\text\{ км\}/],
+      ['Поезд проехал 240 км за 4 часа. С какой скоростью ехал поезд?', ['делением', '60 км/ч'], /240 : 4 = 60\\text\{ км\/ч\}/],
+      ['Пешеход прошёл 12 км со скоростью 4 км/ч. Сколько часов он был в пути?', ['делением', '3 ч'], /12 : 4 = 3\\text\{ ч\}/],
+    ] as const) {
+      const replies = chat('math', [task, ...steps]);
+      assert.match(replies[0], /Задание: «/, replies[0]);
+      replies.slice(1, -1).forEach((reply) => assert.equal(verdictOf(reply), 'right', `${task}: ${reply}`));
+      assert.match(replies.at(-1)!, /Правильно/, replies.at(-1));
+      assert.match(replies.at(-1)!, solved, replies.at(-1));
+    }
+  });
+
+  it('asks for the condition when the units of a motion problem do not agree', () => {
+    const [reply] = chat('math', ['Машина ехала 30 минут со скоростью 60 км/ч. Какое расстояние она проехала?']);
+    assert.doesNotMatch(reply, /Задание:/);
+    assert.match(reply, /условие/);
+  });
+
+  const stuck = ['не знаю', 'незнаю', 'Не знаю...', 'хз', 'не понимаю', 'не знаю 😭', 'помогите', 'Помогите пожалуйста!!', 'я не знаю как', 'ну не знаю'];
+  for (const words of stuck) {
+    it(`takes «${words}» for being stuck and gives the smaller step`, () => {
+      const [, reply] = chat('math', ['Вычисли 84 : 4', words]);
+      assert.match(reply, /шаг поменьше/, reply);
+      assert.doesNotMatch(reply, /(?<!\d)21(?!\d)/, reply);
+    });
+  }
+
+  it('reads an answer that only starts like "не знаю" as an answer', () => {
+    const [, reply] = chat('math', ['Вычисли 84 : 4', 'не знаю, правильно ли 20']);
+    assert.equal(verdictOf(reply), 'right', reply);
+  });
+
+  it('leads a language task it does not check by this very task, or asks honestly what it is', () => {
+    for (const [family, task, must, mustNot] of [
+      ['russian', 'Вставь букву: м..локо', /«м\.\.локо»/, /предложени/],
+      ['russian', 'Разбери слово по составу: подснежник', /«подснежник»/, /предложени/],
+      ['russian', 'Найди подлежащее и сказуемое: «Над рекой поднялся густой туман».', /«Над рекой поднялся густой туман»/, /проверочн/],
+      ['russian', 'Какой частью речи является слово «бежать»?', /«бежать»/, /предложени/],
+      ['russian', 'Напиши сочинение про лето', /Пришли задание целиком/, /предложени|подлежащ/],
+      ['english', 'He (to fly) to London yesterday.', /\*\*fly\*\*.*\*\*yesterday\*\*/, /every day/],
+      ['english', 'Translate: Мы играем в футбол по субботам.', /«Мы играем в футбол по субботам»/, /every day/],
+      ['english', 'Write five sentences about your family', /Пришли задание целиком/, /в предложении|Кто выполняет/],
+    ] as const) {
+      const [reply] = chat(family, [task]);
+      assert.match(reply, must, reply);
+      assert.doesNotMatch(reply, mustNot, reply);
+      assert.ok(questions(reply) <= 1, reply);
+    }
+  });
+});
+
+describe('the tutor speaks to the student\'s grade', () => {
+  /** Sentences of a reply outside quotes and formulas, counted in words. */
+  const longest = (reply: string) =>
+    Math.max(
+      ...reply
+        .replace(/«[^»]*»/g, 'пример')
+        .replace(/\$[^$]*\$/g, 'число')
+        .split(/[.!?]+/)
+        .map((sentence) => sentence.split(/\s+/).filter((word) => /[а-яёa-z]/i.test(word)).length),
+    );
+  const openings: [family: SubjectFamily, message: string][] = [
+    ['math', 'Реши задачу про два поезда и станцию'],
+    ['math', 'Привет'],
+    ['math', '5 и 7'],
+    ['math', 'x^3 = 7'],
+    ['russian', 'Напиши сочинение про лето'],
+    ['english', 'Write five sentences about your family'],
+  ];
+
+  for (const grade of [1, 2, 3, 4]) {
+    it(`grade ${grade}: short sentences and examples of the grade`, () => {
+      for (const [family, message] of openings) {
+        const reply = last(family, [message], grade);
+        assert.ok(longest(reply) <= 10, `grade ${grade}, «${message}»: ${reply}`);
+        assert.doesNotMatch(reply, /уравнени|[xх]\s*[+=]|\d\/\d|%/, `grade ${grade}, «${message}»: ${reply}`);
+      }
+    });
+  }
+
+  it('gives older students examples of their grade', () => {
+    assert.match(last('math', ['Реши задачу про два поезда и станцию'], 8), /Реши уравнение/);
+    assert.match(last('math', ['Реши задачу про два поезда и станцию'], 5), /2\/3 \+ 1\/4/);
+  });
+});
+
+describe('a similar task', () => {
+  const offerOf = (reply: string) => /похожее задание: «([^»]+)»/.exec(reply)?.[1] ?? null;
+  const operands = (text: string) => /(\d+) ([-+·:]) (\d+)/.exec(text)!;
+  const digits = (n: number) => String(n).length;
+
+  it('is of the same operation, size and difficulty, with a whole answer where the original had one', () => {
+    fc.assert(
+      fc.property(fc.constantFrom('+', '-', '·', ':'), fc.integer({ min: 2, max: 999 }), fc.integer({ min: 2, max: 99 }), (op, x, y) => {
+        const [a, b] = op === ':' ? [x * y, y] : op === '-' && x < y ? [y, x] : [x, y];
+        const task = `Вычисли ${a} ${op} ${b}`;
+        const answer = { '+': a + b, '-': a - b, '·': a * b, ':': a / b }[op]!;
+        const offer = offerOf(last('math', [task, String(answer)]));
+        if (!offer) return;
+        const [, p, sign, q] = operands(offer);
+        const [c, d] = [Number(p), Number(q)];
+        assert.equal(sign, op, offer);
+        assert.ok(digits(c) === digits(a) && digits(d) === digits(b), `${task} → ${offer}`);
+        assert.notDeepEqual([c, d], [a, b], offer);
+        if (op === ':') assert.equal(c % d, 0, `${task} → ${offer}`);
+        if (op === '-') assert.ok(c >= d, `${task} → ${offer}`);
+        if (op === '+') assert.equal((a % 10) + (b % 10) >= 10, (c % 10) + (d % 10) >= 10, `carrying: ${task} → ${offer}`);
+        assert.ok(readTask(offer), offer);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('keeps the kind of fractions, mixed numbers, expressions, equations and percentages', () => {
+    for (const [task, answer, fits] of [
+      ['Вычисли 56 : 8', '7', (offer: string) => offer !== 'Вычисли 67 : 8' && Number(operands(offer)[1]) % Number(operands(offer)[3]) === 0],
+      ['7/8 - 3/8', '1/2', (offer: string) => /(\d+)\/(\d+) - (\d+)\/\2$/.test(offer)],
+      ['3/4 + 1/4', '1', (offer: string) => /(\d+)\/(\d+) \+ (\d+)\/\2$/.test(offer) && Number(/(\d+)\/\d+ \+ (\d+)/.exec(offer)![1]) + Number(/(\d+)\/\d+ \+ (\d+)/.exec(offer)![2]) === Number(/\/(\d+)/.exec(offer)![1])],
+      ['3 целых 2/5 + 1/5', '3 3/5', (offer: string) => /\d+ \d+\/5 \+ \d+\/5$/.test(offer)],
+      ['72:8-3*2', '3', (offer: string) => /^Вычисли \d+ : \d+ - \d+ · \d+$/.test(offer)],
+      ['Реши уравнение 3(x - 2) = 12', 'x = 6', (offer: string) => /^Реши уравнение \d\(x - \d+\) = \d+$/.test(offer)],
+      ['Сколько будет 50% от 18?', '9', (offer: string) => /\d+% от \d+/.test(offer)],
+    ] as const) {
+      const offer = offerOf(last('math', [task, answer]));
+      assert.ok(offer && fits(offer), `${task} → ${offer}`);
+      const similar = readTask(offer!)!;
+      const original = readTask(task)!;
+      assert.equal(similar.type, original.type, offer!);
+      const [value, was] = [expectedValues(similar.answer)[0], expectedValues(original.answer)[0]];
+      assert.equal(value.d === 1, was.d === 1, `${task} → ${offer}: a whole answer for a whole one`);
+    }
+  });
+});
