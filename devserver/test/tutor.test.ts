@@ -173,14 +173,19 @@ describe('the tutor on generated tasks', () => {
 
   it('linear equations: "x = value" with a wrong value is never praised, even when it is the step\'s own number', () => {
     fc.assert(
-      fc.property(linear, fc.integer({ min: -60, max: 60 }), fc.constantFrom('x = {v}', 'х={v}', 'X = {v}', 'ответ: x = {v}', 'x = {v} 👍'), ({ task, answer }, offset, form) => {
-        fc.pre(offset !== 0);
-        const step = firstStepValue(task);
-        for (const value of [answer + offset, ...(step.d === 1 && step.n !== answer ? [step.n] : [])]) {
-          const reply = last('math', [task, form.replace('{v}', String(value))]);
-          assert.doesNotMatch(reply, PRAISE, `${task} → ${form.replace('{v}', String(value))}: ${reply}`);
-        }
-      }),
+      fc.property(
+        linear,
+        fc.integer({ min: -60, max: 60 }),
+        fc.constantFrom('x = {v}', 'х={v}', 'X = {v}', 'ответ: x = {v}', 'x = {v} 👍'),
+        ({ task, answer }, offset, form) => {
+          fc.pre(offset !== 0);
+          const step = firstStepValue(task);
+          for (const value of [answer + offset, ...(step.d === 1 && step.n !== answer ? [step.n] : [])]) {
+            const reply = last('math', [task, form.replace('{v}', String(value))]);
+            assert.doesNotMatch(reply, PRAISE, `${task} → ${form.replace('{v}', String(value))}: ${reply}`);
+          }
+        },
+      ),
       { numRuns: 300 },
     );
   });
@@ -188,15 +193,20 @@ describe('the tutor on generated tasks', () => {
   it('missing letters: a wrong letter is never praised, whether written alone, named or in the word', () => {
     const words = ['молоко', 'весна', 'земля', 'дорога', 'корова', 'собака', 'трава', 'лиса', 'звезда'];
     fc.assert(
-      fc.property(fc.constantFrom(...words), fc.constantFrom(...'аоеиявуыэю'), fc.constantFrom('{l}', 'буква {l}', '{w}', '{l} — проверочное слово'), (word, letter, form) => {
-        const at = [...word].findIndex((ch, i) => i > 0 && 'аоеиэюяуы'.includes(ch));
-        fc.pre(word[at] !== letter);
-        const gap = `${word.slice(0, at)}..${word.slice(at + 1)}`;
-        const reply = form.replace('{l}', letter).replace('{w}', `${word.slice(0, at)}${letter}${word.slice(at + 1)}`);
-        const answer = last('russian', [`Вставь пропущенную букву: ${gap}`, reply]);
-        assert.doesNotMatch(answer, PRAISE, `${gap} → ${reply}: ${answer}`);
-        assert.equal(verdictOf(answer), 'wrong', `${gap} → ${reply}: ${answer}`);
-      }),
+      fc.property(
+        fc.constantFrom(...words),
+        fc.constantFrom(...'аоеиявуыэю'),
+        fc.constantFrom('{l}', 'буква {l}', '{w}', '{l} — проверочное слово'),
+        (word, letter, form) => {
+          const at = [...word].findIndex((ch, i) => i > 0 && 'аоеиэюяуы'.includes(ch));
+          fc.pre(word[at] !== letter);
+          const gap = `${word.slice(0, at)}..${word.slice(at + 1)}`;
+          const reply = form.replace('{l}', letter).replace('{w}', `${word.slice(0, at)}${letter}${word.slice(at + 1)}`);
+          const answer = last('russian', [`Вставь пропущенную букву: ${gap}`, reply]);
+          assert.doesNotMatch(answer, PRAISE, `${gap} → ${reply}: ${answer}`);
+          assert.equal(verdictOf(answer), 'wrong', `${gap} → ${reply}: ${answer}`);
+        },
+      ),
       { numRuns: 300 },
     );
   });
@@ -290,7 +300,11 @@ describe('the tutor reads tasks as children write them', () => {
     for (const [task, steps, solved] of [
       ['На парковке стояло 15 машин, 6 уехали, а 3 приехали. Сколько машин стало на парковке?', ['вычитание', '9', '12'], /15 - 6 = 9,\\ 9 \+ 3 = 12/],
       ['На парковке стояло 15 машин, 3 приехали, а 6 уехали. Сколько машин стало на парковке?', ['сложение', '18', '12'], /15 \+ 3 = 18,\\ 18 - 6 = 12/],
-      ['В автобусе ехали 20 человек. На остановке 7 вышли и 4 зашли. Сколько человек едет в автобусе?', ['вычитанием', '13', '17'], /20 - 7 = 13,\\ 13 \+ 4 = 17/],
+      [
+        'В автобусе ехали 20 человек. На остановке 7 вышли и 4 зашли. Сколько человек едет в автобусе?',
+        ['вычитанием', '13', '17'],
+        /20 - 7 = 13,\\ 13 \+ 4 = 17/,
+      ],
       ['В зале было 30 детей. Потом вошли 5 детей. Сколько детей стало в зале?', ['сложением', '35 детей'], /30 \+ 5 = 35/],
       ['Велосипедист ехал 3 часа со скоростью 12 км/ч. Какое расстояние он проехал?', ['умножением', '36 км'], /12 \\cdot 3 = 36\\text\{ км\}/],
       ['Поезд проехал 240 км за 4 часа. С какой скоростью ехал поезд?', ['делением', '60 км/ч'], /240 : 4 = 60\\text\{ км\/ч\}/],
@@ -343,7 +357,7 @@ describe('the tutor reads tasks as children write them', () => {
   });
 });
 
-describe('the tutor speaks to the student\'s grade', () => {
+describe("the tutor speaks to the student's grade", () => {
   /** Sentences of a reply outside quotes and formulas, counted in words. */
   const longest = (reply: string) =>
     Math.max(
@@ -409,7 +423,13 @@ describe('a similar task', () => {
     for (const [task, answer, fits] of [
       ['Вычисли 56 : 8', '7', (offer: string) => offer !== 'Вычисли 67 : 8' && Number(operands(offer)[1]) % Number(operands(offer)[3]) === 0],
       ['7/8 - 3/8', '1/2', (offer: string) => /(\d+)\/(\d+) - (\d+)\/\2$/.test(offer)],
-      ['3/4 + 1/4', '1', (offer: string) => /(\d+)\/(\d+) \+ (\d+)\/\2$/.test(offer) && Number(/(\d+)\/\d+ \+ (\d+)/.exec(offer)![1]) + Number(/(\d+)\/\d+ \+ (\d+)/.exec(offer)![2]) === Number(/\/(\d+)/.exec(offer)![1])],
+      [
+        '3/4 + 1/4',
+        '1',
+        (offer: string) =>
+          /(\d+)\/(\d+) \+ (\d+)\/\2$/.test(offer) &&
+          Number(/(\d+)\/\d+ \+ (\d+)/.exec(offer)![1]) + Number(/(\d+)\/\d+ \+ (\d+)/.exec(offer)![2]) === Number(/\/(\d+)/.exec(offer)![1]),
+      ],
       ['3 целых 2/5 + 1/5', '3 3/5', (offer: string) => /\d+ \d+\/5 \+ \d+\/5$/.test(offer)],
       ['72:8-3*2', '3', (offer: string) => /^Вычисли \d+ : \d+ - \d+ · \d+$/.test(offer)],
       ['Реши уравнение 3(x - 2) = 12', 'x = 6', (offer: string) => /^Реши уравнение \d\(x - \d+\) = \d+$/.test(offer)],

@@ -4,7 +4,11 @@ export type Op = '+' | '-' | '*' | '/';
 
 /** An expression as written: numbers (exact), the unknown x, operations, squares and brackets. */
 export type Node =
-  { num: Fraction; decimal: boolean; mixed?: boolean } | { x: true } | { op: Op; left: Node; right: Node; implicit?: boolean } | { square: Node } | { neg: Node };
+  | { num: Fraction; decimal: boolean; mixed?: boolean }
+  | { x: true }
+  | { op: Op; left: Node; right: Node; implicit?: boolean }
+  | { square: Node }
+  | { neg: Node };
 
 const OP_TEX: Record<Op, string> = { '+': '+', '-': '-', '*': '\\cdot', '/': ':' };
 

@@ -100,7 +100,9 @@ export function englishAnswer(text: string): KnownAnswer | null {
 }
 
 const LEAD_WORDS = new Set(
-  'i you he she it we they present past simple continuous s es ing ed every day now yesterday usually often always sometimes never ago last moment right'.split(' '),
+  'i you he she it we they present past simple continuous s es ing ed every day now yesterday usually often always sometimes never ago last moment right'.split(
+    ' ',
+  ),
 );
 
 // Words of the first grades with an unstressed vowel in the root, for "вставь пропущенные буквы".

@@ -421,7 +421,14 @@ export function arithmeticTask(a: number, op: Op, b: number, depth = 0): StepTas
     check: checks[op],
     simpler: SIMPLER[op](a, b),
     source: `${ASKING[(a + b) % ASKING.length]} ${plain(title)}`,
-    variant: () => (depth > 0 ? null : firstSimilar([a, b], ([p, q]) => arithmeticTask(p, op, q, 1), (_, [p, q]) => alike(op, [a, b], [p, q]))),
+    variant: () =>
+      depth > 0
+        ? null
+        : firstSimilar(
+            [a, b],
+            ([p, q]) => arithmeticTask(p, op, q, 1),
+            (_, [p, q]) => alike(op, [a, b], [p, q]),
+          ),
   };
 }
 
@@ -642,7 +649,8 @@ export function fractionTask(a: number, b: number, op: '+' | '-', c: number, d: 
     simpler: `Дроби — это кусочки пиццы. Складывать можно только кусочки одного размера, поэтому сначала режем обе пиццы на одинаковые части.`,
     variant: () => {
       if (depth > 0) return null;
-      const make = b === d ? ([p, q, r]: number[]) => fractionTask(p, q, op, r, q, 1, mixed) : ([p, q, r, t]: number[]) => fractionTask(p, q, op, r, t, 1, mixed);
+      const make =
+        b === d ? ([p, q, r]: number[]) => fractionTask(p, q, op, r, q, 1, mixed) : ([p, q, r, t]: number[]) => fractionTask(p, q, op, r, t, 1, mixed);
       return firstSimilar(b === d ? [a, b, c] : [a, b, c, d], make, (task, next) => {
         const [p, q, r, t = q] = next;
         const [x, y] = [frac(p, q), frac(r, t)];

@@ -74,7 +74,9 @@ function whatPercent(part: Fraction, whole: Fraction, depth = 0): StepTask | nul
     simpler: `Процент — это сотая часть. Вопрос «сколько процентов» значит: сколько сотых частей числа ${m(shown(whole))} помещается в ${m(shown(part))}.`,
     source: `Сколько процентов составляет ${plain(part)} от ${plain(whole)}?`,
     variant: () =>
-      depth > 0 || !isWhole(part) || !isWhole(whole) ? null : similarPercent([part.n, whole.n], result, ([q, w]) => (q < w ? whatPercent(frac(q), frac(w), 1) : null)),
+      depth > 0 || !isWhole(part) || !isWhole(whole)
+        ? null
+        : similarPercent([part.n, whole.n], result, ([q, w]) => (q < w ? whatPercent(frac(q), frac(w), 1) : null)),
   };
 }
 
@@ -286,7 +288,13 @@ function compoundToSingle(parts: Amount[], to: Unit, depth = 0): StepTask | null
     simpler: `Большая единица складывается из маленьких, как рубль из копеек. Переведи большую часть в маленькие единицы и добавь то, что уже было в маленьких.`,
     source: `Вырази ${amountText(parts)} в ${to.short}`,
     variant: () =>
-      depth > 0 ? null : compoundToSingle([{ ...big, value: add(big.value, frac(1)) }, ...rest.map((one) => ({ ...one, value: add(one.value, frac(one.value.n > 0 ? 50 : 0)) }))], to, 1),
+      depth > 0
+        ? null
+        : compoundToSingle(
+            [{ ...big, value: add(big.value, frac(1)) }, ...rest.map((one) => ({ ...one, value: add(one.value, frac(one.value.n > 0 ? 50 : 0)) }))],
+            to,
+            1,
+          ),
   };
 }
 

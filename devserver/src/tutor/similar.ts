@@ -44,7 +44,12 @@ function candidates(numbers: number[], fixed: ReadonlySet<number>): number[][] {
 }
 
 /** The first task built from nearby numbers that `fits`; null when none does. */
-export function firstSimilar<T>(numbers: number[], make: (next: number[]) => T | null, fits: (task: T, next: number[]) => boolean, fixed: number[] = []): T | null {
+export function firstSimilar<T>(
+  numbers: number[],
+  make: (next: number[]) => T | null,
+  fits: (task: T, next: number[]) => boolean,
+  fixed: number[] = [],
+): T | null {
   for (const next of candidates(numbers, new Set(fixed))) {
     const task = make(next);
     if (task && fits(task, next)) return task;

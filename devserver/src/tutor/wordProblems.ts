@@ -50,7 +50,11 @@ function changes(text: string, numbers: { value: number; at: number; end: number
   for (let i = 1; i < numbers.length; i++) {
     // The verb nearest to the number tells what happened: "6 уехали", or "потом уехало 6", not the clause before.
     const after = text.slice(numbers[i].end, numbers[i + 1]?.at ?? text.length).split(/[.,;!?]|\s(?:а|и|но|потом|затем)\s/)[0];
-    const before = text.slice(numbers[i - 1].end, numbers[i].at).split(/[.,;!?]/).pop() ?? '';
+    const before =
+      text
+        .slice(numbers[i - 1].end, numbers[i].at)
+        .split(/[.,;!?]/)
+        .pop() ?? '';
     const op = signOf(after) ?? signOf(before);
     if (!op) return null;
     const next = apply(op, total, numbers[i].value);
@@ -180,7 +184,20 @@ export function readWordProblem(original: string): StepTask | null {
 
 type Motion = 'distance' | 'speed' | 'time';
 const SPEED = /(\d+)\s*(км|м)\s*\/\s*(ч|час|мин|с|сек)(?![а-я])/;
-const TIME_UNITS: Record<string, string> = { ч: 'ч', час: 'ч', часа: 'ч', часов: 'ч', мин: 'мин', минуты: 'мин', минут: 'мин', минуту: 'мин', с: 'с', сек: 'с', секунд: 'с', секунды: 'с' };
+const TIME_UNITS: Record<string, string> = {
+  ч: 'ч',
+  час: 'ч',
+  часа: 'ч',
+  часов: 'ч',
+  мин: 'мин',
+  минуты: 'мин',
+  минут: 'мин',
+  минуту: 'мин',
+  с: 'с',
+  сек: 'с',
+  секунд: 'с',
+  секунды: 'с',
+};
 const ASKS: [Motion, RegExp][] = [
   ['speed', /с какой скоростью|какова скорость|какая скорость|найди(те)? скорость|чему равна скорость/],
   ['distance', /какое расстояние|какой путь|сколько (километров|метров)|найди(те)? (путь|расстояние)|на каком расстоянии|чему равен путь/],
@@ -225,12 +242,7 @@ export function readMotion(original: string): StepTask | null {
         `Нужно найти ${plan.name}. Вспомни, как связаны расстояние, скорость и время. Каким действием найдём ${plan.name}: умножением или делением?`,
         `Подумай: ${plan.op === '*' ? 'за каждый час путь растёт на скорость — сколько раз её взять?' : 'делим расстояние на части — поровну на каждый час или на каждые столько километров'}. Какое действие подходит?`,
       ),
-      step(
-        calc,
-        result,
-        `**Верно**: ${plan.rule}. Сколько будет ${m(calc)}?`,
-        `Посчитай ${m(calc)}. Что получилось?`,
-      ),
+      step(calc, result, `**Верно**: ${plan.rule}. Сколько будет ${m(calc)}?`, `Посчитай ${m(calc)}. Что получилось?`),
     ],
     answer: values(frac(result)),
     solved: `${calc} = ${withUnit(result, plan.unit)}`,
