@@ -289,6 +289,8 @@ describe('the tutor reads tasks as children write them', () => {
       ['Переведи 2 кг 300 г в граммы', /Задание: \$2\\text\{ кг\}\\ 300\\text\{ г\} = \\ \?\\text\{ г\}\$/, /\$1\\text\{ кг\}\$/],
       ['3 целых 2/5 + 1/5', /Задание: \$3\\frac\{2\}\{5\} \+ \\frac\{1\}\{5\}\$/, /Знаменатели одинаковые/],
       ['Реши уравнение x : 4 = 3', /Задание: \$x : 4 = 3\$/, /делением|умнож/],
+      ['Вычисли -5 + 3', /Задание: \$-5 \+ 3\$/, /Сколько будет \$-5 \+ 3\$/],
+      ['Вычисли 7 - -2', /Задание: \$7 - \(-2\)\$/, /\$7 - \(-2\)\$/],
     ] as const) {
       const first = chat('math', [task])[0];
       assert.match(first, title, first);
@@ -324,7 +326,19 @@ describe('the tutor reads tasks as children write them', () => {
     assert.match(reply, /условие/);
   });
 
-  const stuck = ['не знаю', 'незнаю', 'Не знаю...', 'хз', 'не понимаю', 'не знаю 😭', 'помогите', 'Помогите пожалуйста!!', 'я не знаю как', 'ну не знаю'];
+  const stuck = [
+    'не знаю',
+    'незнаю',
+    'Не знаю...',
+    'хз',
+    'не понимаю',
+    'не знаю 😭',
+    'помогите',
+    'Помогите пожалуйста!!',
+    'я не знаю как',
+    'ну не знаю',
+    "I don't know",
+  ];
   for (const words of stuck) {
     it(`takes «${words}» for being stuck and gives the smaller step`, () => {
       const [, reply] = chat('math', ['Вычисли 84 : 4', words]);
@@ -333,9 +347,11 @@ describe('the tutor reads tasks as children write them', () => {
     });
   }
 
-  it('reads an answer that only starts like "не знаю" as an answer', () => {
-    const [, reply] = chat('math', ['Вычисли 84 : 4', 'не знаю, правильно ли 20']);
-    assert.equal(verdictOf(reply), 'right', reply);
+  it('reads a message that only starts like "не знаю" for what it holds', () => {
+    const [, answer] = chat('math', ['Вычисли 84 : 4', 'не знаю, правильно ли 20']);
+    assert.equal(verdictOf(answer), 'right', answer);
+    const [task] = chat('math', ['помогите: 45 + 38']);
+    assert.match(task, /Задание: \$45 \+ 38\$/, task);
   });
 
   it('leads a language task it does not check by this very task, or asks honestly what it is', () => {

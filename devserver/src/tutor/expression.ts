@@ -112,6 +112,13 @@ function parse(tokens: Token[]): Node | null {
       return inner;
     }
     if (token.text === '-') {
+      // "-5" is a negative number, not a step of its own; "-3^2" and "-(3 + 4)" stay the negation of what follows.
+      const next = tokens[at];
+      const after = tokens[at + 1];
+      if (next?.kind === 'num' && !next.mixed && !(after?.kind === 'sym' && after.text === '^')) {
+        at++;
+        return { num: sub(frac(0), next.value), decimal: next.decimal };
+      }
       const inner = power();
       return inner ? { neg: inner } : null;
     }
@@ -245,7 +252,10 @@ const weak = (node: Node) => 'op' in node && (node.op === '+' || node.op === '-'
 
 /** The expression in TeX as written; with `x` given, the number stands in place of the unknown (for a check). */
 export function texOf(node: Node, x?: Fraction, parentOp?: Op, right = false): string {
-  if ('num' in node) return node.mixed ? mixedTex(node.num) : texNum(node.num, node.decimal);
+  if ('num' in node) {
+    const shown = node.mixed ? mixedTex(node.num) : texNum(node.num, node.decimal);
+    return node.num.n < 0 && parentOp && (right || parentOp === '*' || parentOp === '/') ? `(${shown})` : shown;
+  }
   if ('x' in node) {
     if (!x) return 'x';
     const shown = texNum(x, !isWhole(x) && terminates(x));

@@ -562,45 +562,70 @@ export function chainTask(tree: Node, decimal: boolean, source: string, depth = 
 /** The same expression on nearby whole numbers whose every step comes out as whole, and as signed, as before. */
 function similarChain(tree: Node, decimal: boolean, steps: Step[]): StepTask | null {
   const leaves = leavesOf(tree);
-  const results = (list: Step[]) => list.map((one) => expectedValues(one.expect)[0]);
-  const before = results(steps);
+  const before = steps.map((one) => expectedValues(one.expect)[0]);
   const fixed = leaves.flatMap((leaf, i) => (isWhole(leaf) ? [] : [i]));
-  return firstSimilar(
+  const size = (f: Fraction) => String(Math.abs(Math.trunc(f.n / f.d))).length;
+  const found = firstSimilar(
     leaves.map((leaf) => (isWhole(leaf) ? leaf.n : 0)),
-    (next) => {
-      const changed = withLeaves(
+    (next) =>
+      withLeaves(
         tree,
         next.map((n, i) => (fixed.includes(i) ? leaves[i] : frac(n))),
-      );
-      return chainTask(changed, decimal, `Вычисли ${plainOf(changed)}`, 1);
-    },
-    (task) => {
-      const after = results(task.steps);
+      ),
+    (changed) => {
+      const after = stepResults(changed);
       return (
+        !!after &&
         after.length === before.length &&
-        after.every(
-          (value, i) =>
-            isWhole(value) === isWhole(before[i]) &&
-            Math.sign(value.n) === Math.sign(before[i].n) &&
-            String(Math.abs(Math.trunc(value.n / value.d))).length === String(Math.abs(Math.trunc(before[i].n / before[i].d))).length,
-        )
+        after.every((value, i) => isWhole(value) === isWhole(before[i]) && Math.sign(value.n) === Math.sign(before[i].n) && size(value) === size(before[i]))
       );
     },
     fixed,
   );
+  return found && chainTask(found, decimal, `Вычисли ${plainOf(found)}`, 1);
+}
+
+/** The result of every operation in the order the steps take them (the inner and the left first); null on a division by zero. */
+function stepResults(node: Node): Fraction[] | null {
+  const out: Fraction[] = [];
+  const walk = (part: Node): Fraction | null => {
+    if ('num' in part) return part.num;
+    if ('x' in part) return null;
+    if ('neg' in part) {
+      const inner = walk(part.neg);
+      if (!inner) return null;
+      const value = sub(frac(0), inner);
+      out.push(value);
+      return value;
+    }
+    if ('square' in part) {
+      const inner = walk(part.square);
+      if (!inner) return null;
+      const value = mul(inner, inner);
+      out.push(value);
+      return value;
+    }
+    const [left, right] = [walk(part.left), walk(part.right)];
+    const value = left && right && applyExact(part.op, left, right);
+    if (!value) return null;
+    out.push(value);
+    return value;
+  };
+  return walk(node) && out;
 }
 
 /** Checks one operation by its inverse: a sum by subtraction, a product by division. */
 function inverseCheck(op: Op, a: Fraction, b: Fraction, result: Fraction, shown: (f: Fraction) => string): string {
+  const operand = (f: Fraction) => (f.n < 0 ? `(${shown(f)})` : shown(f));
   switch (op) {
     case '+':
-      return `${shown(result)} - ${shown(b)} = ${shown(a)}`;
+      return `${shown(result)} - ${operand(b)} = ${shown(a)}`;
     case '-':
-      return `${shown(result)} + ${shown(b)} = ${shown(a)}`;
+      return `${shown(result)} + ${operand(b)} = ${shown(a)}`;
     case '*':
-      return b.n === 0 ? `${shown(a)} \\cdot 0 = 0` : `${shown(result)} : ${shown(b)} = ${shown(a)}`;
+      return b.n === 0 ? `${shown(a)} \\cdot 0 = 0` : `${shown(result)} : ${operand(b)} = ${shown(a)}`;
     case '/':
-      return `${shown(result)} \\cdot ${shown(b)} = ${shown(a)}`;
+      return `${shown(result)} \\cdot ${operand(b)} = ${shown(a)}`;
   }
 }
 

@@ -24,7 +24,7 @@ export function equationOrExpression(text: string): StepTask | null {
     if (hasX(left) || countOps(left) === 0) continue;
     if ('op' in left) {
       const [a, b] = [wholeNumber(left.left), wholeNumber(left.right)];
-      if (a !== null && b !== null && a < 1_000_000 && b < 1_000_000) {
+      if (a !== null && b !== null && a >= 0 && b >= 0 && a < 1_000_000 && b < 1_000_000) {
         const task = arithmeticTask(a, left.op, b);
         if (task) return task;
         continue;

@@ -58,12 +58,14 @@ function intentOf(text: string): Intent | null {
 const WANTS_ANSWER = /(скажи|дай|напиши|покажи|пришли)\s+(мне\s+)?(сразу\s+)?(готовый\s+)?(ответ|решение)|реши\s+(за\s+меня|мне|сам)|какой\s+(тут\s+)?ответ/i;
 const GREETING = /^(привет|здравствуй|здравствуйте|добрый\s+(день|вечер)|доброе\s+утро|хай|hi|hello)(?![а-яa-z])/i;
 const THANKS = /спасибо|благодарю|thank/i;
-const STUCK_CORE = String.raw`(не\s*знаю|не\s*понимаю|не\s*понял[аи]?|без\s*понятия|хз|помоги(те)?|help|не\s*могу|не\s*получается|не\s*выходит|сложно|трудно|\?+)`;
+const STUCK_CORE = String.raw`(i\s*don\s*t\s*know|idk|не\s*знаю|не\s*понимаю|не\s*понял[аи]?|без\s*понятия|хз|помоги(те)?|help|не\s*могу|не\s*получается|не\s*выходит|сложно|трудно|\?+)`;
 const STUCK_TAIL = String.raw`(как|что|мне|это|тут|здесь|вообще|совсем|ничего|пожалуйста|плиз|please|решать|делать|дальше|с\s+этим|${STUCK_CORE})`;
 const STUCK = new RegExp(`^((ну|я|а|блин|ой|эм+)\\s+)*${STUCK_CORE}(\\s+${STUCK_TAIL})*$`);
 
 /** "не знаю" in the forms children write it: "незнаю", "хз", "не понимаю", "не знаю 😭", "помогите!". */
 export function isStuck(text: string): boolean {
+  // A number or a gap to fill makes it a message with content: "помогите: 5 + 3", "хз, 12?".
+  if (/\d|[а-яё](\.\.|…|_)[а-яё]/i.test(text)) return false;
   const plain = text
     .toLowerCase()
     .replace(/ё/g, 'е')

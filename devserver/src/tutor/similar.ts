@@ -23,24 +23,26 @@ function sameSize(n: number, next: number): boolean {
   return (n % 10 === 0) === (next % 10 === 0);
 }
 
-/** Nearby whole numbers for each of `numbers`, in the order worth trying; `fixed` positions never change. */
+/** Nearby whole numbers for each of `numbers` (a negative one stays negative), in the order worth trying; `fixed` positions never change. */
 function candidates(numbers: number[], fixed: ReadonlySet<number>): number[][] {
-  const free = numbers.filter((n, i) => !fixed.has(i) && Number.isInteger(n) && n >= 0).length;
+  const free = numbers.filter((n, i) => !fixed.has(i) && Number.isInteger(n)).length;
   const reach = Math.max(1, Math.min(6, Math.floor((BUDGET ** (1 / Math.max(free, 1)) - 1) / 2)));
   const options = numbers.map((n, i) => {
-    if (fixed.has(i) || !Number.isInteger(n) || n < 0) return [0];
+    const size = Math.abs(n);
+    if (fixed.has(i) || !Number.isInteger(n)) return [0];
     const moves = [0];
-    for (let k = 1; k <= reach; k++) moves.push(k * stride(n), -k * stride(n));
-    return moves.filter((move) => sameSize(n, n + move));
+    for (let k = 1; k <= reach; k++) moves.push(k * stride(size), -k * stride(size));
+    return moves.filter((move) => sameSize(size, size + move));
   });
   let rows: number[][] = [[]];
   for (const moves of options) rows = rows.flatMap((row) => moves.map((move) => [...row, move]));
   const unchanged = (row: number[]) => row.filter((move, i) => move === 0 && options[i].length > 1).length;
-  const cost = (row: number[]) => row.reduce((sum, move, i) => sum + Math.abs(move) / stride(numbers[i] || 1), 0);
+  const cost = (row: number[]) => row.reduce((sum, move, i) => sum + Math.abs(move) / stride(Math.abs(numbers[i]) || 1), 0);
   return rows
     .filter((row) => row.some((move) => move !== 0))
-    .sort((a, b) => unchanged(a) - unchanged(b) || cost(a) - cost(b))
-    .map((row) => row.map((move, i) => numbers[i] + move));
+    .map((row) => ({ row, key: unchanged(row) * 1000 + cost(row) }))
+    .sort((a, b) => a.key - b.key)
+    .map(({ row }) => row.map((move, i) => numbers[i] + Math.sign(numbers[i] || 1) * move));
 }
 
 /** The first task built from nearby numbers that `fits`; null when none does. */
