@@ -318,7 +318,7 @@ describe('the tutor reads tasks as children write them', () => {
       assert.match(replies.at(-1)!, /Правильно/, replies.at(-1));
       assert.match(replies.at(-1)!, solved, replies.at(-1));
       // Wrong tries get a question at a time, the hint included, and no praise.
-      for (const reply of chat('math', [task, '1', '2', '3']).slice(1)) {
+      for (const reply of chat('math', [task, '1', '2', '1000']).slice(1)) {
         assert.equal(verdictOf(reply), 'wrong', reply);
         assert.ok(questions(reply) <= 1, reply);
       }
