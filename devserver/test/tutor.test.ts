@@ -217,6 +217,8 @@ describe('the tutor judges what the student wrote against what the step asks', (
     // An equation is read as an equation: 8 is this step's value, but x is 4.
     ['math', ['Реши уравнение 2x + 3 = 11', 'x = 8'], 'wrong'],
     ['math', ['Реши уравнение 2x + 3 = 11', 'х=8'], 'wrong'],
+    ['math', ['Реши уравнение 2x + 3 = 11', 'икс равен 8'], 'wrong'],
+    ['math', ['Реши уравнение 2x + 3 = 11', 'x = 8 👍'], 'wrong'],
     ['math', ['Реши уравнение 2x + 3 = 11', '2x = 8'], 'right'],
     ['math', ['Реши уравнение 2x + 3 = 11', '11 - 3 = 9'], 'wrong'],
     ['math', ['Реши уравнение 2x + 3 = 11', 'x = 4'], 'right'],
@@ -224,6 +226,9 @@ describe('the tutor judges what the student wrote against what the step asks', (
     ['math', ['Вычисли 37 + 45', '30 + 50 = 70'], 'wrong'],
     ['math', ['Вычисли 37 + 45', '30 + 40 = 70'], 'right'],
     ['math', ['Вычисли 12 : 4', '12:4=3'], 'right'],
+    // A word or sign inside the equality changes what it says, so it is not taken for a false one.
+    ['math', ['Сколько будет 25% от 80?', '25% от 80 = 20'], 'right'],
+    ['math', ['Реши уравнение x^2 - 5x + 6 = 0', 'D = 1', '√1 = 1'], 'right'],
     // A letter as a letter, a word as a word.
     ['russian', ['Вставь букву: м..локо', 'а'], 'wrong'],
     ['russian', ['Вставь букву: м..локо', 'о'], 'right'],

@@ -113,16 +113,23 @@ export function readGiven(text: string): Given {
 
 export type Verdict = 'right' | 'partial' | 'wrong' | 'silent';
 
+// Words that only frame a statement ("ответ: x = 4", "значит 2x = 8"); any other word right before a number
+// changes what the number means ("25% от 80 = 20", "корень из 49 = 7"), so the equality is not read at all.
+const FRAMING =
+  /^(ответ|получилось|получится|получается|получаем|значит|тогда|итак|будет|это|так|и|а|но|потому|поэтому|выходит|вышло|наверное|может|думаю|я|у|меня|мне|кажется|вот|ну|да|answer)$/;
+
 /** The equalities a reply states: "x = 9", "2x = 8", "11 - 3 = 8", each read as a whole equation. */
 function statedEqualities(text: string) {
-  const source = digitsForWords(text)
-    .replace(/(?<![a-zа-яё])([xх])\s*(?:_?\{?[12]\}?|[₁₂])(?=\s*=)/gi, 'x')
-    .replace(/(\d)\s*цел[а-я]*\s*(?:и\s+)?(?=\d+\s*\/\s*\d)/gi, '$1 ');
+  const source = digitsForWords(text.toLowerCase())
+    .replace(/(?<![a-zа-яё])(икс|[xх])\s*(?:_?\{?[12]\}?|[₁₂])?(?=\s*(=|равн|равен))/g, 'x ')
+    .replace(/\s(равно|равен|равна|равны)(?![а-яё])/g, ' = ')
+    .replace(/([a-zа-яё])\s*:/g, '$1 | ')
+    .replace(/[%√∛≤≥<>≠≈π∞°]/g, ' # ');
   return normalizeMath(source)
-    .replace(/[a-zа-яё]+/g, (word) => (word === 'x' ? 'x' : ' | '))
-    .replace(/[^\dx.,+\-*/()^=\s]/gu, ' | ')
+    .replace(/[a-zа-яё]+(?=\s*(\S?))/g, (word, next: string) => (word === 'x' ? 'x' : FRAMING.test(word) || !/[\d(x-]/.test(next) ? ' | ' : ' # '))
+    .replace(/[^\dx.,+\-*/()^=\s#]/gu, ' | ')
     .split(/[|;]|,(?!\d)|\.(?!\d)/)
-    .filter((run) => run.includes('='))
+    .filter((run) => run.includes('=') && !run.includes('#'))
     .map((run) => parseMath(run.trim().replace(/^[/*+]+|[=+\-*/^(]+$/g, '')))
     .filter((parsed) => parsed?.right)
     .map((parsed) => ({ left: parsed!.left, right: parsed!.right! }));
