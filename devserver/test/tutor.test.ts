@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import * as fc from 'fast-check';
 
 import type { SubjectFamily } from '../src/subjects';
-import { freshTutorState, HELP_CHIPS, respond } from '../src/tutor/responder';
+import { DIAG_CHIPS, freshTutorState, HELP_CHIPS, respond } from '../src/tutor/responder';
 import { expectedValues } from '../src/tutor/task';
 import { readTask } from '../src/tutor/tasks';
 
@@ -348,6 +348,7 @@ describe('the tutor reads tasks as children write them', () => {
     'я не знаю как',
     'ну не знаю',
     "I don't know",
+    ...DIAG_CHIPS.slice(0, 2),
   ];
   for (const words of stuck) {
     it(`takes «${words}» for being stuck and gives the smaller step`, () => {
