@@ -247,6 +247,8 @@ describe('the tutor judges what the student wrote against what the step asks', (
     ['english', ['They (to play) football now.', 'are playing'], 'right'],
     ['english', ['They (to play) football now.', 'playing'], 'partial'],
     ['english', ['They (to play) football now.', 'is playing'], 'wrong'],
+    // Two gaps are not judged by the first one alone.
+    ['english', ['He (to go) to school every day and she (to read) books now.', 'goes, is reading'], 'led on'],
     // A right answer in the student's own format.
     ['math', ['Найди площадь квадрата со стороной 6 м', '36 м2'], 'right'],
     ['math', ['Найди площадь квадрата со стороной 6 м', '36 кв. м'], 'right'],

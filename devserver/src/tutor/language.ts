@@ -56,7 +56,8 @@ const BE_NOW: Record<string, string> = { i: 'am', he: 'is', she: 'is', it: 'is',
 /** "She (to read) a book every evening." → "reads", from the time words and the subject before the brackets. */
 export function englishAnswer(text: string): KnownAnswer | null {
   const gap = /([A-Za-z]+)?\s*\(\s*(?:to\s+)?([a-z]+)\s*\)/i.exec(text);
-  if (!gap) return null;
+  // One gap is checked; a sentence with several is led by questions instead of judged by half.
+  if (!gap || (text.match(/\(\s*(?:to\s+)?[a-z]+\s*\)/gi) ?? []).length > 1) return null;
   const forms = VERBS[gap[2].toLowerCase()];
   if (!forms) return null;
   const lower = text.toLowerCase();
