@@ -142,7 +142,7 @@ const CONVERSATIONS: Conversation[] = [
     'math',
     'mixed numbers',
     [
-      ['Вычисли 1 1/2 + 2 1/3', [/\\frac\{3\}\{2\} \+ \\frac\{7\}\{3\}/]],
+      ['Вычисли 1 1/2 + 2 1/3', [/Задание: \$1\\frac\{1\}\{2\} \+ 2\\frac\{1\}\{3\}\$/]],
       ['3 5/6', [PRAISED]],
     ],
   ],
@@ -235,11 +235,57 @@ const CONVERSATIONS: Conversation[] = [
     ],
   ],
   [
+    1,
+    'math',
+    'a first-grader asked for the whole condition with a task of the grade',
+    [['Реши задачу про два поезда и станцию', [/условие/, /яблок/], [/уравнени|[xх]\s*[+=]/, /Задание:/]]],
+  ],
+  [
+    8,
+    'algebra',
+    'an eighth-grader asked for the whole condition with an equation',
+    [['Реши задачу про два поезда и станцию', [/условие/, /Реши уравнение/], [/Задание:/]]],
+  ],
+  [
+    3,
+    'math',
+    'coming and going, and a wrong step never passed over',
+    [
+      ['В автобусе ехали 20 человек. На остановке 7 вышли и 4 зашли. Сколько человек едет в автобусе?', [/Задание: «/], [/(?<!\d)17(?!\d)/]],
+      ['сложение', [/Пока не|перепроверим/], [/Верно|Правильно/]],
+      ['вычитание', [/\*\*Верно\*\*/, /\$20 - 7\$/]],
+      ['не знаю', [/\$20 - 7\$|Подсказка/], [/Верно|Правильно/]],
+      ['13', [/Верно/, /\$13 \+ 4\$/]],
+      ['17 человек', [PRAISED]],
+    ],
+  ],
+  [
+    7,
+    'algebra',
+    'an equation read as an equation',
+    [
+      ['Реши уравнение 2x + 3 = 11', [/\$11 - 3\$/]],
+      ['x = 8', [/Пока не|не сходится/], [/Верно|Правильно/]],
+      ['2x = 8', [/Верно/]],
+      ['x = 4', [PRAISED]],
+    ],
+  ],
+  [
+    2,
+    'russian',
+    'a wrong letter is not passed over',
+    [
+      ['Вставь букву: м..локо', [/«м\.\.локо»/]],
+      ['а', [/Пока не/], [/Верно|Правильно|Так, идём дальше|Отлично/]],
+      ['о', [PRAISED, /молоко/]],
+    ],
+  ],
+  [
     5,
     'english',
     'an English verb form',
     [
-      ['She (to read) a book every evening.', [/every day/]],
+      ['She (to read) a book every evening.', [/\*\*every evening\*\*/]],
       ['she read', [/не совсем/i], [PRAISED]],
       ['She reads', [PRAISED, /reads/]],
     ],

@@ -1,4 +1,6 @@
+import { hasX, normalizeMath, parseMath, valueAt } from './expression';
 import { frac, same, type Fraction } from './fraction';
+import { judgeAmount } from './measures';
 import type { Expect } from './task';
 
 // Numbers up to twenty written as words, as children write them.
@@ -85,6 +87,9 @@ export function readGiven(text: string): Given {
   const none = NO_ROOTS.test(text);
   const source = digitsForWords(text)
     .replace(/[−–—]/g, '-')
+    // "3 целых 3/5" is the mixed number 3 3/5; "36 м2" is a square unit, not the number 2.
+    .replace(/(\d)\s*цел[а-я]*\s*(?:и\s+)?(?=\d+\s*\/\s*\d)/gi, '$1 ')
+    .replace(/(мм|см|дм|км|м)[23](?![\d.,\/])/gi, '$1')
     .replace(/[a-zа-я]\s*[₀-₉]+|(?<![a-zа-я])[xхy]_?\{?\d\}?(?=\s*[=:])/gi, 'x')
     .replace(/[²³]|\^\s*\d/g, '')
     .replace(/(\d)\s+(?=\d{3}(?!\d))/g, '$1');
@@ -108,6 +113,47 @@ export function readGiven(text: string): Given {
 
 export type Verdict = 'right' | 'partial' | 'wrong' | 'silent';
 
+// Words that only frame a statement ("ответ: x = 4", "значит 2x = 8"); any other word right before a number
+// changes what the number means ("25% от 80 = 20", "корень из 49 = 7"), so the equality is not read at all.
+const FRAMING =
+  /^(ответ|получилось|получится|получается|получаем|значит|тогда|итак|будет|это|так|и|а|но|потому|поэтому|выходит|вышло|наверное|может|думаю|я|у|меня|мне|кажется|вот|ну|да|answer)$/;
+
+/** The equalities a reply states: "x = 9", "2x = 8", "11 - 3 = 8", each read as a whole equation. */
+function statedEqualities(text: string) {
+  const source = digitsForWords(text.toLowerCase())
+    .replace(/(?<![a-zа-яё])(икс|[xх])\s*(?:_?\{?[12]\}?|[₁₂])?(?=\s*(=|равн|равен))/g, 'x ')
+    .replace(/\s(равно|равен|равна|равны)(?![а-яё])/g, ' = ')
+    .replace(/([a-zа-яё])\s*:/g, '$1 | ')
+    .replace(/[%√∛≤≥<>≠≈π∞°]/g, ' # ');
+  return normalizeMath(source)
+    .replace(/[a-zа-яё]+(?=\s*(\S?))/g, (word, next: string) => (word === 'x' ? 'x' : FRAMING.test(word) || !/[\d(x-]/.test(next) ? ' | ' : ' # '))
+    .replace(/[^\dx.,+\-*/()^=\s#]/gu, ' | ')
+    .split(/[|;]|,(?!\d)|\.(?!\d)/)
+    .filter((run) => run.includes('=') && !run.includes('#'))
+    .map((run) => parseMath(run.trim().replace(/^[/*+]+|[=+\-*/^(]+$/g, '')))
+    .filter((parsed) => parsed?.right)
+    .map((parsed) => ({ left: parsed!.left, right: parsed!.right! }));
+}
+
+/**
+ * Whether a reply states something false: an equality of numbers that does not hold ("11 - 3 = 9"), or, in a task
+ * about the unknown x whose values are `roots`, an equation that none of them satisfies ("x = 9" when x is 4).
+ * With `roots` null the task has no unknown, and "x = 9" only names the answer.
+ */
+export function statesFalsehood(text: string, roots: Fraction[] | null): boolean {
+  return statedEqualities(text).some(({ left, right }) => {
+    if (hasX(left) || hasX(right)) {
+      if (!roots) return false;
+      return !roots.some((root) => {
+        const [l, r] = [valueAt(left, root), valueAt(right, root)];
+        return l !== null && r !== null && same(l, r);
+      });
+    }
+    const [l, r] = [valueAt(left, frac(0)), valueAt(right, frac(0))];
+    return l !== null && r !== null && !same(l, r);
+  });
+}
+
 /**
  * Compares a reply with what is expected. Several expected numbers (roots) may come in any order; a reply that
  * names only some of them is "partial". "silent" means the reply holds nothing to compare.
@@ -117,17 +163,7 @@ export function judge(expect: Expect, text: string, given = readGiven(text)): Ve
     if (expect.pattern.test(text) && !expect.other.test(text)) return 'right';
     return expect.other.test(text) || given.numbers.length ? 'wrong' : 'silent';
   }
-  if (expect.kind === 'words') {
-    const said = new Set(
-      text
-        .toLowerCase()
-        .replace(/ё/g, 'е')
-        .match(/[a-zа-я']+/g) ?? [],
-    );
-    const found = expect.words.filter((word) => said.has(word));
-    if (found.length === expect.words.length) return 'right';
-    return found.length ? 'partial' : said.size ? 'wrong' : 'silent';
-  }
+  if (expect.kind === 'amount') return judgeAmount(expect, text, given);
   if (expect.kind === 'none') {
     if (given.none || (given.numbers.length === 1 && given.numbers[0].n === 0 && /корн|решени|root/i.test(text))) return 'right';
     return given.numbers.length ? 'wrong' : 'silent';

@@ -1,6 +1,7 @@
 import { add, div, frac, isWhole, mul, same, sub, type Fraction } from './fraction';
-import { hasX, normalizeMath, parseMath, plainOf, polyOf, texNum, texOf, valueAt, type Node } from './expression';
-import { m, step, values, type Step, type StepTask } from './task';
+import { hasX, leavesOf, normalizeMath, parseMath, plainOf, polyOf, texNum, texOf, valueAt, withLeaves, type Node } from './expression';
+import { firstSimilar } from './similar';
+import { expectedValues, m, step, values, type Step, type StepTask } from './task';
 
 const ZERO = frac(0);
 const n = (f: Fraction) => texNum(f, !isWhole(f) && [2, 5].includes(f.d));
@@ -58,7 +59,7 @@ export function linearTask(left: Node, right: Node, depth = 0): StepTask | null 
       step(
         k.n > 0 ? `${n(c)} - ${n(k)}` : `${n(c)} + ${n(sub(ZERO, k))}`,
         b,
-        `Чтобы найти **x**, оставим слева только ${m(ax)}. Для этого ${k.n > 0 ? `вычтем ${m(n(k))}` : `прибавим ${m(n(sub(ZERO, k)))}`} из обеих частей уравнения. Сколько будет ${m(k.n > 0 ? `${n(c)} - ${n(k)}` : `${n(c)} + ${n(sub(ZERO, k))}`)}?`,
+        `Чтобы найти **x**, оставим слева только ${m(ax)}. Для этого ${k.n > 0 ? `вычтем ${m(n(k))} из обеих частей` : `прибавим ${m(n(sub(ZERO, k)))} к обеим частям`} уравнения. Сколько будет ${m(k.n > 0 ? `${n(c)} - ${n(k)}` : `${n(c)} + ${n(sub(ZERO, k))}`)}?`,
         `Если к ${m(ax)} ${k.n > 0 ? 'прибавили' : 'отняли'} ${m(n(k.n > 0 ? k : sub(ZERO, k)))} и получили ${m(n(c))}, то чему равно само ${m(ax)}?`,
       ),
     );
@@ -89,17 +90,24 @@ export function linearTask(left: Node, right: Node, depth = 0): StepTask | null 
     source: `Реши уравнение ${plainOf(left)} = ${plainOf(right)}`,
     variant: () => {
       if (depth > 0) return null;
-      const k = (isWhole(a) ? Math.abs(a.n) : 2) + 1;
-      const root = (isWhole(x) ? Math.abs(x.n) : 3) + 1;
-      return simpleLinear(frac(k), frac(5), frac(k * root + 5));
+      // The same equation on nearby numbers, with a root as whole and as signed as this one's.
+      const [ours, theirs] = [leavesOf(left), leavesOf(right)];
+      const all = [...ours, ...theirs];
+      const fixed = all.flatMap((leaf, i) => (isWhole(leaf) ? [] : [i]));
+      return firstSimilar(
+        all.map((leaf) => (isWhole(leaf) ? leaf.n : 0)),
+        (next) => {
+          const numbers = next.map((k, i) => (fixed.includes(i) ? all[i] : frac(k)));
+          return linearTask(withLeaves(left, numbers.slice(0, ours.length)), withLeaves(right, numbers.slice(ours.length)), 1);
+        },
+        (task) => {
+          const root = expectedValues(task.answer)[0];
+          return task.steps.length === steps.length && isWhole(root) === isWhole(x) && Math.sign(root.n) === Math.sign(x.n) && !same(root, x);
+        },
+        fixed,
+      );
     },
   };
-}
-
-/** ax + b = c, for examples and similar tasks. */
-function simpleLinear(a: Fraction, b: Fraction, c: Fraction): StepTask | null {
-  const left: Node = { op: '+', left: { op: '*', left: { num: a, decimal: false }, right: { x: true }, implicit: true }, right: { num: b, decimal: false } };
-  return linearTask(left, { num: c, decimal: false }, 1);
 }
 
 function squareRoot(f: Fraction): Fraction | null {

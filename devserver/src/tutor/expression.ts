@@ -4,17 +4,25 @@ export type Op = '+' | '-' | '*' | '/';
 
 /** An expression as written: numbers (exact), the unknown x, operations, squares and brackets. */
 export type Node =
-  { num: Fraction; decimal: boolean } | { x: true } | { op: Op; left: Node; right: Node; implicit?: boolean } | { square: Node } | { neg: Node };
+  | { num: Fraction; decimal: boolean; mixed?: boolean }
+  | { x: true }
+  | { op: Op; left: Node; right: Node; implicit?: boolean }
+  | { square: Node }
+  | { neg: Node };
 
 const OP_TEX: Record<Op, string> = { '+': '+', '-': '-', '*': '\\cdot', '/': ':' };
 
-/** Folds the ways children write maths into one form: × and · become *, : and ÷ become /, the Cyrillic х becomes x. */
+/**
+ * Folds the ways children write maths into one form: × and · become *, : and ÷ become a spaced / (a division, never
+ * the fraction bar of "3/4"), "3 целых 2/5" becomes the mixed number 3 2/5, the Cyrillic х becomes x.
+ */
 export function normalizeMath(text: string): string {
   return text
     .toLowerCase()
     .replace(/[−–—]/g, '-')
     .replace(/[×·∙]/g, '*')
-    .replace(/[:÷]/g, '/')
+    .replace(/[:÷]/g, ' / ')
+    .replace(/(\d)\s*цел(?:ых|ая|ое|ые)\s*(?:и\s+)?(?=\d+\s*\/\s*\d)/g, '$1 ')
     .replace(/²/g, '^2')
     .replace(/(?<![а-яё])х(?![а-яё])/g, 'x')
     .replace(/(\d),(\d)/g, '$1.$2');
@@ -34,6 +42,14 @@ export function texNum(f: Fraction, decimal = false): string {
   return `${f.n < 0 ? '-' : ''}\\frac{${Math.abs(f.n)}}{${f.d}}`;
 }
 
+/** A mixed number as it was written: 3\frac{2}{5}; a proper fraction stays a fraction. */
+export function mixedTex(f: Fraction): string {
+  const whole = Math.trunc(f.n / f.d);
+  if (whole === 0 || isWhole(f)) return texNum(f);
+  const rest = Math.abs(f.n) - Math.abs(whole) * f.d;
+  return `${whole}\\frac{${rest}}{${f.d}}`;
+}
+
 /** A decimal as a child writes it: 0,75. */
 export function decimalText(f: Fraction): string {
   let digits = 0;
@@ -41,7 +57,7 @@ export function decimalText(f: Fraction): string {
   return (f.n / f.d).toFixed(digits).replace('.', ',');
 }
 
-type Token = { kind: 'num'; value: Fraction; decimal: boolean; fraction: boolean } | { kind: 'x' } | { kind: 'sym'; text: string };
+type Token = { kind: 'num'; value: Fraction; decimal: boolean; fraction: boolean; mixed?: boolean } | { kind: 'x' } | { kind: 'sym'; text: string };
 
 function tokenize(source: string): Token[] | null {
   const tokens: Token[] = [];
@@ -56,7 +72,7 @@ function tokenize(source: string): Token[] | null {
     if (match[1] !== undefined) {
       if (Number(match[3]) === 0) return null;
       const whole = Number(match[1]);
-      tokens.push({ kind: 'num', value: add(frac(whole), frac(Number(match[2]), Number(match[3]))), decimal: false, fraction: true });
+      tokens.push({ kind: 'num', value: add(frac(whole), frac(Number(match[2]), Number(match[3]))), decimal: false, fraction: true, mixed: true });
     } else if (match[4] !== undefined) {
       if (Number(match[5]) === 0) return null;
       tokens.push({ kind: 'num', value: frac(Number(match[4]), Number(match[5])), decimal: false, fraction: true });
@@ -87,7 +103,7 @@ function parse(tokens: Token[]): Node | null {
   const primary = (): Node | null => {
     const token = tokens[at++];
     if (!token) return null;
-    if (token.kind === 'num') return { num: token.value, decimal: token.decimal };
+    if (token.kind === 'num') return token.mixed ? { num: token.value, decimal: false, mixed: true } : { num: token.value, decimal: token.decimal };
     if (token.kind === 'x') return { x: true };
     if (token.text === '(') {
       const inner = sum();
@@ -96,6 +112,13 @@ function parse(tokens: Token[]): Node | null {
       return inner;
     }
     if (token.text === '-') {
+      // "-5" is a negative number, not a step of its own; "-3^2" and "-(3 + 4)" stay the negation of what follows.
+      const next = tokens[at];
+      const after = tokens[at + 1];
+      if (next?.kind === 'num' && !next.mixed && !(after?.kind === 'sym' && after.text === '^')) {
+        at++;
+        return { num: sub(frac(0), next.value), decimal: next.decimal };
+      }
       const inner = power();
       return inner ? { neg: inner } : null;
     }
@@ -229,7 +252,10 @@ const weak = (node: Node) => 'op' in node && (node.op === '+' || node.op === '-'
 
 /** The expression in TeX as written; with `x` given, the number stands in place of the unknown (for a check). */
 export function texOf(node: Node, x?: Fraction, parentOp?: Op, right = false): string {
-  if ('num' in node) return texNum(node.num, node.decimal);
+  if ('num' in node) {
+    const shown = node.mixed ? mixedTex(node.num) : texNum(node.num, node.decimal);
+    return node.num.n < 0 && parentOp && (right || parentOp === '*' || parentOp === '/') ? `(${shown})` : shown;
+  }
   if ('x' in node) {
     if (!x) return 'x';
     const shown = texNum(x, !isWhole(x) && terminates(x));
@@ -254,6 +280,7 @@ export function texOf(node: Node, x?: Fraction, parentOp?: Op, right = false): s
 export function plainOf(node: Node): string {
   return texOf(node)
     .replace(/\\cdot/g, '·')
+    .replace(/(\d)\\frac/g, '$1 \\frac')
     .replace(/\\frac\{(\d+)\}\{(\d+)\}/g, '$1/$2')
     .replace(/\{,\}/g, ',')
     .replace(/\\/g, '');
@@ -263,4 +290,27 @@ export function plainOf(node: Node): string {
 export function evaluate(node: Node): Fraction | null {
   const poly = hasX(node) ? null : polyOf(node);
   return poly ? poly[0] : null;
+}
+
+/** The numbers of an expression in the order written. */
+export function leavesOf(node: Node): Fraction[] {
+  if ('num' in node) return [node.num];
+  if ('x' in node) return [];
+  if ('neg' in node) return leavesOf(node.neg);
+  if ('square' in node) return leavesOf(node.square);
+  return [...leavesOf(node.left), ...leavesOf(node.right)];
+}
+
+/** The same expression with its numbers, in the order written, replaced by `numbers`. */
+export function withLeaves(node: Node, numbers: readonly Fraction[]): Node {
+  let at = 0;
+  const walk = (part: Node): Node => {
+    if ('num' in part) return { ...part, num: numbers[at++] ?? part.num };
+    if ('x' in part) return part;
+    if ('neg' in part) return { neg: walk(part.neg) };
+    if ('square' in part) return { square: walk(part.square) };
+    const left = walk(part.left);
+    return { ...part, left, right: walk(part.right) };
+  };
+  return walk(node);
 }

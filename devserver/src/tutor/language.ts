@@ -1,7 +1,16 @@
-import type { Expect } from './task';
+import type { Verdict } from './answers';
 
-/** What the built-in word lists can say about a language task: the words a right answer holds and a line to check by. */
-export type KnownAnswer = { expect: Expect; check: string; hint: string };
+/**
+ * What the built-in word lists can say about a language task: how a reply compares with the right answer
+ * ("silent" when the reply does not try to answer, e.g. names a hint word), a line to check by and a hint.
+ */
+export type KnownAnswer = { verdict: (reply: string) => Verdict; check: string; hint: string };
+
+const wordsOf = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/ё/g, 'е')
+    .match(/[a-zа-я']+/g) ?? [];
 
 // Verbs children meet first, with the forms the tasks ask for: he/she/it, past, -ing.
 const VERBS: Record<string, [string, string, string]> = {
@@ -47,7 +56,8 @@ const BE_NOW: Record<string, string> = { i: 'am', he: 'is', she: 'is', it: 'is',
 /** "She (to read) a book every evening." → "reads", from the time words and the subject before the brackets. */
 export function englishAnswer(text: string): KnownAnswer | null {
   const gap = /([A-Za-z]+)?\s*\(\s*(?:to\s+)?([a-z]+)\s*\)/i.exec(text);
-  if (!gap) return null;
+  // One gap is checked; a sentence with several is led by questions instead of judged by half.
+  if (!gap || (text.match(/\(\s*(?:to\s+)?[a-z]+\s*\)/gi) ?? []).length > 1) return null;
   const forms = VERBS[gap[2].toLowerCase()];
   if (!forms) return null;
   const lower = text.toLowerCase();
@@ -67,13 +77,34 @@ export function englishAnswer(text: string): KnownAnswer | null {
     answer = third ? forms[0] : base;
     rule = third ? 'Present Simple, и после he/she/it к глаголу добавляется -s' : 'Present Simple, и после I/you/we/they глагол остаётся как есть';
   } else return null;
-  const words = answer.split(' ');
+  const wanted = answer.split(' ');
+  const own = new Set(wordsOf(text.replace(gap[0].slice(gap[0].indexOf('(')), ' ')));
+  // Any other English word is a try at the gap; the sentence's own words and the names of tenses and persons
+  // answer the lead questions instead.
+  const tries = (word: string) => !own.has(word) && !LEAD_WORDS.has(word);
   return {
-    expect: { kind: 'words', words },
+    verdict: (reply) => {
+      const tried = wordsOf(reply).filter((word) => /^[a-z']+$/.test(word) && tries(word));
+      if (tried.length === 0) return 'silent';
+      const found = wanted.filter((word) => tried.includes(word));
+      const extra = tried.filter((word) => !wanted.includes(word));
+      if (found.length === wanted.length && extra.length === 0) return 'right';
+      return found.length && extra.length === 0 ? 'partial' : 'wrong';
+    },
     check: `${rule}: **${answer}**`,
-    hint: rule.includes('-s') ? 'Какое окончание добавляется к глаголу после he/she/it?' : 'Какая подсказка о времени есть в предложении?',
+    hint: rule.includes('-s')
+      ? 'Какое окончание добавляется к глаголу после he/she/it?'
+      : wanted.length > 1
+        ? 'Перед глаголом с -ing нужен помощник **am**, **is** или **are**. Какой подходит к этому подлежащему?'
+        : 'Какая подсказка о времени есть в предложении?',
   };
 }
+
+const LEAD_WORDS = new Set(
+  'i you he she it we they present past simple continuous s es ing ed every day now yesterday usually often always sometimes never ago last moment right'.split(
+    ' ',
+  ),
+);
 
 // Words of the first grades with an unstressed vowel in the root, for "вставь пропущенные буквы".
 const WORDS = [
@@ -141,16 +172,48 @@ export function russianAnswer(text: string): KnownAnswer | null {
     .replace(/ё/g, 'е')
     .match(/[а-я]*(?:\.\.|…|_)[а-я]*/g);
   if (!gaps || gaps.length === 0) return null;
-  const words: string[] = [];
+  const words: { head: string; tail: string; word: string }[] = [];
   for (const gap of gaps) {
     const [head, tail] = gap.split(/\.\.|…|_/);
     const found = WORDS.find((word) => word.length === head.length + tail.length + 1 && word.startsWith(head) && word.endsWith(tail));
     if (!found) return null;
-    words.push(found);
+    words.push({ head, tail, word: found });
   }
+  const letters = words.map(({ head, word }) => word[head.length]);
   return {
-    expect: { kind: 'words', words },
-    check: `под ударением гласные слышны ясно: ${words.map((word) => `**${word}**`).join(', ')}`,
+    verdict: (reply) => {
+      const given = lettersGiven(reply);
+      if (given.length) {
+        if (given.length > letters.length || given.some((letter, i) => letter !== letters[i])) return 'wrong';
+        return given.length === letters.length ? 'right' : 'partial';
+      }
+      // Whole words: each gap is judged by the word the reply writes in its place.
+      const said = wordsOf(reply);
+      let [right, wrong] = [0, 0];
+      for (const { head, tail, word } of words) {
+        const fitting = said.filter((one) => one.length === word.length && one.startsWith(head) && one.endsWith(tail));
+        if (fitting.some((one) => one !== word)) wrong++;
+        else if (fitting.length) right++;
+      }
+      if (wrong) return 'wrong';
+      return right === words.length ? 'right' : right ? 'partial' : 'silent';
+    },
+    check: `под ударением гласные слышны ясно: ${words.map(({ word }) => `**${word}**`).join(', ')}`,
     hint: 'Подбери к этому слову проверочное, где гласная под ударением. Какая буква слышится?',
   };
+}
+
+/**
+ * The letters a reply gives for the gaps: "о", "е, е", "о — потому что моря", "буква о". Single letters that only
+ * start a longer sentence ("я думаю…") are not taken for an answer.
+ */
+export function lettersGiven(reply: string): string[] {
+  const lower = reply.toLowerCase().replace(/ё/g, 'е');
+  const named = [...lower.matchAll(/(?:букв[аыу]?|пишем|пишется|вставим|вставлю|вставляем)\s+[«"']?([а-я])(?![а-я])/g)].map((found) => found[1]);
+  if (named.length) return named;
+  const run = /^\s*([а-я](?:\s*[,;\s]\s*[а-я](?![а-я]))*)(?![а-я])\s*(.*)$/s.exec(lower);
+  if (!run) return [];
+  const rest = run[2];
+  if (rest && !/^([.!,;:—–-]|потому|так как|т\.?\s*к|ведь|проверочн|провер)/.test(rest)) return [];
+  return run[1].match(/[а-я]/g) ?? [];
 }

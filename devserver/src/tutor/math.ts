@@ -1,6 +1,7 @@
 import { add, div, frac, isWhole, lcm, mul, sub, tex, type Fraction } from './fraction';
-import { countOps, evaluate, plainOf, texNum, texOf, type Node, type Op } from './expression';
-import { m, mentionsNumber, step, values, type Step, type StepTask } from './task';
+import { countOps, evaluate, leavesOf, mixedTex, plainOf, texNum, texOf, withLeaves, type Node, type Op } from './expression';
+import { firstSimilar } from './similar';
+import { expectedValues, m, mentionsNumber, step, values, type Step, type StepTask } from './task';
 
 /** The Russian noun form for a count: 1 яблоко, 2 яблока, 5 яблок. */
 export function countWord(n: number, one: string, few: string, many: string): string {
@@ -330,7 +331,8 @@ export function smallerCalc(a: number, op: Op, b: number): Step | undefined {
   const whole = Number.isInteger(a) && Number.isInteger(b) && a >= 0 && b >= 0;
   if (!whole) return undefined;
   if ((op === '+' || op === '-') && b >= 2) {
-    const part = b >= 10 ? b - (b % 10) || b - 1 : b - 1;
+    // 47 → 40 and 7; a round 40 → 30 and 10, so that something is always left to add.
+    const part = b >= 10 ? (b % 10 !== 0 ? b - (b % 10) : b - 10 || b - 1) : b - 1;
     const rest = b - part;
     const partial = op === '+' ? a + part : a - part;
     return step(
@@ -419,16 +421,29 @@ export function arithmeticTask(a: number, op: Op, b: number, depth = 0): StepTas
     check: checks[op],
     simpler: SIMPLER[op](a, b),
     source: `${ASKING[(a + b) % ASKING.length]} ${plain(title)}`,
-    variant: () => (depth > 0 ? null : (arithmeticTask(shift(a, 1), op, op === '/' ? b : shift(b, 2), 1) ?? null)),
+    variant: () =>
+      depth > 0
+        ? null
+        : firstSimilar(
+            [a, b],
+            ([p, q]) => arithmeticTask(p, op, q, 1),
+            (_, [p, q]) => alike(op, [a, b], [p, q]),
+          ),
   };
 }
 
-/** A neighbouring number of the same size, for an example on other numbers. */
-function shift(n: number, by: number): number {
-  if (n < 3) return n + by;
-  const size = n < 10 ? 1 : n < 100 ? 10 : 100;
-  const next = n + by * size + (by % 3);
-  return next % 10 === n % 10 ? next + 1 : next;
+/** Whether `p op q` is as hard as `a op b`: the same carrying or borrowing, a remainder only where there was one. */
+function alike(op: Op, [a, b]: number[], [p, q]: number[]): boolean {
+  switch (op) {
+    case '+':
+      return (a % 10) + (b % 10) >= 10 === (p % 10) + (q % 10) >= 10;
+    case '-':
+      return a >= b === p >= q && a % 10 < b % 10 === p % 10 < q % 10;
+    case '*':
+      return true;
+    case '/':
+      return q !== 0 && (a % b === 0) === (p % q === 0) && String(Math.floor(a / b)).length === String(Math.floor(p / q)).length;
+  }
 }
 
 // ——— Several operations: order of operations ———
@@ -540,42 +555,91 @@ export function chainTask(tree: Node, decimal: boolean, source: string, depth = 
         : steps.map((one) => `${one.tex} = ${shown((one.expect as { values: Fraction[] }).values[0])}`).join(',\\ '),
     simpler: `Выражение похоже на рецепт: сначала делаем то, что в скобках, потом «сильные» действия — умножение и деление, а в конце сложение и вычитание.`,
     source,
-    variant: () => (depth > 0 ? null : chainTask(bump(tree), decimal, `Вычисли ${plainOf(bump(tree))}`, 1)),
+    variant: () => (depth > 0 ? null : similarChain(tree, decimal, steps)),
   };
+}
+
+/** The same expression on nearby whole numbers whose every step comes out as whole, and as signed, as before. */
+function similarChain(tree: Node, decimal: boolean, steps: Step[]): StepTask | null {
+  const leaves = leavesOf(tree);
+  const before = steps.map((one) => expectedValues(one.expect)[0]);
+  const fixed = leaves.flatMap((leaf, i) => (isWhole(leaf) ? [] : [i]));
+  const size = (f: Fraction) => String(Math.abs(Math.trunc(f.n / f.d))).length;
+  const found = firstSimilar(
+    leaves.map((leaf) => (isWhole(leaf) ? leaf.n : 0)),
+    (next) =>
+      withLeaves(
+        tree,
+        next.map((n, i) => (fixed.includes(i) ? leaves[i] : frac(n))),
+      ),
+    (changed) => {
+      const after = stepResults(changed);
+      return (
+        !!after &&
+        after.length === before.length &&
+        after.every((value, i) => isWhole(value) === isWhole(before[i]) && Math.sign(value.n) === Math.sign(before[i].n) && size(value) === size(before[i]))
+      );
+    },
+    fixed,
+  );
+  return found && chainTask(found, decimal, `Вычисли ${plainOf(found)}`, 1);
+}
+
+/** The result of every operation in the order the steps take them (the inner and the left first); null on a division by zero. */
+function stepResults(node: Node): Fraction[] | null {
+  const out: Fraction[] = [];
+  const walk = (part: Node): Fraction | null => {
+    if ('num' in part) return part.num;
+    if ('x' in part) return null;
+    if ('neg' in part) {
+      const inner = walk(part.neg);
+      if (!inner) return null;
+      const value = sub(frac(0), inner);
+      out.push(value);
+      return value;
+    }
+    if ('square' in part) {
+      const inner = walk(part.square);
+      if (!inner) return null;
+      const value = mul(inner, inner);
+      out.push(value);
+      return value;
+    }
+    const [left, right] = [walk(part.left), walk(part.right)];
+    const value = left && right && applyExact(part.op, left, right);
+    if (!value) return null;
+    out.push(value);
+    return value;
+  };
+  return walk(node) && out;
 }
 
 /** Checks one operation by its inverse: a sum by subtraction, a product by division. */
 function inverseCheck(op: Op, a: Fraction, b: Fraction, result: Fraction, shown: (f: Fraction) => string): string {
+  const operand = (f: Fraction) => (f.n < 0 ? `(${shown(f)})` : shown(f));
   switch (op) {
     case '+':
-      return `${shown(result)} - ${shown(b)} = ${shown(a)}`;
+      return `${shown(result)} - ${operand(b)} = ${shown(a)}`;
     case '-':
-      return `${shown(result)} + ${shown(b)} = ${shown(a)}`;
+      return `${shown(result)} + ${operand(b)} = ${shown(a)}`;
     case '*':
-      return b.n === 0 ? `${shown(a)} \\cdot 0 = 0` : `${shown(result)} : ${shown(b)} = ${shown(a)}`;
+      return b.n === 0 ? `${shown(a)} \\cdot 0 = 0` : `${shown(result)} : ${operand(b)} = ${shown(a)}`;
     case '/':
-      return `${shown(result)} \\cdot ${shown(b)} = ${shown(a)}`;
+      return `${shown(result)} \\cdot ${operand(b)} = ${shown(a)}`;
   }
-}
-
-/** The same expression with every whole number one larger, for a similar example. */
-function bump(node: Node): Node {
-  if ('num' in node) return { ...node, num: add(node.num, frac(1)) };
-  if ('x' in node) return node;
-  if ('neg' in node) return { neg: bump(node.neg) };
-  if ('square' in node) return { square: bump(node.square) };
-  return { ...node, left: bump(node.left), right: bump(node.right) };
 }
 
 // ——— Fractions and equations ———
 
-export function fractionTask(a: number, b: number, op: '+' | '-', c: number, d: number, depth = 0): StepTask | null {
+/** A sum or a difference of two fractions; `mixed` keeps the numbers written as mixed numbers (3 2/5) so. */
+export function fractionTask(a: number, b: number, op: '+' | '-', c: number, d: number, depth = 0, mixed = false): StepTask | null {
   if (b === 0 || d === 0) return null;
   const left = frac(a, b);
   const right = frac(c, d);
   const result = op === '+' ? add(left, right) : sub(left, right);
   const common = lcm(b, d);
-  const title = `\\frac{${a}}{${b}} ${op} \\frac{${c}}{${d}}`;
+  const shown = (f: Fraction) => (mixed ? mixedTex(f) : tex(f));
+  const title = `${shown(left)} ${op} ${shown(right)}`;
   const finalStep = step(
     `\\frac{${(a * common) / b}}{${common}} ${op} \\frac{${(c * common) / d}}{${common}}`,
     result,
@@ -596,25 +660,55 @@ export function fractionTask(a: number, b: number, op: '+' | '-', c: number, d: 
           ),
           finalStep,
         ];
+  const written = (f: Fraction) => plain(shown(f));
   return {
     kind: 'steps',
     type: 'fractions',
-    topic: `Дроби: ${a}/${b} ${op} ${c}/${d}`,
+    topic: `Дроби: ${written(left)} ${op} ${written(right)}`,
     title: m(title),
     steps,
     answer: values(result),
-    solved: `${title} = ${tex(result)}`,
-    check: `${tex(result)} ${op === '+' ? '-' : '+'} \\frac{${c}}{${d}} = ${tex(frac(a, b))}`,
-    source: `Найди ${op === '+' ? 'сумму' : 'разность'} ${a}/${b} ${op} ${c}/${d}`,
+    solved: `${title} = ${shown(result)}`,
+    check: `${shown(result)} ${op === '+' ? '-' : '+'} ${shown(right)} = ${shown(left)}`,
+    source: `Найди ${op === '+' ? 'сумму' : 'разность'} ${written(left)} ${op} ${written(right)}`,
     simpler: `Дроби — это кусочки пиццы. Складывать можно только кусочки одного размера, поэтому сначала режем обе пиццы на одинаковые части.`,
-    variant: () => (depth > 0 ? null : fractionTask(a + 1 < b ? a + 1 : a, b, op, c, d + 1, 1)),
+    variant: () => {
+      if (depth > 0) return null;
+      const make =
+        b === d ? ([p, q, r]: number[]) => fractionTask(p, q, op, r, q, 1, mixed) : ([p, q, r, t]: number[]) => fractionTask(p, q, op, r, t, 1, mixed);
+      return firstSimilar(b === d ? [a, b, c] : [a, b, c, d], make, (task, next) => {
+        const [p, q, r, t = q] = next;
+        const [x, y] = [frac(p, q), frac(r, t)];
+        const res = op === '+' ? add(x, y) : sub(x, y);
+        const kin = (n: number, m: number, k: number, l: number) => [
+          n < m,
+          k < l,
+          gcdOf(n, m) === 1,
+          gcdOf(k, l) === 1,
+          l % m === 0 || m % l === 0,
+          gcdOf(m, l) === 1,
+        ];
+        return (
+          kin(a, b, c, d).every((v, i) => v === kin(p, q, r, t)[i]) &&
+          Math.sign(res.n) === Math.sign(result.n) &&
+          isWhole(res) === isWhole(result) &&
+          (res.d === lcm(q, t)) === (result.d === common) &&
+          task.title !== title
+        );
+      });
+    },
   };
+}
+
+function gcdOf(a: number, b: number): number {
+  return b === 0 ? Math.abs(a) : gcdOf(b, a % b);
 }
 
 /** A TeX title as a plain line for the lesson topic. */
 function plain(texBody: string): string {
   return texBody
     .replace(/\\cdot/g, '·')
+    .replace(/(\d)\\frac/g, '$1 \\frac')
     .replace(/\\frac\{(\d+)\}\{(\d+)\}/g, '$1/$2')
     .replace(/\\/g, '');
 }

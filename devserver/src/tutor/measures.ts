@@ -1,6 +1,8 @@
-import { div, frac, isWhole, mul, type Fraction } from './fraction';
-import { decimalText, normalizeMath, texNum } from './expression';
-import { m, step, values, type StepTask } from './task';
+import type { Given, Verdict } from './answers';
+import { add, div, frac, isWhole, mul, same, type Fraction } from './fraction';
+import { decimalText, normalizeMath, terminates, texNum } from './expression';
+import { firstSimilar } from './similar';
+import { expectedValues, m, step, values, type Expect, type StepTask } from './task';
 
 const NUM = String.raw`(\d+(?:[.,]\d+)?)`;
 const num = (text: string) => {
@@ -39,7 +41,7 @@ function percentOf(p: Fraction, whole: Fraction, depth = 0): StepTask {
     check: `${shown(result)} : ${shown(whole)} \\cdot 100\\% = ${shown(p)}\\%`,
     simpler: `Представь, что ${m(shown(whole))} разрезали на ${m('100')} равных кусочков. Нам нужно взять ${m(shown(p))} таких кусочков.`,
     source: `Сколько будет ${plain(p)}% от ${plain(whole)}?`,
-    variant: () => (depth > 0 ? null : percentOf(frac(p.n % 90 === 0 ? 10 : (p.n + 10) % 100 || 10), mul(whole, frac(2)), 1)),
+    variant: () => (depth > 0 || !isWhole(p) || !isWhole(whole) ? null : similarPercent([p.n, whole.n], result, ([q, w]) => percentOf(frac(q), frac(w), 1))),
   };
 }
 
@@ -71,8 +73,17 @@ function whatPercent(part: Fraction, whole: Fraction, depth = 0): StepTask | nul
     check: `${shown(result)}\\%\\ \\text{от}\\ ${shown(whole)} = ${shown(part)}`,
     simpler: `Процент — это сотая часть. Вопрос «сколько процентов» значит: сколько сотых частей числа ${m(shown(whole))} помещается в ${m(shown(part))}.`,
     source: `Сколько процентов составляет ${plain(part)} от ${plain(whole)}?`,
-    variant: () => (depth > 0 ? null : whatPercent(mul(part, frac(2)), mul(whole, frac(4)), 1)),
+    variant: () =>
+      depth > 0 || !isWhole(part) || !isWhole(whole)
+        ? null
+        : similarPercent([part.n, whole.n], result, ([q, w]) => (q < w ? whatPercent(frac(q), frac(w), 1) : null)),
   };
+}
+
+/** A percentage task on nearby numbers whose answer is as whole (or has as many decimals) as `result`. */
+function similarPercent(numbers: number[], result: Fraction, make: (next: number[]) => StepTask | null): StepTask | null {
+  const digits = (f: Fraction) => (isWhole(f) ? 0 : terminates(f) ? decimalText(f).split(',')[1].length : -1);
+  return firstSimilar(numbers, make, (task) => digits(expectedValues(task.answer)[0]) === digits(result));
 }
 
 const PERCENT_OF = new RegExp(`${NUM}\\s*%\\s*(?:от|числа|of)\\s*(?:числа\\s*)?${NUM}`);
@@ -206,6 +217,129 @@ function unitOf(word: string): Unit | null {
   return UNITS.find((unit) => unit.names.test(word)) ?? null;
 }
 
+type Amount = { value: Fraction; unit: Unit };
+
+/** Amounts with units in the order written: "2 кг 300 г" → 2 кг, 300 г. */
+function amountsIn(lower: string): (Amount & { at: number; end: number })[] {
+  return [...lower.matchAll(/(\d+(?:[.,]\d+)?)\s*([а-я]+)\.?/g)].flatMap((found) => {
+    const unit = unitOf(found[2]);
+    return unit ? [{ value: num(found[1]), unit, at: found.index!, end: found.index! + found[0].length }] : [];
+  });
+}
+
+const inUnit = (amounts: Amount[], unit: Unit) => amounts.reduce((sum, one) => add(sum, mul(one.value, frac(one.unit.size, unit.size))), frac(0));
+const unitsWritten = (amounts: Amount[]) => amounts.map((one) => one.unit.short).join(' ');
+
+/**
+ * Judges a reply to an amount: read with its units ("2300 г", "2 кг 300 г", "2,3 кг") and compared as a quantity,
+ * or, written bare, as the number in the unit asked. The task's own units in the task's own form only restate it.
+ */
+export function judgeAmount(expect: Extract<Expect, { kind: 'amount' }>, text: string, given: Given): Verdict {
+  const target = UNITS.find((unit) => unit.short === expect.unit)!;
+  const amounts = amountsIn(text.toLowerCase().replace(/ё/g, 'е')).filter((one) => one.unit.family === target.family);
+  if (amounts.length) {
+    if (unitsWritten(amounts) === expect.given.join(' ')) return 'wrong';
+    return same(inUnit(amounts, target), expect.value) ? 'right' : 'wrong';
+  }
+  if (given.numbers.length === 0) return 'silent';
+  return given.numbers.length === 1 && same(given.numbers[0], expect.value) ? 'right' : 'wrong';
+}
+
+const amountText = (amounts: Amount[]) => amounts.map((one) => `${plain(one.value)} ${one.unit.short}`).join(' ');
+const amountTex = (amounts: Amount[]) => amounts.map((one) => `${shown(one.value)}\\text{ ${one.unit.short}}`).join('\\ ');
+
+/** 2 кг 300 г → г: each part in the small unit, then together. */
+function compoundToSingle(parts: Amount[], to: Unit, depth = 0): StepTask | null {
+  const [big, ...rest] = parts;
+  if (parts.some((one, i) => one.unit.family !== to.family || one.unit.size < to.size || (i > 0 && one.unit.size >= parts[i - 1].unit.size))) return null;
+  const factor = frac(big.unit.size / to.size);
+  const bigIn = mul(big.value, factor);
+  const restIn = inUnit(rest, to);
+  const result = add(bigIn, restIn);
+  const restTex = amountTex(rest);
+  return {
+    kind: 'steps',
+    type: 'units',
+    topic: `Единицы: ${amountText(parts)} в ${to.short}`,
+    title: m(`${amountTex(parts)} = \\ ?\\text{ ${to.short}}`),
+    steps: [
+      step(
+        `1\\text{ ${big.unit.short}}`,
+        factor,
+        `Сначала вспомним, как связаны единицы. Сколько ${m(`\\text{${to.short}}`)} в ${m(`1\\text{ ${big.unit.short}}`)}?`,
+        `Подумай о линейке, весах или часах: на сколько маленьких единиц делится одна большая?`,
+      ),
+      step(
+        `${shown(big.value)} \\cdot ${shown(factor)}`,
+        bigIn,
+        `**Верно!** Теперь переведём ${m(`${shown(big.value)}\\text{ ${big.unit.short}}`)}: сколько это ${m(`\\text{${to.short}}`)}?`,
+        `Умножь ${m(shown(big.value))} на ${m(shown(factor))}. Что вышло?`,
+      ),
+      step(
+        `${shown(bigIn)} + ${shown(restIn)}`,
+        result,
+        `**Верно!** Осталось добавить ${m(restTex)}. Сколько ${m(`\\text{${to.short}}`)} всего?`,
+        `Сложи ${m(shown(bigIn))} и ${m(shown(restIn))}. Что получилось?`,
+      ),
+    ],
+    answer: { kind: 'amount', value: result, unit: to.short, given: parts.map((one) => one.unit.short) },
+    solved: `${amountTex(parts)} = ${shown(result)}\\text{ ${to.short}}`,
+    check: `${shown(result)}\\text{ ${to.short}} - ${restTex} = ${shown(bigIn)}\\text{ ${to.short}} = ${shown(big.value)}\\text{ ${big.unit.short}}`,
+    simpler: `Большая единица складывается из маленьких, как рубль из копеек. Переведи большую часть в маленькие единицы и добавь то, что уже было в маленьких.`,
+    source: `Вырази ${amountText(parts)} в ${to.short}`,
+    variant: () =>
+      depth > 0
+        ? null
+        : compoundToSingle(
+            [{ ...big, value: add(big.value, frac(1)) }, ...rest.map((one) => ({ ...one, value: add(one.value, frac(one.value.n > 0 ? 50 : 0)) }))],
+            to,
+            1,
+          ),
+  };
+}
+
+/** 2300 г → кг и г: the whole big units, then what is left in the small ones. */
+function singleToCompound(amount: Amount, big: Unit, small: Unit): StepTask | null {
+  if (big.family !== small.family || big.size <= small.size || amount.unit !== small || !isWhole(amount.value)) return null;
+  const factor = big.size / small.size;
+  const whole = Math.floor(amount.value.n / factor);
+  const left = amount.value.n - whole * factor;
+  if (whole === 0) return null;
+  const given = `${amount.value.n}\\text{ ${small.short}}`;
+  return {
+    kind: 'steps',
+    type: 'units',
+    topic: `Единицы: ${amount.value.n} ${small.short} в ${big.short} и ${small.short}`,
+    title: m(`${given} = \\ ?\\text{ ${big.short}}\\ ?\\text{ ${small.short}}`),
+    steps: [
+      step(
+        `1\\text{ ${big.short}}`,
+        factor,
+        `Сначала вспомним, как связаны единицы. Сколько ${m(`\\text{${small.short}}`)} в ${m(`1\\text{ ${big.short}}`)}?`,
+        `Подумай о линейке, весах или часах: на сколько маленьких единиц делится одна большая?`,
+      ),
+      step(
+        `${amount.value.n} : ${factor}`,
+        whole,
+        `**Верно!** Сколько целых ${m(`\\text{${big.short}}`)} помещается в ${m(given)}?`,
+        `Сколько раз по ${m(String(factor))} помещается в ${m(String(amount.value.n))}?`,
+      ),
+      step(
+        `${amount.value.n} - ${whole * factor}`,
+        left,
+        `**Верно!** А сколько ${m(`\\text{${small.short}}`)} остаётся сверх целых?`,
+        `Вычти из ${m(String(amount.value.n))} то, что ушло на целые: ${m(String(whole * factor))}. Что осталось?`,
+      ),
+    ],
+    answer: { kind: 'amount', value: amount.value, unit: small.short, given: [small.short] },
+    solved: `${given} = ${whole}\\text{ ${big.short}}\\ ${left}\\text{ ${small.short}}`,
+    check: `${whole} \\cdot ${factor} + ${left} = ${amount.value.n}`,
+    simpler: `Большая единица складывается из маленьких, как рубль из копеек. Собери из маленьких единиц столько больших, сколько получится, — остальное останется маленькими.`,
+    source: `Вырази ${amount.value.n} ${small.short} в ${big.short} и ${small.short}`,
+    variant: () => null,
+  };
+}
+
 function conversionTask(amount: Fraction, from: Unit, to: Unit, depth = 0): StepTask | null {
   if (from.family !== to.family || from === to) return null;
   const down = from.size > to.size;
@@ -231,31 +365,45 @@ function conversionTask(amount: Fraction, from: Unit, to: Unit, depth = 0): Step
         `${down ? 'Умножь' : 'Раздели'} ${m(shown(amount))} ${down ? 'на' : 'на'} ${m(shown(factor))}. Что вышло?`,
       ),
     ],
-    answer: values(result),
+    answer: { kind: 'amount', value: result, unit: to.short, given: [from.short] },
     solved: `${shown(amount)}\\text{ ${from.short}} = ${shown(result)}\\text{ ${to.short}}`,
     check: `${shown(result)}\\text{ ${to.short}} ${down ? ':' : '\\cdot'} ${shown(factor)} = ${shown(amount)}\\text{ ${from.short}}`,
     simpler: `Большая единица складывается из маленьких, как рубль из копеек. Узнай, сколько маленьких в одной большой, — и пересчитай.`,
     source: `Переведи ${plain(amount)} ${from.short} в ${to.short}`,
-    variant: () => (depth > 0 ? null : conversionTask(frac(amount.n + amount.d, amount.d), from, to, 1)),
+    variant: () =>
+      depth > 0 || !isWhole(amount)
+        ? null
+        : firstSimilar(
+            [amount.n],
+            ([next]) => conversionTask(frac(next), from, to, 1),
+            (task) => decimalText(expectedValues(task.answer)[0]).length === decimalText(result).length,
+          ),
   };
 }
 
-const CONVERT_TO = new RegExp(`${NUM}\\s*([а-я]+)\\.?\\s*(?:=\\s*\\?|в|во)\\s*([а-я]+)`);
-const HOW_MANY_IN = new RegExp(`сколько\\s+([а-я]+)\\s+(?:в|во)\\s+${NUM}\\s*([а-я]+)`);
+const AMOUNTS = String.raw`((?:\d+(?:,\d+)?\s*[а-я]+\.?\s*(?:и\s+)?)+)`;
+const TARGETS = String.raw`([а-я]+)(?:\s*(?:и|\?|_+)?\s*([а-я]+))?`;
+const CONVERT_TO = new RegExp(`${AMOUNTS}(?:=\\s*(?:\\?|_+)?|в|во)\\s*(?:\\?|_+)?\\s*${TARGETS}`);
+const TARGET_FIRST = new RegExp(String.raw`(?:вырази|переведи)\s+в\s+${TARGETS}\s+${AMOUNTS}`);
+const HOW_MANY_IN = new RegExp(String.raw`сколько\s+([а-я]+)\s+(?:в|во)\s+${AMOUNTS}`);
+
+function conversionOf(region: string, first: string, second: string | undefined): StepTask | null {
+  const parts = amountsIn(region);
+  const [to, also] = [unitOf(first), second ? unitOf(second) : null];
+  if (!parts.length || !to || parts.some((one) => one.unit.family !== to.family)) return null;
+  if (also) return parts.length === 1 ? singleToCompound(parts[0], to, also) : null;
+  if (parts.length > 1) return compoundToSingle(parts, to);
+  return conversionTask(parts[0].value, parts[0].unit, to);
+}
 
 export function readUnits(text: string): StepTask | null {
   const lower = normalizeMath(text)
     .replace(/ё/g, 'е')
     .replace(/(\d)\.(\d)/g, '$1,$2');
   const how = HOW_MANY_IN.exec(lower);
-  if (how) {
-    const [to, from] = [unitOf(how[1]), unitOf(how[3])];
-    if (to && from) return conversionTask(num(how[2]), from, to);
-  }
+  if (how) return conversionOf(how[2], how[1], undefined);
+  const first = TARGET_FIRST.exec(lower);
+  if (first) return conversionOf(first[3], first[1], first[2]);
   const convert = CONVERT_TO.exec(lower.replace(/переведи|вырази/g, ''));
-  if (convert) {
-    const [from, to] = [unitOf(convert[2]), unitOf(convert[3])];
-    if (from && to) return conversionTask(num(convert[1]), from, to);
-  }
-  return null;
+  return convert ? conversionOf(convert[1], convert[2], convert[3]) : null;
 }

@@ -3,6 +3,7 @@ import type { Subject } from '../subjects';
 import { readGiven } from './answers';
 import { same } from './fraction';
 import type { TutorState } from './responder';
+import { expectedValues } from './task';
 
 /** An OpenAI-compatible chat-completions endpoint to answer in place of the built-in tutor. */
 export type TutorModel = { url: string; model: string; key: string | null; timeoutMs: number };
@@ -62,9 +63,9 @@ export async function askModel(model: TutorModel, messages: ChatTurn[], fetchImp
  */
 export function givesAwayAnswer(reply: string, state: TutorState, studentText: string): boolean {
   const task = state.task;
-  if (!task || task.kind !== 'steps' || task.answer.kind !== 'values') return false;
+  if (!task || task.kind !== 'steps') return false;
   const said = readGiven(studentText).numbers;
-  const answers = task.answer.values.filter((value) => !said.some((n) => same(n, value)));
+  const answers = expectedValues(task.answer).filter((value) => !said.some((n) => same(n, value)));
   const inReply = readGiven(reply.replace(/\$[^$]*\$/g, (tex) => tex.replace(/\\frac\{(\d+)\}\{(\d+)\}/g, '$1/$2'))).numbers;
   const inTask = readGiven(task.source).numbers;
   return answers.some((value) => inReply.some((n) => same(n, value)) && !inTask.some((n) => same(n, value)));

@@ -16,15 +16,36 @@ function firstWords(text: string, count: number): string {
   return words.length > 60 ? `${words.slice(0, 57)}…` : words;
 }
 
-export function readOpenTask(text: string, family: SubjectFamily): OpenTask {
-  const topic = firstWords(text, 7);
-  if (family === 'russian' && MISSING_LETTERS.test(text)) {
+/** The sentence a task quotes or gives after its colon, when it has one of three words or more. */
+function sentenceOf(text: string): string | null {
+  const quoted = /[«"„“]([^»"“”]+)[»"“”]/.exec(text)?.[1];
+  const after = /:\s*(.+)$/s.exec(text)?.[1];
+  const candidate = (quoted ?? after ?? '').trim().replace(/\s+/g, ' ');
+  return candidate.split(' ').length >= 3 && /[а-яёa-z]{2}/i.test(candidate) ? candidate : null;
+}
+
+/** The one word a task is about: quoted, or the last word after its colon. */
+function wordOf(text: string): string | null {
+  const quoted = /[«"„“]([а-яё-]+)[»"“”]/i.exec(text)?.[1];
+  if (quoted) return quoted;
+  const after = /:\s*([а-яё-]+)\s*[.!]?\s*$/i.exec(text)?.[1];
+  return after ?? null;
+}
+
+const short = (text: string) => (text.length > 60 ? `${text.slice(0, 57)}…` : text);
+
+/** A Russian task the tutor can lead by questions about this very task; null when it cannot tell what is asked. */
+function russianTask(text: string, topic: string): OpenTask | null {
+  const lower = text.toLowerCase();
+  const gap = /[а-яё]*\s*(?:\.\.|…|_|\*)\s*[а-яё]*/i.exec(text);
+  if (MISSING_LETTERS.test(text) && gap) {
+    const word = gap[0].replace(/\s+/g, '');
     return {
       kind: 'open',
       topic: `Безударные гласные: ${topic}`,
       prompts: [
-        'Давай разбираться по одному слову. Поставь ударение в первом слове: какая гласная в корне безударная?',
-        'Теперь подбери **проверочное слово** — такое, где эта гласная окажется под ударением. Какое слово подходит?',
+        `Начнём со слова «${word}». Какую букву ты вставишь? Чтобы проверить, подбери слово, где эта гласная под ударением.`,
+        'Подбери **проверочное слово** — такое, где пропущенная гласная окажется под ударением. Какое слово подходит?',
         'Какую букву ты напишешь и почему? Объясни по проверочному слову.',
         'Проверь так же остальные слова и пришли, какие буквы получились.',
       ],
@@ -32,34 +53,103 @@ export function readOpenTask(text: string, family: SubjectFamily): OpenTask {
       simpler: 'Безударная гласная «прячется» — её плохо слышно. Надо изменить слово так, чтобы на неё упало ударение, и тогда она «покажется».',
     };
   }
+  const sentence = sentenceOf(text);
+  if (sentence && /подлежащ|сказуем|главные члены|члены предложения|разбери предложение|синтаксическ|грамматическ.. основ/.test(lower)) {
+    return {
+      kind: 'open',
+      topic: `Члены предложения: ${topic}`,
+      prompts: [
+        `Возьмём предложение «${short(sentence)}». О ком или о чём в нём говорится? Это слово — **подлежащее**.`,
+        'А что делает подлежащее, что о нём говорится? Это **сказуемое**. Какое это слово?',
+        'Теперь задай вопросы к остальным словам: к какому слову каждое относится?',
+        'Запиши свой разбор целиком — я посмотрю.',
+      ],
+      example:
+        'Например, в предложении «Кот спит на окне» спрашиваем «кто» — **кот** (подлежащее), «что делает» — **спит** (сказуемое), «спит где» — **на окне**.',
+      simpler: 'Каждое слово в предложении отвечает на свой вопрос. Начни с главного: о ком говорится и что он делает.',
+    };
+  }
+  const word = wordOf(text);
+  if (word && /по составу|морфемн|корень|приставк|суффикс|окончани/.test(lower)) {
+    return {
+      kind: 'open',
+      topic: `Состав слова: ${topic}`,
+      prompts: [
+        `Начнём с окончания. Измени слово «${word}» — например, поставь его в другую форму. Какая часть в конце меняется?`,
+        'Всё, что без окончания, — **основа**. Теперь подбери однокоренные слова. Какая часть у них общая? Это **корень**.',
+        'Есть ли что-то перед корнем — **приставка**? А между корнем и окончанием — **суффикс**?',
+        'Запиши разбор целиком: приставка, корень, суффикс, окончание.',
+      ],
+      example:
+        'Например, «подснежник»: окончание нулевое (подснежник**и** — меняется конец), корень **снеж** (снег, снежок), приставка **под**, суффикс **ник**.',
+      simpler: 'Слово — как поезд из вагончиков: приставка, корень, суффикс и окончание. Главный вагон — корень, он общий у родственных слов.',
+    };
+  }
+  if (word && /часть речи|частью речи|части речи/.test(lower)) {
+    return {
+      kind: 'open',
+      topic: `Части речи: ${topic}`,
+      prompts: [
+        `На какой вопрос отвечает слово «${word}»?`,
+        'Что оно обозначает: предмет, признак предмета или действие?',
+        'Значит, какая это часть речи?',
+        'Назови ещё одно слово той же части речи — так проверим себя.',
+      ],
+      example: 'Например, «бежит» отвечает на вопрос «что делает?» и обозначает действие — это **глагол**.',
+      simpler: 'Задай слову вопрос: «кто? что?» — существительное, «какой?» — прилагательное, «что делает?» — глагол.',
+    };
+  }
+  return null;
+}
+
+/** An English task the tutor can lead by questions about this very task; null when it cannot tell what is asked. */
+function englishTask(text: string, topic: string): OpenTask | null {
+  const lower = text.toLowerCase();
+  const gap = /\(\s*(?:to\s+)?([a-z]+)\s*\)/i.exec(text);
+  if (gap) {
+    const clues = lower.match(/\b(every \w+|usually|often|always|sometimes|never|now|at the moment|right now|yesterday|last \w+|\w+ ago|tomorrow|next \w+)\b/);
+    return {
+      kind: 'open',
+      topic: `Английский: ${topic}`,
+      prompts: [
+        clues
+          ? `В скобках глагол **${gap[1]}**. В предложении есть подсказка времени — **${clues[0]}**. Какое время она подсказывает?`
+          : `В скобках глагол **${gap[1]}**. Есть ли в предложении слово, которое подсказывает время, — например **every day**, **now** или **yesterday**?`,
+        'Кто выполняет действие — **he/she/it** или **I/you/we/they**? От этого зависит форма глагола.',
+        `Какой будет форма глагола **${gap[1]}** здесь? Напиши её.`,
+        'Прочитай предложение целиком с этой формой. Всё сходится с подсказкой времени?',
+      ],
+      example: 'Например: «She **plays** tennis every day». **Every day** подсказывает Present Simple, а после **she** к глаголу добавляем **-s**.',
+      simpler: 'В английском время глагола подсказывают маленькие слова вроде «каждый день» или «сейчас». Найди такое слово — и половина дела сделана.',
+    };
+  }
+  const phrase = /(?:translate|переведи(?:те)?)[^:]*:\s*(.+)$/is
+    .exec(text)?.[1]
+    ?.trim()
+    .replace(/[.!]+$/, '');
+  if (phrase) {
+    return {
+      kind: 'open',
+      topic: `Перевод: ${topic}`,
+      prompts: [
+        `Переводим «${short(phrase)}». Кто здесь выполняет действие и что он делает?`,
+        'Как по-английски это действие? Вспомни и время: это бывает всегда, происходит сейчас или было раньше?',
+        'В английском порядок строгий: кто — что делает — остальное. Собери предложение в таком порядке и пришли.',
+        'Прочитай свой перевод вслух. Все слова на месте?',
+      ],
+      example: 'Например: «Я читаю книги» — кто? **I**, что делает? **read**, что? **books**: «I read books».',
+      simpler: 'Переводи не слово за словом, а по смыслу: сначала кто, потом что делает, потом всё остальное.',
+    };
+  }
+  return null;
+}
+
+/** A task without numbers to check, led by questions; null for a language task whose demand the tutor cannot tell. */
+export function readOpenTask(text: string, family: SubjectFamily): OpenTask | null {
+  const topic = firstWords(text, 7);
+  if (family === 'russian') return russianTask(text, topic);
+  if (family === 'english') return englishTask(text, topic);
   switch (family) {
-    case 'russian':
-      return {
-        kind: 'open',
-        topic: `Русский язык: ${topic}`,
-        prompts: [
-          'Что именно нужно сделать в задании: найти орфограмму, разобрать слово или предложение? Напиши своими словами.',
-          'Начнём с первого шага. Найди в предложении **главные члены** — кто или что и что делает. Какие это слова?',
-          'Хорошо. Теперь задай вопросы к остальным словам: к какому слову каждое относится?',
-          'Ты почти у цели. Запиши свой разбор целиком — я проверю.',
-        ],
-        example:
-          'Например, в предложении «Кот спит на окне» спрашиваем «кто» — **кот** (подлежащее), «что делает» — **спит** (сказуемое), «спит где» — **на окне**.',
-        simpler: 'Каждое слово в предложении отвечает на свой вопрос. Задавай вопросы от главного слова — и всё разложится по полочкам.',
-      };
-    case 'english':
-      return {
-        kind: 'open',
-        topic: `Английский: ${topic}`,
-        prompts: [
-          'Посмотри на слова-подсказки в предложении: **every day**, **now**, **yesterday**. Какое из них есть у тебя и какое время оно подсказывает?',
-          'Кто выполняет действие — **he/she/it** или **I/you/we/they**? От этого зависит форма глагола.',
-          'Составь предложение целиком и пришли — я проверю порядок слов.',
-          'Прочитай его вслух. Всё звучит естественно? Если сомневаешься в каком-то слове, напиши в каком.',
-        ],
-        example: 'Например: «She **plays** tennis every day». **Every day** подсказывает Present Simple, а после **she** к глаголу добавляем **-s**.',
-        simpler: 'В английском время глагола подсказывают маленькие слова вроде «каждый день» или «сейчас». Найди такое слово — и половина дела сделана.',
-      };
     case 'science':
       return {
         kind: 'open',

@@ -24,7 +24,7 @@ export function equationOrExpression(text: string): StepTask | null {
     if (hasX(left) || countOps(left) === 0) continue;
     if ('op' in left) {
       const [a, b] = [wholeNumber(left.left), wholeNumber(left.right)];
-      if (a !== null && b !== null && a < 1_000_000 && b < 1_000_000) {
+      if (a !== null && b !== null && a >= 0 && b >= 0 && a < 1_000_000 && b < 1_000_000) {
         const task = arithmeticTask(a, left.op, b);
         if (task) return task;
         continue;
@@ -32,7 +32,8 @@ export function equationOrExpression(text: string): StepTask | null {
       const fractionPair = (node: Node) => 'num' in node && !isWhole(node.num) && !node.decimal;
       if ((left.op === '+' || left.op === '-') && fractionPair(left.left) && fractionPair(left.right) && 'num' in left.left && 'num' in left.right) {
         const [p, q] = [left.left.num, left.right.num];
-        const task = fractionTask(p.n, p.d, left.op, q.n, q.d);
+        const mixed = [left.left, left.right].some((side) => 'num' in side && side.mixed);
+        const task = fractionTask(p.n, p.d, left.op, q.n, q.d, 0, mixed);
         if (task) return task;
       }
     }

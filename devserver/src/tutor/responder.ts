@@ -1,6 +1,7 @@
 import type { SubjectFamily } from '../subjects';
-import { judge, readGiven, type Verdict } from './answers';
+import { judge, readGiven, statesFalsehood, type Verdict } from './answers';
 import { tex } from './fraction';
+import { ASK_FOR_CONDITION, bandOf, CANNOT_LEAD, greeting as greetingFor, unclearTask, whichTask, type Band } from './grade';
 import { englishAnswer, russianAnswer, type KnownAnswer } from './language';
 import { readOpenTask, type OpenTask } from './openTasks';
 import { expectedValues, m, type Step, type StepTask } from './task';
@@ -57,7 +58,22 @@ function intentOf(text: string): Intent | null {
 const WANTS_ANSWER = /(скажи|дай|напиши|покажи|пришли)\s+(мне\s+)?(сразу\s+)?(готовый\s+)?(ответ|решение)|реши\s+(за\s+меня|мне|сам)|какой\s+(тут\s+)?ответ/i;
 const GREETING = /^(привет|здравствуй|здравствуйте|добрый\s+(день|вечер)|доброе\s+утро|хай|hi|hello)(?![а-яa-z])/i;
 const THANKS = /спасибо|благодарю|thank/i;
-const GAVE_UP = /^(не\s+знаю|хз|без\s+понятия|\?+)$/i;
+const STUCK_CORE = String.raw`(i\s*don\s*t\s*know|idk|не\s*знаю|не\s*понимаю|не\s*понял[аи]?|без\s*понятия|хз|помоги(те)?|help|не\s*могу|не\s*получается|не\s*выходит|застрял[аи]?|сложно|трудно|\?+)`;
+const STUCK_TAIL = String.raw`(как|что|мне|это|тут|здесь|вообще|совсем|ничего|пожалуйста|плиз|please|решать|решить|делать|сделать|дальше|с|чего|начать|начинать|на|шаге|этом|этим|${STUCK_CORE})`;
+const STUCK = new RegExp(`^((ну|я|а|блин|ой|эм+)\\s+)*${STUCK_CORE}(\\s+${STUCK_TAIL})*$`);
+
+/** "не знаю" in the forms children write it: "незнаю", "хз", "не понимаю", "не знаю 😭", "помогите!". */
+export function isStuck(text: string): boolean {
+  // A number or a gap to fill makes it a message with content: "помогите: 5 + 3", "хз, 12?".
+  if (/\d|[а-яё](\.\.|…|_)[а-яё]/i.test(text)) return false;
+  const plain = text
+    .toLowerCase()
+    .replace(/ё/g, 'е')
+    .replace(/[^a-zа-я?\s]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return plain.length > 0 && plain.length <= 60 && STUCK.test(plain);
+}
 const YES = /^(да|давай|хочу|ок|окей|ага|конечно|угу|yes|ok)[!. ]*$/i;
 const ANSWER_FORM = /=|^\s*(ответ|получилось|получится|будет|x|х)\b/i;
 
@@ -65,16 +81,10 @@ function pick<T>(options: readonly T[], turn: number): T {
   return options[turn % options.length];
 }
 
-const ASK_FOR_CONDITION =
-  'Я хочу помочь, но пока не понял задание целиком. Пришли условие полностью — все числа и вопрос, например «Реши уравнение 2x + 3 = 11» или «У Маши было 5 яблок, она отдала 2. Сколько яблок осталось?». Что именно нужно найти?';
-
 /** A step's question without the praise or lead-in it opens with. */
 function bare(ask: string): string {
   return ask.replace(/^\*\*Верно!?\*\*,?\s*/, '').replace(/^Давай шаг поменьше\.\s*/, '');
 }
-
-const CANNOT_LEAD =
-  'Такое задание я пока не умею проверять по шагам сам — например, когда корни не выражаются целыми числами или дробями. Давай начнём с того, что ты знаешь: какой первый шаг решения ты бы сделал?';
 
 function stepOf(task: RunningSteps): Step {
   return task.sub ?? task.steps[task.at];
@@ -123,12 +133,15 @@ function solved(state: TutorState, task: RunningSteps): Reply {
 /** Checks a reply in a worked task against the whole answer first, then against the step being asked. */
 function answerSteps(state: TutorState, task: RunningSteps, text: string, turn: number): Reply | null {
   const given = readGiven(text);
-  const final = judge(task.answer, text, given);
+  // An equality that does not hold ("x = 9" when x is 4, "11 - 3 = 9") is wrong whatever numbers it shares with the step.
+  const roots = task.type === 'linear' || task.type === 'quadratic' ? expectedValues(task.answer) : null;
+  const untrue = statesFalsehood(text, roots);
+  const final = untrue ? 'wrong' : judge(task.answer, text, given);
   if (final === 'right') return solved(state, task);
   const current = stepOf(task);
-  let verdict: Verdict = judge(current.expect, text, given);
+  let verdict: Verdict = untrue ? 'wrong' : judge(current.expect, text, given);
   // On a smaller step, the answer to the step it stands in for is just as welcome.
-  if (task.sub && verdict !== 'right' && judge(task.steps[task.at].expect, text, given) === 'right') {
+  if (task.sub && verdict !== 'right' && !untrue && judge(task.steps[task.at].expect, text, given) === 'right') {
     task.sub = null;
     verdict = 'right';
   }
@@ -162,38 +175,42 @@ function knownAnswerOf(text: string, family: SubjectFamily): KnownAnswer | null 
   return null;
 }
 
+/** Phrases that lead on to the next question without judging the reply: nothing has been checked yet. */
+const LEAD_ON = ['Дальше так.', 'Следующий шаг.', 'Теперь посмотрим дальше.'];
+
 function answerOpen(state: TutorState, task: RunningOpen, text: string, turn: number): Reply {
   if (task.known) {
-    const verdict = judge(task.known.expect, text);
+    const verdict = task.known.verdict(text);
     if (verdict === 'right') {
       state.task = null;
       return { text: `**Правильно!** ✅ Проверим: ${task.known.check} — верно! Присылай следующее задание.`, event: { kind: 'solved', steps: task.at + 1 } };
     }
     if (verdict === 'partial') return { text: `Часть верно! Посмотри на остальное. ${task.known.hint}`, event: { kind: 'none' } };
-    const attempt = task.known.expect.kind === 'words' && task.known.expect.words.some((word) => text.toLowerCase().includes(word.slice(0, 3)));
-    if (verdict === 'wrong' && (task.at > 0 || attempt)) {
+    if (verdict === 'wrong') {
       task.misses += 1;
-      return { text: `Пока не совсем. ${task.known.hint}`, event: { kind: task.misses >= 2 ? 'help' : 'none' } };
+      const more = task.misses >= 2 ? `\n\n${task.example}` : '';
+      return { text: `Пока не совсем. ${task.known.hint}${more}`, event: { kind: task.misses >= 2 ? 'help' : 'none' } };
     }
   }
   task.at += 1;
-  if (task.at < task.prompts.length) {
-    const praise = pick(['Хорошо.', 'Так, идём дальше.', 'Отлично рассуждаешь!', 'Верное направление.'], turn);
-    return { text: `${praise} ${task.prompts[task.at]}`, event: { kind: 'none' } };
-  }
+  if (task.at < task.prompts.length) return { text: `${pick(LEAD_ON, turn)} ${task.prompts[task.at]}`, event: { kind: 'none' } };
   if (task.known) {
     task.at = task.prompts.length - 1;
     return { text: `Давай ещё раз внимательно. ${task.known.hint}`, event: { kind: 'help' } };
   }
   state.task = null;
   return {
-    text: 'Ты прошёл все шаги сам 🎉 Перечитай свой ответ ещё раз: всё ли в нём сходится с заданием? Если будет следующее задание — присылай.',
+    text: 'Мы прошли все шаги. Перечитай свой ответ ещё раз: всё ли в нём сходится с заданием? Если будет следующее задание — присылай.',
     event: { kind: 'solved', steps: task.prompts.length },
   };
 }
 
-function startOpen(state: TutorState, text: string, family: SubjectFamily, turn: number): Reply {
+function startOpen(state: TutorState, text: string, family: SubjectFamily, turn: number, band: Band): Reply {
   const open = readOpenTask(text, family);
+  if (!open) {
+    state.task = null;
+    return { text: unclearTask(family === 'english' ? 'english' : 'russian', band), event: { kind: 'none' } };
+  }
   state.task = { ...open, at: 0, known: knownAnswerOf(text, family), misses: 0 };
   state.offer = null;
   const opening = pick(['Давай разберёмся вместе.', 'Интересное задание!', 'Хорошо, начнём с главного.'], turn);
@@ -204,12 +221,15 @@ const COUNTS_TASKS: readonly SubjectFamily[] = ['math', 'science'];
 
 /**
  * Answers one student message. The tutor leads with one question at a time and never states the result
- * of the student's own task: it confirms a result only after the student has written it.
+ * of the student's own task: it confirms a result only after the student has written it. The student's
+ * `grade`, when known, sets how short the sentences are and which examples it gives.
  */
-export function respond(state: TutorState, text: string, family: SubjectFamily, name: string): Reply {
+export function respond(state: TutorState, text: string, family: SubjectFamily, name: string, grade?: number): Reply {
   const turn = state.turn++;
+  const band = bandOf(grade);
   const trimmed = text.trim();
   const task = state.task;
+  if (isStuck(trimmed)) return answerStuck(state, turn);
   const intent = intentOf(trimmed);
   if (intent) return answerIntent(state, intent, turn);
 
@@ -239,22 +259,17 @@ export function respond(state: TutorState, text: string, family: SubjectFamily, 
     if (checked) return checked;
     if (NEW_TASK_CUE.test(trimmed) && /\d/.test(trimmed)) {
       state.task = null;
-      return { text: ASK_FOR_CONDITION, event: { kind: 'none' } };
+      return { text: ASK_FOR_CONDITION[band], event: { kind: 'none' } };
     }
   }
   if (fresh) return startTask(state, fresh, turn);
 
   if (!task && greeting) {
-    return {
-      text: `Привет, ${name}! Я **Revidod** 🦊 Я не решаю за тебя, а помогаю дойти до ответа самому. Пришли задание текстом или фото — что задали?`,
-      event: { kind: 'none' },
-    };
+    return { text: greetingFor(name, band), event: { kind: 'none' } };
   }
   if (THANKS.test(trimmed) && trimmed.length < 25) {
     return { text: 'Пожалуйста! Ты молодец 🦊 Будет новое задание — присылай.', event: { kind: 'none' } };
   }
-  if (GAVE_UP.test(trimmed)) return answerIntent(state, 'hint', turn);
-
   if (task?.kind === 'steps') {
     return { text: `Давай вернёмся к нашему шагу. ${bare(stepOf(task).ask)}`, event: { kind: 'none' } };
   }
@@ -262,14 +277,33 @@ export function respond(state: TutorState, text: string, family: SubjectFamily, 
   if (task?.kind === 'open' && !knownAnswerOf(trimmed, family)) return answerOpen(state, task, trimmed, turn);
 
   if (/^\s*-?\d+([.,]\d+)?\s*$/.test(trimmed)) {
-    return { text: 'Это ответ к какому заданию? Пришли условие целиком — разберём его по шагам.', event: { kind: 'none' } };
+    return { text: whichTask(band), event: { kind: 'none' } };
   }
   // Maths it cannot read is never restated or cut short: the student is asked for the condition instead.
   if (family === 'math') {
     state.task = null;
-    return { text: holdsMaths(trimmed) ? CANNOT_LEAD : ASK_FOR_CONDITION, event: { kind: 'none' } };
+    return { text: holdsMaths(trimmed) ? CANNOT_LEAD[band] : ASK_FOR_CONDITION[band], event: { kind: 'none' } };
   }
-  return startOpen(state, trimmed, family, turn);
+  return startOpen(state, trimmed, family, turn, band);
+}
+
+/** A student who does not know how to go on gets a smaller step where the step has one, or a hint. */
+function answerStuck(state: TutorState, turn: number): Reply {
+  const task = state.task;
+  if (task?.kind === 'steps') {
+    const current = stepOf(task);
+    if (!task.sub && current.smaller) {
+      task.sub = current.smaller;
+      task.misses = 0;
+      return { text: current.smaller.ask, event: { kind: 'help' } };
+    }
+    return { text: `Ничего страшного, разберёмся. Подсказка: ${current.again}`, event: { kind: 'help' } };
+  }
+  if (task?.kind === 'open') {
+    const prompt = task.prompts[Math.min(task.at, task.prompts.length - 1)];
+    return { text: `Ничего страшного, разберёмся. ${task.simpler}\n\n${task.known?.hint ?? prompt}`, event: { kind: 'help' } };
+  }
+  return answerIntent(state, 'hint', turn);
 }
 
 function answerIntent(state: TutorState, intent: Intent, turn: number): Reply {

@@ -1,8 +1,15 @@
 import { frac, type Fraction } from './fraction';
 
-/** What a step or a whole task waits for: numbers (several roots in any order), "no roots", or a word. */
+/**
+ * What a step or a whole task waits for: numbers (several roots in any order), "no roots", a word, or an amount
+ * of a unit: `value` in `unit`, which may be written in other units of its kind ("2 кг 300 г" for 2300 г) but
+ * not in the very units of the task (`given`), since that only restates it.
+ */
 export type Expect =
-  { kind: 'values'; values: Fraction[] } | { kind: 'none' } | { kind: 'word'; pattern: RegExp; other: RegExp } | { kind: 'words'; words: string[] };
+  | { kind: 'values'; values: Fraction[] }
+  | { kind: 'none' }
+  | { kind: 'word'; pattern: RegExp; other: RegExp }
+  | { kind: 'amount'; value: Fraction; unit: string; given: string[] };
 
 /** One question of a worked task: the tutor asks it and waits for what it expects. */
 export type Step = {
@@ -52,7 +59,7 @@ export function step(texBody: string, expect: Fraction | number | Expect, ask: s
 
 /** The numbers a step or task expects, or an empty list. */
 export function expectedValues(expect: Expect): Fraction[] {
-  return expect.kind === 'values' ? expect.values : [];
+  return expect.kind === 'values' ? expect.values : expect.kind === 'amount' ? [expect.value] : [];
 }
 
 /** Whether a text names a whole number as a number of its own (not as a digit of a longer one). */

@@ -1,12 +1,12 @@
 import { equationOrExpression } from './reading';
 import { readGeometry, readPercent, readUnits } from './measures';
 import type { StepTask } from './task';
-import { readWordProblem } from './wordProblems';
+import { readMotion, readWordProblem } from './wordProblems';
 
 /** The task a message holds, of a kind the tutor can lead through and check by itself; null for anything else. */
 export function readTask(text: string): StepTask | null {
   if (text.length > 600) return null;
-  return readPercent(text) ?? readGeometry(text) ?? readUnits(text) ?? equationOrExpression(text) ?? readWordProblem(text);
+  return readPercent(text) ?? readGeometry(text) ?? readUnits(text) ?? equationOrExpression(text) ?? readMotion(text) ?? readWordProblem(text);
 }
 
 /** Words that announce a new task even in the middle of another. */

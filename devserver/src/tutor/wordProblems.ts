@@ -25,20 +25,37 @@ type Action = { op: Op; a: number; b: number; why: string; question: string };
 /** The chain of actions a word problem needs, read from its wording; null when the wording is not one the tutor knows. */
 type Reading = { actions: Action[]; topic: string };
 
+// Verbs of coming and going take their sign from the prefix: приехали, зашли, вошли, подъехали add; уехали, вышли, сошли take away.
+const MOTION = String.raw`(ехал|шл|шел|бежал|летел|плыл|полз|скакал|прыгнул|брел|вез|нес|катил|ходил)`;
+const COMING = new RegExp(String.raw`(^|[^а-я])(при|за|во|въ|в|подъ|под|подо)${MOTION}`);
+const GOING = new RegExp(String.raw`(^|[^а-я])(у|вы|ото|отъ|от|со|съ|с)${MOTION}`);
 const MINUS =
-  /(отдал|подарила?(?!и)|съел|съели|потерял|продал|истратил|потратил|убежал|улетел|уехал|ушл|ушел|забрал|взял|выпил|сломал|израсходовал|отрезал|уплыл|вынул|вылетел|отнял|сорвал[аи]? с|раздал|использовал|прочитал|прочел)/;
+  /(отдал|подарила?(?!и)|съел|съели|потерял|продал|истратил|потратил|забрал|взял|выпил|сломал|израсходовал|отрезал|вынул|отнял|сорвал[аи]? с|раздал|использовал|прочитал|прочел|высадил|убыл|улетел|уплыл|вылетел|ушл|ушел)/;
 const PLUS =
-  /(купил|подарили|дали|нашел|нашла|нашли|принес|прилетел|приехал|пришл|пришел|добавил|положил|собрал|получил|еще|вырос|прибавил|налил|поймал|приплыл|зашл|подошл|доложил|испек|сделал|нарисовал)/;
+  /(купил|подарили|дали|нашел|нашла|нашли|добавил|положил|собрал|получил|еще|вырос|прибавил|налил|поймал|доложил|испек|сделал|нарисовал|(^|[^а-я])сел[аио]?(?![а-я])|подсел|прибыл|вернул)/;
+
+/** The action a clause of a story names: something came or was added (+), or went or was taken away (−). */
+function signOf(clause: string): Op | null {
+  if (GOING.test(clause)) return '-';
+  if (COMING.test(clause)) return '+';
+  if (MINUS.test(clause)) return '-';
+  if (PLUS.test(clause)) return '+';
+  return null;
+}
 
 function changes(text: string, numbers: { value: number; at: number; end: number }[]): Reading | null {
-  if (!/осталось|останется|стало|станет|теперь|сейчас|всего|у него|у нее|в итоге|оказалось/.test(text)) return null;
+  if (!/осталось|останется|стало|станет|теперь|сейчас|всего|у него|у нее|в итоге|оказалось|едет|едут|стоит|стоят|сидит|сидят/.test(text)) return null;
   const actions: Action[] = [];
   let total = numbers[0].value;
   for (let i = 1; i < numbers.length; i++) {
-    const before = text.slice(numbers[i - 1].end, numbers[i].at);
-    const after = text.slice(numbers[i].end, numbers[i + 1]?.at ?? text.length).split(/[.,;!?]/)[0];
-    const window = `${before} ${after}`;
-    const op: Op | null = PLUS.test(window) ? '+' : MINUS.test(window) ? '-' : null;
+    // The verb nearest to the number tells what happened: "6 уехали", or "потом уехало 6", not the clause before.
+    const after = text.slice(numbers[i].end, numbers[i + 1]?.at ?? text.length).split(/[.,;!?]|\s(?:а|и|но|потом|затем)\s/)[0];
+    const before =
+      text
+        .slice(numbers[i - 1].end, numbers[i].at)
+        .split(/[.,;!?]/)
+        .pop() ?? '';
+    const op = signOf(after) ?? signOf(before);
     if (!op) return null;
     const next = apply(op, total, numbers[i].value);
     if (next < 0) return null;
@@ -116,9 +133,9 @@ function actionSteps(reading: Reading): Step[] {
           calc,
           operationChoice(action.op),
           reading.actions.length > 1
-            ? `Задача в ${reading.actions.length} ${countWord(reading.actions.length, 'действие', 'действия', 'действий')}. Начнём с первого: что известно и каким действием найдём первое неизвестное — сложением, вычитанием, умножением или делением?`
-            : `Давай разберёмся, что известно и что нужно найти. Каким действием это узнать: сложением, вычитанием, умножением или делением?`,
-          `Подумай, что происходит в задаче: ${action.op === '+' || action.op === '-' ? 'становится больше или меньше' : 'одинаковые группы складываются или целое делится на части'}? Какое действие подходит?`,
+            ? `Задача в ${reading.actions.length} ${countWord(reading.actions.length, 'действие', 'действия', 'действий')}. Начнём с первого. Каким действием его найдём: сложением, вычитанием, умножением или делением?`
+            : `Подумай, что известно и что нужно найти. Каким действием это узнать: сложением, вычитанием, умножением или делением?`,
+          `Подумай, что происходит в задаче: ${action.op === '+' || action.op === '-' ? 'становится больше или меньше' : 'одинаковые группы складываются или целое делится на части'}. Какое действие подходит?`,
         ),
       );
     }
@@ -159,6 +176,89 @@ export function readWordProblem(original: string): StepTask | null {
     check,
     simpler: `Представь задачу как маленькую историю: что было в начале, что случилось потом и о чём нас спрашивают. Действие — ${OP_NOUN[reading.actions[0].op]} — подскажет сама история.`,
     source: quoted.replace(/\d+/g, (digits) => String(Number(digits) + (Number(digits) % 2 === 0 ? 2 : 1))),
+    variant: () => null,
+  };
+}
+
+// ——— Distance, speed and time ———
+
+type Motion = 'distance' | 'speed' | 'time';
+const SPEED = /(\d+)\s*(км|м)\s*\/\s*(ч|час|мин|с|сек)(?![а-я])/;
+const TIME_UNITS: Record<string, string> = {
+  ч: 'ч',
+  час: 'ч',
+  часа: 'ч',
+  часов: 'ч',
+  мин: 'мин',
+  минуты: 'мин',
+  минут: 'мин',
+  минуту: 'мин',
+  с: 'с',
+  сек: 'с',
+  секунд: 'с',
+  секунды: 'с',
+};
+const ASKS: [Motion, RegExp][] = [
+  ['speed', /с какой скоростью|какова скорость|какая скорость|найди(те)? скорость|чему равна скорость/],
+  ['distance', /какое расстояние|какой путь|сколько (километров|метров)|найди(те)? (путь|расстояние)|на каком расстоянии|чему равен путь/],
+  ['time', /сколько (часов|минут|секунд|времени)|за какое время|за сколько|найди(те)? время|сколько .*(ехал|шел|летел|плыл|был в пути)/],
+];
+
+/** s = v · t, v = s : t, t = s : v, for whole numbers in units that agree (км, км/ч, ч; м, м/мин, мин…). */
+export function readMotion(original: string): StepTask | null {
+  const text = original.toLowerCase().replace(/ё/g, 'е');
+  const wanted = ASKS.find(([, pattern]) => pattern.test(text))?.[0];
+  if (!wanted) return null;
+  const speed = SPEED.exec(text);
+  const rest = speed ? text.replace(speed[0], ' ') : text;
+  const distance = /(\d+)\s*(км|м)(?![а-я/])/.exec(rest);
+  const time = /(\d+)\s*(ч|часа|часов|час|минуты|минут|минуту|мин|секунды|секунд|сек|с)(?![а-я])/.exec(rest);
+  const known = { speed: !!speed, distance: !!distance, time: !!time };
+  if (known[wanted] || Object.values(known).filter(Boolean).length !== 2) return null;
+  const [lengthUnit, timeUnit] = [speed?.[2] ?? distance?.[2], speed ? TIME_UNITS[speed[3]] : TIME_UNITS[time?.[2] ?? '']];
+  if (!lengthUnit || !timeUnit) return null;
+  if ((distance && distance[2] !== lengthUnit) || (time && TIME_UNITS[time[2]] !== timeUnit)) return null;
+  const [v, s, t] = [Number(speed?.[1] ?? 0), Number(distance?.[1] ?? 0), Number(time?.[1] ?? 0)];
+  const speedUnit = `${lengthUnit}/${timeUnit}`;
+  const plan = {
+    distance: { op: '*' as Op, a: v, b: t, unit: lengthUnit, rule: 'расстояние = скорость · время', name: 'расстояние' },
+    speed: { op: '/' as Op, a: s, b: t, unit: speedUnit, rule: 'скорость = расстояние : время', name: 'скорость' },
+    time: { op: '/' as Op, a: s, b: v, unit: timeUnit, rule: 'время = расстояние : скорость', name: 'время' },
+  }[wanted];
+  if (plan.b === 0 || (plan.op === '/' && plan.a % plan.b !== 0) || plan.a > 100_000) return null;
+  const result = plan.op === '*' ? plan.a * plan.b : plan.a / plan.b;
+  const calc = `${plan.a} ${OP_TEX[plan.op]} ${plan.b}`;
+  const quoted = original.trim().replace(/\s+/g, ' ');
+  const withUnit = (n: number, unit: string) => `${n}\\text{ ${unit}}`;
+  const one = { ч: 'час', мин: 'минуту', с: 'секунду' }[timeUnit] ?? 'час';
+  return {
+    kind: 'steps',
+    type: 'word',
+    topic: `Задача на движение: ${quoted.slice(0, 40)}${quoted.length > 40 ? '…' : ''}`,
+    title: `«${quoted.length > 160 ? `${quoted.slice(0, 157)}…` : quoted}»`,
+    steps: [
+      step(
+        calc,
+        operationChoice(plan.op),
+        `Нужно найти ${plan.name}. Вспомни, как связаны расстояние, скорость и время. Каким действием найдём ${plan.name}: умножением или делением?`,
+        {
+          distance: `Скорость — это путь за ${one}. За каждый такой отрезок времени проехали одинаково. Какое действие подходит?`,
+          speed: `Скорость — это путь за ${one}. Весь путь делится поровну на всё время в пути. Какое действие подходит?`,
+          time: `Скорость — это путь за ${one}. Узнай, сколько раз такой путь помещается во всём пути. Какое действие для этого подходит?`,
+        }[wanted],
+      ),
+      step(calc, result, `**Верно**: ${plan.rule}. Сколько будет ${m(calc)}?`, `Посчитай ${m(calc)}. Что получилось?`),
+    ],
+    answer: values(frac(result)),
+    solved: `${calc} = ${withUnit(result, plan.unit)}`,
+    check:
+      wanted === 'distance'
+        ? `${withUnit(result, lengthUnit)} : ${withUnit(t, timeUnit)} = ${withUnit(v, speedUnit)}`
+        : wanted === 'speed'
+          ? `${withUnit(result, speedUnit)} \\cdot ${withUnit(t, timeUnit)} = ${withUnit(s, lengthUnit)}`
+          : `${withUnit(v, speedUnit)} \\cdot ${withUnit(result, timeUnit)} = ${withUnit(s, lengthUnit)}`,
+    simpler: `Скорость — это сколько проезжают за один ${timeUnit === 'ч' ? 'час' : timeUnit === 'мин' ? 'минуту' : 'секунду'}. Если ехать так несколько ${timeUnit === 'ч' ? 'часов' : timeUnit === 'мин' ? 'минут' : 'секунд'}, путь складывается из одинаковых кусочков.`,
+    source: quoted,
     variant: () => null,
   };
 }
