@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { cropRect, isWhole, turnedSize, UNTOUCHED, type PhotoCrop, type Size } from './photo/cropGeometry';
+import { cropRect, isWhole, measured, pickedSize, turnedSize, UNTOUCHED, type PhotoCrop, type Size } from './photo/cropGeometry';
 import { photoName, photoType, type PhotoFile } from './photoNaming';
 import { fitWithin, jpegName, PHOTO_QUALITY, PHOTO_TYPE } from './photoScale';
 
@@ -29,9 +29,9 @@ export async function uprightSize(asset: ImagePickerAsset): Promise<Size> {
     const size = { width: upright.width, height: upright.height };
     upright.release();
     loading.release();
-    return size;
+    return measured(size) ? size : pickedSize(asset);
   } catch {
-    return { width: asset.width, height: asset.height };
+    return pickedSize(asset);
   }
 }
 

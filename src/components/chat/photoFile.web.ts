@@ -1,6 +1,6 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { cropRect, turnedSize, UNTOUCHED, type PhotoCrop, type Size } from './photo/cropGeometry';
+import { cropRect, measured, pickedSize, turnedSize, UNTOUCHED, type PhotoCrop, type Size } from './photo/cropGeometry';
 import { photoName, photoType, type PhotoFile } from './photoNaming';
 import { fitWithin, jpegName, PHOTO_QUALITY, PHOTO_TYPE } from './photoScale';
 
@@ -28,9 +28,9 @@ export async function uprightSize(asset: ImagePickerAsset): Promise<Size> {
     const bitmap = await createImageBitmap(await pickedBlob(asset), { imageOrientation: 'from-image' });
     const size = { width: bitmap.width, height: bitmap.height };
     bitmap.close();
-    return size;
+    return measured(size) ? size : pickedSize(asset);
   } catch {
-    return { width: asset.width, height: asset.height };
+    return pickedSize(asset);
   }
 }
 

@@ -19,6 +19,7 @@ import {
   withReply,
   type ChatMessage,
 } from './chatMessages';
+import type { PhotoCrop } from './photo/cropGeometry';
 import { photoFile } from './photoFile';
 import { useScreenSignal } from './useScreenSignal';
 
@@ -159,13 +160,13 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
   );
 
   const sendPhoto = useCallback(
-    async (asset: ImagePickerAsset) => {
+    async (asset: ImagePickerAsset, crop?: PhotoCrop) => {
       if (running.current) return;
       running.current = true;
       setBusy(true);
       setError(null);
       try {
-        const answer = await api.kidPhoto(subject, await photoFile(asset), { signal: screenSignal() });
+        const answer = await api.kidPhoto(subject, await photoFile(asset, crop), { signal: screenSignal() });
         if (answer.mode === 'ocr') {
           fillComposer((answer.text ?? '').slice(0, OCR_TEXT_LIMIT));
         } else {

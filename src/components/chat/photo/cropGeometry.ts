@@ -9,6 +9,17 @@
 
 export type Size = { width: number; height: number };
 
+/** A size that a picture can be drawn at: both sides positive. */
+export function measured(size: Size): boolean {
+  return size.width > 0 && size.height > 0 && Number.isFinite(size.width) && Number.isFinite(size.height);
+}
+
+/** The picker's own report of a picture's size, for when it cannot be read; a square when it gave none. */
+export function pickedSize(reported: Partial<Size>): Size {
+  const size = { width: reported.width ?? 0, height: reported.height ?? 0 };
+  return measured(size) ? size : { width: 1, height: 1 };
+}
+
 /** Quarter turns clockwise, 0 to 3. */
 export type Turn = 0 | 1 | 2 | 3;
 
