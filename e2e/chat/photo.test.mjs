@@ -253,7 +253,7 @@ describe('task photo', () => {
     await screenshot(page, 'photo-crop-framed-turned');
     await step.getByRole('button', { name: 'Отправить', exact: true }).click();
 
-    await page.getByText('Вижу одно задание. Что в нём дано?').waitFor();
+    await page.getByText('Вижу одно задание. Что в нём дано?').first().waitFor();
     assert.equal(uploads.length, 1);
     const parts = formParts(uploads[0].body, uploads[0].type);
     assert.equal(parts.length, 1);

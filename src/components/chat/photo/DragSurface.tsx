@@ -27,6 +27,7 @@ export function DragSurface({ onStart, onMove, style, testID, children }: DragSu
     .minDistance(1)
     .onStart(() => onStart())
     .onUpdate((event) => onMove(event.translationX, event.translationY));
+  if (testID) pan.withTestId(testID);
   return (
     <GestureDetector gesture={pan}>
       <View style={style} testID={testID} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { textScaleCap } from '@/components/ui/textScale';
 import { space, useTheme } from '@/theme';
 import { uprightSize } from '../photoFile';
 import {
@@ -114,7 +115,10 @@ export function PhotoCropStep({ asset, onSend, onCancel }: Props) {
 
   return (
     <Modal visible animationType="slide" onRequestClose={onCancel} aria-label={CROP_TITLE}>
-      <DragRoot style={[styles.screen, { backgroundColor: palette.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <DragRoot
+        testID="photo-crop-step"
+        style={[styles.screen, { backgroundColor: palette.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      >
         <View style={styles.head}>
           <Button title="Отправить всё фото" tone="soft" onPress={() => onSend({ turn, frame: WHOLE })} style={styles.whole} />
           <ScreenReaderPanel>
@@ -139,7 +143,7 @@ export function PhotoCropStep({ asset, onSend, onCancel }: Props) {
           </ThemedText>
           <ThemedText tone="inkSoft">Потяни за уголки или края рамки, чтобы в ней осталось одно задание.</ThemedText>
         </View>
-        <View style={styles.room} onLayout={onRoom}>
+        <View style={styles.room} onLayout={onRoom} testID="crop-room">
           {upright && shown.width > 0 ? (
             <View style={{ width: shown.width, height: shown.height }}>
               <Image
@@ -168,7 +172,7 @@ export function PhotoCropStep({ asset, onSend, onCancel }: Props) {
             title="Повернуть"
             tone="outline"
             accessibilityLabel="Повернуть"
-            icon={<Ionicons name="refresh" size={20} color={palette.ink} aria-hidden />}
+            icon={<Ionicons name="refresh" size={20} color={palette.ink} aria-hidden {...ICON_SCALE} />}
             onPress={turnOnce}
             style={styles.action}
           />
@@ -178,6 +182,9 @@ export function PhotoCropStep({ asset, onSend, onCancel }: Props) {
     </Modal>
   );
 }
+
+// The turn arrow is a picture in a button of fixed height: it keeps its size with larger text.
+const ICON_SCALE = textScaleCap(1);
 
 const sameFrame = (a: Frame, b: Frame) => a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
 
@@ -191,5 +198,6 @@ const styles = StyleSheet.create({
   title: { marginTop: space.xs },
   room: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: space.sm },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, padding: space.lg },
-  action: { flexGrow: 1, flexBasis: 96 },
+  // Side by side while the labels fit, one under another with larger text.
+  action: { flexGrow: 1 },
 });

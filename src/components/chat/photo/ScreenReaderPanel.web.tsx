@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 /**
  * Controls that only a screen reader's user needs. A browser does not say whether one runs, so
- * they are always on the page, folded away until one of them takes the keyboard's focus: a
- * screen reader reads and presses them where they are, and a keyboard user sees them open.
+ * they are always on the page, unseen and out of the pointer's way until one of them takes the
+ * keyboard's focus: a screen reader reads and presses them where they are, and a keyboard user
+ * sees them open. They keep their full size while unseen, so nothing is cut or shrunk.
  */
 export function ScreenReaderPanel({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
@@ -25,5 +26,5 @@ export function ScreenReaderPanel({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  folded: { height: 0, overflow: 'hidden' },
+  folded: { position: 'absolute', left: 0, right: 0, opacity: 0, pointerEvents: 'none' },
 });
