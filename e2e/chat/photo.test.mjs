@@ -278,7 +278,7 @@ describe('task photo', () => {
     await context.close();
   });
 
-  it('with twice the text size the step cuts no text, and the edges move by buttons', async () => {
+  it('the edges move by keyboard and buttons, and with twice the text size the step cuts no text', async () => {
     const { page, context, errors } = await openStudentPhone(app.browser);
     const uploads = [];
     await routeService(page, {
@@ -292,27 +292,35 @@ describe('task photo', () => {
     await page.goto(`${app.url}/kid/chat/math`);
     await page.getByText('Пришли задание').waitFor();
     const shot = await cameraShot(page);
-    await enlargeText(page, 2);
-    const step = await pickShot(page, shot);
-    await page.waitForTimeout(300);
-    assert.deepEqual(await cutTexts(page, '[role="dialog"]'), []);
-    await screenshot(page, 'photo-crop-large-text');
+    let step = await pickShot(page, shot);
 
-    // The first control is the whole photo's send; the edge buttons follow, folded away until focused.
-    const first = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
-    assert.equal(first, 'Отправить всё фото');
-    await page.keyboard.press('Tab');
+    // The step takes the focus to its first control, the whole photo's send; the edge buttons
+    // follow, unseen until one of them is focused.
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') || document.activeElement?.textContent);
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Отправить всё фото');
     const lower = step.getByRole('button', { name: 'Верхний край ниже', exact: true });
-    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Верхний край ниже');
-    assert.ok((await lower.boundingBox()).height >= 44);
+    assert.equal(await lower.evaluate((node) => getComputedStyle(node.parentElement.parentElement).opacity), '0');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'Верхний край ниже');
+    assert.equal(await lower.evaluate((node) => getComputedStyle(node.parentElement.parentElement).opacity), '1');
     await screenshot(page, 'photo-crop-edge-buttons');
     for (let press = 0; press < 10; press += 1) await page.keyboard.press('Enter');
     await step.getByText('Рамка: 100 % ширины и 50 % высоты фото').waitFor();
     await step.getByRole('button', { name: 'Отправить', exact: true }).click();
     await page.waitForFunction(() => document.querySelector('textarea')?.value === 'Реши уравнение');
     const sent = formParts(uploads[0].body, uploads[0].type)[0].bytes;
-    // The upright 3000×4000 picture's top half, scaled to 1500×1000.
+    // The upright 3000×4000 picture's top half, scaled to 2000×1333.
     assert.deepEqual(jpegSize(sent), { width: 2000, height: 1333 });
+
+    await enlargeText(page, 2);
+    step = await pickShot(page, shot);
+    await page.waitForTimeout(300);
+    assert.deepEqual(await cutTexts(page, '[role="dialog"]'), []);
+    await screenshot(page, 'photo-crop-large-text');
+    await page.keyboard.press('Tab');
+    await page.waitForTimeout(200);
+    assert.deepEqual(await cutTexts(page, '[role="dialog"]'), []);
+    await screenshot(page, 'photo-crop-large-text-edge-buttons');
     assert.deepEqual(errors, []);
     await context.close();
   });

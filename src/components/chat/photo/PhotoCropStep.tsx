@@ -1,18 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ImagePickerAsset } from 'expo-image-picker';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
   Image,
   Modal,
   Platform,
+  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/components/navigation/appIcon';
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { textScaleCap } from '@/components/ui/textScale';
@@ -96,6 +97,17 @@ export function PhotoCropStep({ asset, onSend, onCancel }: Props) {
   // The image is laid out as the upright picture and turned about its centre into the shown box.
   const laid = turnedSize(shown, turn);
 
+  // In the browser the step takes the focus to its first control, as a phone's screen reader does.
+  const head = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const frame = requestAnimationFrame(() => {
+      const node = head.current as unknown as HTMLElement | null;
+      node?.querySelector<HTMLElement>('[role="button"]')?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   const onRoom = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setRoom({ width: Math.max(0, width - HANDLE), height: Math.max(0, height - HANDLE) });
@@ -119,30 +131,33 @@ export function PhotoCropStep({ asset, onSend, onCancel }: Props) {
         testID="photo-crop-step"
         style={[styles.screen, { backgroundColor: palette.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]}
       >
-        <View style={styles.head}>
-          <Button title="Отправить всё фото" tone="soft" onPress={() => onSend({ turn, frame: WHOLE })} style={styles.whole} />
-          <ScreenReaderPanel>
-            <View style={styles.edges}>
-              {EDGE_BUTTONS.map(({ label, edge, step }) => (
-                <Button
-                  key={label}
-                  title={label}
-                  tone="outline"
-                  disabled={sameFrame(moveEdge(frame, edge, step, min), frame)}
-                  onPress={() => nudge(edge, step)}
-                  style={styles.edge}
-                />
-              ))}
-            </View>
-            <ThemedText tone="inkSoft" accessibilityLiveRegion="polite" aria-live="polite" style={styles.said}>
-              {frameText(frame)}
+        {/* With large text or the edge buttons open, the top scrolls and the picture keeps its room. */}
+        <ScrollView style={styles.top} contentContainerStyle={styles.head}>
+          <View ref={head} style={styles.head}>
+            <Button title="Отправить всё фото" tone="soft" onPress={() => onSend({ turn, frame: WHOLE })} style={styles.whole} />
+            <ScreenReaderPanel>
+              <View style={styles.edges}>
+                {EDGE_BUTTONS.map(({ label, edge, step }) => (
+                  <Button
+                    key={label}
+                    title={label}
+                    tone="outline"
+                    disabled={sameFrame(moveEdge(frame, edge, step, min), frame)}
+                    onPress={() => nudge(edge, step)}
+                    style={styles.edge}
+                  />
+                ))}
+              </View>
+              <ThemedText tone="inkSoft" accessibilityLiveRegion="polite" aria-live="polite" style={styles.said}>
+                {frameText(frame)}
+              </ThemedText>
+            </ScreenReaderPanel>
+            <ThemedText heading={1} variant="h2" style={styles.title}>
+              {CROP_TITLE}
             </ThemedText>
-          </ScreenReaderPanel>
-          <ThemedText heading={1} variant="h2" style={styles.title}>
-            {CROP_TITLE}
-          </ThemedText>
-          <ThemedText tone="inkSoft">Потяни за уголки или края рамки, чтобы в ней осталось одно задание.</ThemedText>
-        </View>
+            <ThemedText tone="inkSoft">Потяни за уголки или края рамки, чтобы в ней осталось одно задание.</ThemedText>
+          </View>
+        </ScrollView>
         <View style={styles.room} onLayout={onRoom} testID="crop-room">
           {upright && shown.width > 0 ? (
             <View style={{ width: shown.width, height: shown.height }}>
@@ -172,7 +187,7 @@ export function PhotoCropStep({ asset, onSend, onCancel }: Props) {
             title="Повернуть"
             tone="outline"
             accessibilityLabel="Повернуть"
-            icon={<Ionicons name="refresh" size={20} color={palette.ink} aria-hidden {...ICON_SCALE} />}
+            icon={<AppIcon name="refresh-outline" size={20} color={palette.ink} aria-hidden {...ICON_SCALE} />}
             onPress={turnOnce}
             style={styles.action}
           />
@@ -190,13 +205,14 @@ const sameFrame = (a: Frame, b: Frame) => a.left === b.left && a.top === b.top &
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  top: { flexGrow: 0, flexShrink: 1 },
   head: { paddingHorizontal: space.lg, paddingTop: space.md, gap: space.sm },
   whole: { alignSelf: 'flex-start' },
   edges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   edge: { flexGrow: 1, flexBasis: '40%' },
   said: { marginTop: space.xs },
   title: { marginTop: space.xs },
-  room: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: space.sm },
+  room: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center', margin: space.sm },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, padding: space.lg },
   // Side by side while the labels fit, one under another with larger text.
   action: { flexGrow: 1 },

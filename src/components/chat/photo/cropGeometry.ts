@@ -68,12 +68,15 @@ function unturnFrame({ left, top, right, bottom }: Frame): Frame {
   return { left: top, top: 1 - right, right: bottom, bottom: 1 - left };
 }
 
+/** The least frame while the picture is not drawn (the edge buttons still work): a tenth of each side. */
+const UNDRAWN_MIN = 0.1;
+
 /**
  * The least frame the handles allow on a picture shown at `shown` layout units: two handles side
  * by side, so the corner and edge handles never lie on one another and each stays reachable.
  */
 export function minFrame(shown: Size, handle: number = HANDLE): MinFrame {
-  const part = (side: number) => (side > 0 ? Math.min(1, (2 * handle) / side) : 1);
+  const part = (side: number) => (side > 0 ? Math.min(1, (2 * handle) / side) : UNDRAWN_MIN);
   return { width: part(shown.width), height: part(shown.height) };
 }
 

@@ -105,6 +105,8 @@ describe('dragging the frame', () => {
   it('the least frame is two handles wide and high, and never more than the picture', () => {
     expect(min).toEqual({ width: 0.32, height: 0.24 });
     expect(minFrame({ width: 60, height: 500 })).toEqual({ width: 1, height: 0.192 });
+    // Not drawn at all (no room for the picture yet), the edge buttons still keep a tenth.
+    expect(minFrame({ width: 0, height: 0 })).toEqual({ width: 0.1, height: 0.1 });
   });
 
   it.each<[string, Grip, number, number, Frame]>([
