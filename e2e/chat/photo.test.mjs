@@ -114,6 +114,19 @@ async function pickShot(page, shot) {
   return step;
 }
 
+/** The accessibility checks and screenshots of the open step, at a phone's and a tablet's size. */
+async function checkStep(page, colorScheme) {
+  await page.waitForTimeout(300);
+  assert.deepEqual([...(await axeFindings(page)), ...(await smallTargets(page))], [], colorScheme);
+  await screenshot(page, `photo-crop-${colorScheme}`);
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await page.waitForTimeout(300);
+  assert.deepEqual([...(await axeFindings(page)), ...(await smallTargets(page))], [], `tablet, ${colorScheme}`);
+  await screenshot(page, `photo-crop-tablet-${colorScheme}`);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(300);
+}
+
 /** Drags a handle of the frame by dx, dy page pixels, as a finger or mouse would. */
 async function drag(page, handle, dx, dy) {
   const box = await page.getByTestId(`crop-${handle}`).boundingBox();
@@ -233,13 +246,7 @@ describe('task photo', () => {
     // The picture stands upright: the shot's stored top (red) on the right, as the camera saw it.
     const whole = await step.getByTestId('crop-frame').boundingBox();
     assert.ok(whole.height > whole.width, `shown ${whole.width}×${whole.height}`);
-    for (const colorScheme of ['light', 'dark']) {
-      await page.emulateMedia({ colorScheme });
-      await page.waitForTimeout(200);
-      assert.deepEqual([...(await axeFindings(page)), ...(await smallTargets(page))], [], colorScheme);
-      await screenshot(page, `photo-crop-${colorScheme}`);
-    }
-    await page.emulateMedia({ colorScheme: 'light' });
+    await checkStep(page, 'light');
 
     // The middle of the top half: a quarter of the picture, half blue (left) and half red (right).
     await drag(page, 'left', whole.width / 4, 0);
@@ -273,6 +280,14 @@ describe('task photo', () => {
     assert.equal(sent.subarray(0, 64).includes(Buffer.from('Exif')), false);
     assert.deepEqual([...sent.subarray(0, 2)], [0xff, 0xd8]);
     assert.ok(sent.length < shot.length / 3, `${sent.length} of ${shot.length} bytes`);
+    // The app takes its theme from the system at start: the dark look is a page of its own.
+    const dark = await openStudentPhone(app.browser, { colorScheme: 'dark' });
+    await routeService(dark.page, { bootstrap: bootstrap(), messages: { messages: [] } });
+    await dark.page.goto(`${app.url}/kid/chat/math`);
+    await dark.page.getByText('Пришли задание').waitFor();
+    await pickShot(dark.page, shot);
+    await checkStep(dark.page, 'dark');
+    await dark.context.close();
     console.log(`framed quarter of the 4000×3000 shot, turned: ${shot.length} bytes picked → ${sent.length} bytes sent (${size.width}×${size.height})`);
     assert.deepEqual(errors, []);
     await context.close();

@@ -132,8 +132,12 @@ export function PhotoCropStep({ asset, onSend, onCancel }: Props) {
         style={[styles.screen, { backgroundColor: palette.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]}
       >
         {/* With large text or the edge buttons open, the top scrolls and the picture keeps its room. */}
-        <ScrollView style={styles.top} contentContainerStyle={styles.head}>
+        <ScrollView style={styles.top}>
           <View ref={head} style={styles.head}>
+            <ThemedText heading={1} variant="h2">
+              {CROP_TITLE}
+            </ThemedText>
+            <ThemedText tone="inkSoft">Потяни за уголки или края рамки, чтобы в ней осталось одно задание.</ThemedText>
             <Button title="Отправить всё фото" tone="soft" onPress={() => onSend({ turn, frame: WHOLE })} style={styles.whole} />
             <ScreenReaderPanel>
               <View style={styles.edges}>
@@ -152,10 +156,6 @@ export function PhotoCropStep({ asset, onSend, onCancel }: Props) {
                 {frameText(frame)}
               </ThemedText>
             </ScreenReaderPanel>
-            <ThemedText heading={1} variant="h2" style={styles.title}>
-              {CROP_TITLE}
-            </ThemedText>
-            <ThemedText tone="inkSoft">Потяни за уголки или края рамки, чтобы в ней осталось одно задание.</ThemedText>
           </View>
         </ScrollView>
         <View style={styles.room} onLayout={onRoom} testID="crop-room">
@@ -207,11 +207,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { flexGrow: 0, flexShrink: 1 },
   head: { paddingHorizontal: space.lg, paddingTop: space.md, gap: space.sm },
-  whole: { alignSelf: 'flex-start' },
+  whole: { alignSelf: 'flex-start', marginTop: space.xs },
   edges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   edge: { flexGrow: 1, flexBasis: '40%' },
   said: { marginTop: space.xs },
-  title: { marginTop: space.xs },
   room: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center', margin: space.sm },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, padding: space.lg },
   // Side by side while the labels fit, one under another with larger text.
