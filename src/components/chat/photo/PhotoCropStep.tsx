@@ -39,7 +39,7 @@ import { CropOverlay } from './CropOverlay';
 import { DragRoot } from './DragSurface';
 import { ScreenReaderPanel } from './ScreenReaderPanel';
 
-export const CROP_TITLE = 'Выдели задание';
+const CROP_TITLE = 'Выдели задание';
 
 // Each edge inwards first, then outwards.
 const EDGE_BUTTONS: { label: string; edge: Edge; step: number }[] = [
@@ -101,11 +101,11 @@ export function PhotoCropStep({ asset, onSend, onCancel }: Props) {
   const head = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const frame = requestAnimationFrame(() => {
+    const drawn = requestAnimationFrame(() => {
       const node = head.current as unknown as HTMLElement | null;
       node?.querySelector<HTMLElement>('[role="button"]')?.focus();
     });
-    return () => cancelAnimationFrame(frame);
+    return () => cancelAnimationFrame(drawn);
   }, []);
 
   const onRoom = (event: LayoutChangeEvent) => {
