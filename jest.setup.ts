@@ -2,6 +2,8 @@
 import { TextDecoder, TextEncoder } from 'util';
 
 import { memoryStore } from '@/test/memoryStore';
+// The gesture library's native half is absent under jest; its setup puts the library's stand-in in place.
+import 'react-native-gesture-handler/jestSetup';
 
 // The web project's jsdom lacks the encoders that jsdom itself (used to read formula pages) needs.
 if (typeof globalThis.TextEncoder === 'undefined') Object.assign(globalThis, { TextEncoder, TextDecoder });

@@ -1,10 +1,14 @@
-// A task photo in the browser build: the picked camera shot is turned upright, scaled to at most
-// 2000 px on its longer side and uploaded as a JPEG file with its name and type, the form's one
-// "photo" part. The sizes and the time it takes are printed for the README.
+// A task photo in the browser build: the picked camera shot is turned upright, shown on the
+// framing step, cut to the frame and turned as the child chose, scaled to at most 2000 px on its
+// longer side and uploaded as a JPEG file with its name and type, the form's one "photo" part.
+// The sizes and the time it takes are printed for the README.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
+import { axeFindings, smallTargets } from '../a11y/axe.mjs';
+import { cutTexts, enlargeText } from '../a11y/largeText.mjs';
+import { screenshot } from '../lib/browser.mjs';
 import { webAppUnderTest } from '../lib/harness.mjs';
 import { bootstrap, openStudentPhone, routeService } from './chatFixtures.mjs';
 
@@ -79,8 +83,64 @@ function formParts(body, contentType) {
   return pieces;
 }
 
+/** The colour at a few points of a JPEG, decoded by the page. */
+async function coloursAt(page, bytes, points) {
+  return page.evaluate(
+    async ([base64, at]) => {
+      const data = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([data], { type: 'image/jpeg' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      context.drawImage(bitmap, 0, 0);
+      return at.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3)));
+    },
+    [bytes.toString('base64'), points],
+  );
+}
+
+const isBlue = ([red, , blue]) => blue > red + 60;
+const isRed = ([red, , blue]) => red > blue + 60;
+
+/** Opens the chat, picks the camera shot from the gallery and waits for the framing step. */
+async function pickShot(page, shot) {
+  await page.getByRole('button', { name: 'Приложить фото' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Фото задания' });
+  await dialog.getByText('Как приложить задание?').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Выбрать из галереи' }).click();
+  await (await chooser).setFiles({ name: 'IMG_0042.jpeg', mimeType: 'image/jpeg', buffer: shot });
+  const step = page.getByRole('dialog', { name: 'Выдели задание' });
+  await step.getByTestId('crop-frame').waitFor();
+  return step;
+}
+
+/** The accessibility checks and screenshots of the open step, at a phone's and a tablet's size. */
+async function checkStep(page, colorScheme) {
+  await page.waitForTimeout(300);
+  assert.deepEqual([...(await axeFindings(page)), ...(await smallTargets(page))], [], colorScheme);
+  await screenshot(page, `photo-crop-${colorScheme}`);
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await page.waitForTimeout(300);
+  assert.deepEqual([...(await axeFindings(page)), ...(await smallTargets(page))], [], `tablet, ${colorScheme}`);
+  await screenshot(page, `photo-crop-tablet-${colorScheme}`);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(300);
+}
+
+/** Drags a handle of the frame by dx, dy page pixels, as a finger or mouse would. */
+async function drag(page, handle, dx, dy) {
+  const box = await page.getByTestId(`crop-${handle}`).boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 4 });
+  await page.mouse.move(x + dx, y + dy, { steps: 4 });
+  await page.mouse.up();
+}
+
 describe('task photo', () => {
-  it('uploads the chosen shot upright, at most 2000 px, as a JPEG file, and fills the composer with the text read from it', async () => {
+  it('uploads the chosen shot whole, upright, at most 2000 px, as a JPEG file, and fills the composer with the text read from it', async () => {
     const { page, context, errors } = await openStudentPhone(app.browser);
     let upload;
     let chosenAt = 0;
@@ -123,6 +183,10 @@ describe('task photo', () => {
     const picked = await chooser;
     chosenAt = Date.now();
     await picked.setFiles({ name: 'IMG_0042.jpeg', mimeType: 'image/jpeg', buffer: shot });
+    // The framing step opens around the whole picture; sent untouched, the whole photo goes.
+    const step = page.getByRole('dialog', { name: 'Выдели задание' });
+    await step.getByTestId('crop-frame').waitFor();
+    await step.getByRole('button', { name: 'Отправить', exact: true }).click();
 
     await page.waitForFunction(() => document.querySelector('textarea')?.value === 'Найди периметр квадрата со стороной 5 см.');
     const parts = formParts(upload.body, upload.type);
@@ -152,6 +216,126 @@ describe('task photo', () => {
         `scaling ${Math.round(scaleTime)} ms, ${upload.at - chosenAt} ms from the choice to the upload`,
     );
     assert.equal(await page.getByText('Пришли задание').count(), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('sends only the framed quarter, turned, at full detail; the step passes the accessibility checks in both themes', async () => {
+    const { page, context, errors } = await openStudentPhone(app.browser);
+    const uploads = [];
+    await routeService(page, {
+      bootstrap: bootstrap(),
+      messages: { messages: [] },
+      photo: (request) => {
+        uploads.push({ type: request.headers()['content-type'], body: request.postDataBuffer() });
+        return { status: 200, body: { mode: 'tutor', childMessageId: 5, attachmentId: 'att-5', tutor: 'Вижу одно задание. Что в нём дано?' } };
+      },
+    });
+    await page.goto(`${app.url}/kid/chat/math`);
+    await page.getByText('Пришли задание').waitFor();
+    const shot = await cameraShot(page);
+
+    // "Отмена" goes back to the chat and sends nothing.
+    let step = await pickShot(page, shot);
+    await step.getByRole('button', { name: 'Отмена', exact: true }).click();
+    await step.waitFor({ state: 'detached' });
+    await page.getByText('Пришли задание').waitFor();
+    assert.equal(uploads.length, 0);
+
+    step = await pickShot(page, shot);
+    // The picture stands upright: the shot's stored top (red) on the right, as the camera saw it.
+    const whole = await step.getByTestId('crop-frame').boundingBox();
+    assert.ok(whole.height > whole.width, `shown ${whole.width}×${whole.height}`);
+    await checkStep(page, 'light');
+
+    // The middle of the top half: a quarter of the picture, half blue (left) and half red (right).
+    await drag(page, 'left', whole.width / 4, 0);
+    await drag(page, 'right', -whole.width / 4, 0);
+    await drag(page, 'bottom', 0, -whole.height / 2);
+    const framed = await step.getByTestId('crop-frame').boundingBox();
+    assert.ok(Math.abs(framed.width - whole.width / 2) < 2 && Math.abs(framed.height - whole.height / 2) < 2, JSON.stringify(framed));
+    await step.getByRole('button', { name: 'Повернуть', exact: true }).click();
+    const turned = await step.getByTestId('crop-frame').boundingBox();
+    assert.ok(turned.width > turned.height, `turned frame ${turned.width}×${turned.height}`);
+    await screenshot(page, 'photo-crop-framed-turned');
+    await step.getByRole('button', { name: 'Отправить', exact: true }).click();
+
+    await page.getByText('Вижу одно задание. Что в нём дано?').first().waitFor();
+    assert.equal(uploads.length, 1);
+    const parts = formParts(uploads[0].body, uploads[0].type);
+    assert.equal(parts.length, 1);
+    assert.match(parts[0].head, /name="photo"; filename="IMG_0042.jpg"/);
+    const sent = parts[0].bytes;
+    // 1500×2000 pixels of the upright shot, turned a quarter: 2000×1500, not scaled down.
+    const size = jpegSize(sent);
+    assert.ok(Math.abs(size.width - 2000) <= 4 && Math.abs(size.height - 1500) <= 4, JSON.stringify(size));
+    // Turned clockwise, the quarter's blue left half is on top and its red right half below; the
+    // JPEG carries no orientation of its own, so nothing turns it again.
+    const [top, bottom] = await coloursAt(page, sent, [
+      [1000, 300],
+      [1000, 1200],
+    ]);
+    assert.ok(isBlue(top), `top is blue: ${top}`);
+    assert.ok(isRed(bottom), `bottom is red: ${bottom}`);
+    assert.equal(sent.subarray(0, 64).includes(Buffer.from('Exif')), false);
+    assert.deepEqual([...sent.subarray(0, 2)], [0xff, 0xd8]);
+    assert.ok(sent.length < shot.length / 3, `${sent.length} of ${shot.length} bytes`);
+    // The app takes its theme from the system at start: the dark look is a page of its own.
+    const dark = await openStudentPhone(app.browser, { colorScheme: 'dark' });
+    await routeService(dark.page, { bootstrap: bootstrap(), messages: { messages: [] } });
+    await dark.page.goto(`${app.url}/kid/chat/math`);
+    await dark.page.getByText('Пришли задание').waitFor();
+    await pickShot(dark.page, shot);
+    await checkStep(dark.page, 'dark');
+    await dark.context.close();
+    console.log(`framed quarter of the 4000×3000 shot, turned: ${shot.length} bytes picked → ${sent.length} bytes sent (${size.width}×${size.height})`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('the edges move by keyboard and buttons, and with twice the text size the step cuts no text', async () => {
+    const { page, context, errors } = await openStudentPhone(app.browser);
+    const uploads = [];
+    await routeService(page, {
+      bootstrap: bootstrap(),
+      messages: { messages: [] },
+      photo: (request) => {
+        uploads.push({ type: request.headers()['content-type'], body: request.postDataBuffer() });
+        return { status: 200, body: { mode: 'ocr', text: 'Реши уравнение' } };
+      },
+    });
+    await page.goto(`${app.url}/kid/chat/math`);
+    await page.getByText('Пришли задание').waitFor();
+    const shot = await cameraShot(page);
+    let step = await pickShot(page, shot);
+
+    // The step takes the focus to its first control, the whole photo's send; the edge buttons
+    // follow, unseen until one of them is focused.
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') || document.activeElement?.textContent);
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Отправить всё фото');
+    const lower = step.getByRole('button', { name: 'Верхний край ниже', exact: true });
+    assert.equal(await lower.evaluate((node) => getComputedStyle(node.parentElement.parentElement).opacity), '0');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'Верхний край ниже');
+    assert.equal(await lower.evaluate((node) => getComputedStyle(node.parentElement.parentElement).opacity), '1');
+    await screenshot(page, 'photo-crop-edge-buttons');
+    for (let press = 0; press < 10; press += 1) await page.keyboard.press('Enter');
+    await step.getByText('Рамка: 100 % ширины и 50 % высоты фото').waitFor();
+    await step.getByRole('button', { name: 'Отправить', exact: true }).click();
+    await page.waitForFunction(() => document.querySelector('textarea')?.value === 'Реши уравнение');
+    const sent = formParts(uploads[0].body, uploads[0].type)[0].bytes;
+    // The upright 3000×4000 picture's top half, scaled to 2000×1333.
+    assert.deepEqual(jpegSize(sent), { width: 2000, height: 1333 });
+
+    await enlargeText(page, 2);
+    step = await pickShot(page, shot);
+    await page.waitForTimeout(300);
+    assert.deepEqual(await cutTexts(page, '[role="dialog"]'), []);
+    await screenshot(page, 'photo-crop-large-text');
+    await page.keyboard.press('Tab');
+    await page.waitForTimeout(200);
+    assert.deepEqual(await cutTexts(page, '[role="dialog"]'), []);
+    await screenshot(page, 'photo-crop-large-text-edge-buttons');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,27 +1,50 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { cropRect, measured, pickedSize, turnedSize, UNTOUCHED, type PhotoCrop, type Size } from './photo/cropGeometry';
 import { photoName, photoType, type PhotoFile } from './photoNaming';
 import { fitWithin, jpegName, PHOTO_QUALITY, PHOTO_TYPE } from './photoScale';
 
 /**
  * The picked image as the "photo" part of the upload form. A browser uploads bytes, not a local
- * address, so the part is a file with its name and type: a light, upright JPEG drawn in the
- * browser. When the browser cannot decode the picture, the picked file goes as it is.
+ * address, so the part is a file with its name and type: the framed part of the picture, turned
+ * as the child chose, as a light, upright JPEG drawn in the browser. When the browser cannot
+ * decode the picture, the picked file goes as it is.
  */
-export async function photoFile(asset: ImagePickerAsset): Promise<PhotoFile> {
-  const picked = asset.file ?? (await (await fetch(asset.uri)).blob());
+export async function photoFile(asset: ImagePickerAsset, crop: PhotoCrop = UNTOUCHED): Promise<PhotoFile> {
+  const picked = await pickedBlob(asset);
   try {
-    return new File([await lightJpeg(picked)], jpegName(photoName(asset)), { type: PHOTO_TYPE });
+    return new File([await lightJpeg(picked, crop)], jpegName(photoName(asset)), { type: PHOTO_TYPE });
   } catch {
     return new File([picked], photoName(asset), { type: photoType(asset) });
   }
 }
 
-async function lightJpeg(picked: Blob): Promise<Blob> {
-  // Decoding turns the picture upright by its EXIF orientation, so the text of the task stands up.
+/**
+ * The picture's upright size, read by the same decoder that cuts it, so the frame drawn over it
+ * and the pixels sent agree; the picker's own figures when the browser cannot decode it.
+ */
+export async function uprightSize(asset: ImagePickerAsset): Promise<Size> {
+  try {
+    const bitmap = await createImageBitmap(await pickedBlob(asset), { imageOrientation: 'from-image' });
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return measured(size) ? size : pickedSize(asset);
+  } catch {
+    return pickedSize(asset);
+  }
+}
+
+async function pickedBlob(asset: ImagePickerAsset): Promise<Blob> {
+  return asset.file ?? (await (await fetch(asset.uri)).blob());
+}
+
+async function lightJpeg(picked: Blob, crop: PhotoCrop): Promise<Blob> {
+  // Decoding turns the picture upright by its EXIF orientation, so the text of the task stands up
+  // and the frame is cut from the picture as it was shown.
   const bitmap = await createImageBitmap(picked, { imageOrientation: 'from-image' });
   try {
-    const { width, height } = fitWithin(bitmap);
+    const cut = cropRect(bitmap, crop.turn, crop.frame);
+    const { width, height } = fitWithin(turnedSize(cut, crop.turn));
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
@@ -31,7 +54,21 @@ async function lightJpeg(picked: Blob): Promise<Blob> {
     context.fillStyle = 'white';
     context.fillRect(0, 0, width, height);
     context.imageSmoothingQuality = 'high';
-    context.drawImage(bitmap, 0, 0, width, height);
+    // The cut part is drawn about the canvas's centre, turned by the child's quarter turns.
+    const drawn = turnedSize({ width, height }, crop.turn);
+    context.translate(width / 2, height / 2);
+    context.rotate((crop.turn * Math.PI) / 2);
+    context.drawImage(
+      bitmap,
+      cut.originX,
+      cut.originY,
+      cut.width,
+      cut.height,
+      -drawn.width / 2,
+      -drawn.height / 2,
+      drawn.width,
+      drawn.height,
+    );
     return await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no JPEG'))), PHOTO_TYPE, PHOTO_QUALITY),
     );

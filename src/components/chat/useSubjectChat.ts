@@ -28,6 +28,7 @@ import {
   type MessageId,
 } from './chatMessages';
 import { dailyLimitAtLoad, isDailyLimit, today, type DailyLimit } from './dailyLimit';
+import type { PhotoCrop } from './photo/cropGeometry';
 import { photoFile } from './photoFile';
 import { useScreenSignal } from './useScreenSignal';
 
@@ -307,11 +308,11 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
   }, [online, loading, busy, messages, resend]);
 
   const sendPhoto = useCallback(
-    async (asset: ImagePickerAsset) => {
+    async (asset: ImagePickerAsset, crop?: PhotoCrop) => {
       if (running.current) return;
       await exclusive(async () => {
         try {
-          const answer = await api.kidPhoto(subject, await photoFile(asset), { signal: screenSignal() });
+          const answer = await api.kidPhoto(subject, await photoFile(asset, crop), { signal: screenSignal() });
           if (answer.mode === 'ocr') {
             fillComposer((answer.text ?? '').slice(0, OCR_TEXT_LIMIT));
           } else {

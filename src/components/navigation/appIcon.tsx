@@ -14,6 +14,7 @@ export const APP_GLYPHS = {
   'help-circle-outline': 62334,
   'people-outline': 62627,
   'person-outline': 62636,
+  'refresh-outline': 62744,
   'settings-outline': 62828,
   'stats-chart-outline': 62876,
   'trophy-outline': 62978,

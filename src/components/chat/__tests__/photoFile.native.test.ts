@@ -1,12 +1,13 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { photoFile } from '@/components/chat/photoFile';
+import { photoFile, uprightSize } from '@/components/chat/photoFile';
 
 // The image library, as far as the app uses it: a picture loads mockUpright (its EXIF orientation
 // applied), can be resized and saved. Each picture's mockUpright size is given per address.
 type MockPicture = { width: number; height: number };
 const mockUpright = new Map<string, MockPicture>();
-const mockMade: { resized: MockPicture[]; saved: unknown[]; released: number } = {
+const mockMade: { steps: unknown[]; resized: MockPicture[]; saved: unknown[]; released: number } = {
+  steps: [],
   resized: [],
   saved: [],
   released: 0,
@@ -29,7 +30,18 @@ jest.mock('expo-image-manipulator', () => {
       manipulate(source: string | MockPicture) {
         let size: MockPicture | undefined = typeof source === 'string' ? mockUpright.get(source) : source;
         return {
+          crop(rect: MockPicture & { originX: number; originY: number }) {
+            mockMade.steps.push(['crop', rect]);
+            size = { width: rect.width, height: rect.height };
+            return this;
+          },
+          rotate(degrees: number) {
+            mockMade.steps.push(['rotate', degrees]);
+            if (size && degrees % 180 !== 0) size = { width: size.height, height: size.width };
+            return this;
+          },
           resize(next: MockPicture) {
+            mockMade.steps.push(['resize', next]);
             mockMade.resized.push(next);
             size = next;
             return this;
@@ -53,6 +65,7 @@ function asset(uri: string, extra: Partial<ImagePickerAsset> = {}): ImagePickerA
 
 beforeEach(() => {
   mockUpright.clear();
+  mockMade.steps = [];
   mockMade.resized = [];
   mockMade.saved = [];
   mockMade.released = 0;
@@ -79,6 +92,44 @@ describe('the task photo on the phone', () => {
     expect(mockMade.resized).toEqual([]);
     expect(mockMade.saved).toEqual([{ width: 2000, height: 900, options: { compress: 0.8, format: 'jpeg' } }]);
     expect(part).toMatchObject({ name: 'photo.jpg', type: 'image/jpeg' });
+  });
+
+  it.each([
+    [
+      'framed around the middle of the top half and turned once',
+      { turn: 1, frame: { left: 0.5, top: 0.25, right: 1, bottom: 0.75 } },
+      [
+        ['crop', { originX: 750, originY: 0, width: 1500, height: 2000 }],
+        ['rotate', 90],
+      ],
+      { width: 2000, height: 1500 },
+    ],
+    [
+      'whole and turned three times, then scaled',
+      { turn: 3, frame: { left: 0, top: 0, right: 1, bottom: 1 } },
+      [
+        ['rotate', 270],
+        ['resize', { width: 2000, height: 1500 }],
+      ],
+      { width: 2000, height: 1500 },
+    ],
+    [
+      'a small frame, never enlarged',
+      { turn: 0, frame: { left: 0.1, top: 0.1, right: 0.2, bottom: 0.15 } },
+      [['crop', { originX: 300, originY: 400, width: 300, height: 200 }]],
+      { width: 300, height: 200 },
+    ],
+  ] as const)('%s: cut from the upright picture, turned, then scaled', async (_case, crop, steps, saved) => {
+    mockUpright.set('file:///shot.jpg', { width: 3000, height: 4000 });
+    await photoFile(asset('file:///shot.jpg'), crop);
+    expect(mockMade.steps).toEqual(steps);
+    expect(mockMade.saved).toEqual([{ ...saved, options: { compress: 0.8, format: 'jpeg' } }]);
+  });
+
+  it('the upright size comes from the library, or from the picker when the picture cannot be read', async () => {
+    mockUpright.set('file:///shot.jpg', { width: 3000, height: 4000 });
+    await expect(uprightSize(asset('file:///shot.jpg'))).resolves.toEqual({ width: 3000, height: 4000 });
+    await expect(uprightSize(asset('file:///broken.heic'))).resolves.toEqual({ width: 4000, height: 3000 });
   });
 
   it('a picture the library cannot load goes as it was picked', async () => {

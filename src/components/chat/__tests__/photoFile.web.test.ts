@@ -4,19 +4,24 @@ import { photoFile } from '@/components/chat/photoFile.web';
 import { blobText } from '@/test/blobText';
 
 // The browser's picture decoding and canvas, as far as the app uses them. The decoded size is
-// the upright one; what the canvas was asked to draw is recorded.
-type Drawn = { width: number; height: number; drawn: number[]; type?: string; quality?: number };
+// the upright one; the part of the picture the canvas was asked to draw, and the turn it was drawn
+// at, are recorded.
+type Drawn = { width: number; height: number; drawn: number[]; turned: number; type?: string; quality?: number };
 let canvases: Drawn[] = [];
 let decoded: { width: number; height: number } | null = null;
 let decodeOptions: unknown[] = [];
 
 function fakeCanvas(): unknown {
-  const canvas: Drawn = { width: 0, height: 0, drawn: [] };
+  const canvas: Drawn = { width: 0, height: 0, drawn: [], turned: 0 };
   canvases.push(canvas);
   return Object.assign(canvas, {
     getContext: () => ({
       fillRect: () => {},
-      drawImage: (_bitmap: unknown, ...box: number[]) => canvas.drawn.push(...box),
+      translate: () => {},
+      rotate: (angle: number) => {
+        canvas.turned += Math.round((angle * 180) / Math.PI);
+      },
+      drawImage: (_bitmap: unknown, ...box: number[]) => canvas.drawn.push(...box.slice(0, 4)),
     }),
     toBlob(done: (blob: Blob) => void, type: string, quality: number) {
       Object.assign(canvas, { type, quality });
@@ -64,15 +69,15 @@ const picked = (name: string, type: string) =>
 
 describe('the task photo in the browser', () => {
   it.each([
-    ['a landscape shot', { width: 4000, height: 3000 }, [0, 0, 2000, 1500]],
-    ['an upright shot, decoded by its orientation', { width: 3000, height: 4000 }, [0, 0, 1500, 2000]],
-    ['a small picture, never enlarged', { width: 800, height: 600 }, [0, 0, 800, 600]],
-  ])('%s is drawn upright within 2000 px and sent as a real JPEG file', async (_case, size, box) => {
+    ['a landscape shot', { width: 4000, height: 3000 }, { width: 2000, height: 1500 }],
+    ['an upright shot, decoded by its orientation', { width: 3000, height: 4000 }, { width: 1500, height: 2000 }],
+    ['a small picture, never enlarged', { width: 800, height: 600 }, { width: 800, height: 600 }],
+  ])('%s is drawn whole and upright within 2000 px and sent as a real JPEG file', async (_case, size, canvas) => {
     decoded = size;
     const part = await photoFile(picked('IMG_0042.png', 'image/png'));
     expect(decodeOptions).toEqual([{ imageOrientation: 'from-image' }]);
     expect(canvases).toEqual([
-      expect.objectContaining({ width: box[2], height: box[3], drawn: box, type: 'image/jpeg', quality: 0.8 }),
+      expect.objectContaining({ ...canvas, drawn: [0, 0, size.width, size.height], turned: 0, type: 'image/jpeg', quality: 0.8 }),
     ]);
     expect(part).toBeInstanceOf(File);
     expect([(part as File).name, (part as File).type, await blobText(part as File)]).toEqual([
@@ -80,6 +85,35 @@ describe('the task photo in the browser', () => {
       'image/jpeg',
       'jpeg bytes',
     ]);
+  });
+
+  it.each([
+    // The upright 3000×4000 shot framed around the middle of its top half, then turned once.
+    [
+      'framed and turned',
+      { turn: 1, frame: { left: 0.5, top: 0.25, right: 1, bottom: 0.75 } },
+      [750, 0, 1500, 2000],
+      90,
+      { width: 2000, height: 1500 },
+    ],
+    [
+      'a small frame, never enlarged',
+      { turn: 0, frame: { left: 0.1, top: 0.1, right: 0.2, bottom: 0.15 } },
+      [300, 400, 300, 200],
+      0,
+      { width: 300, height: 200 },
+    ],
+    [
+      'whole and turned twice',
+      { turn: 2, frame: { left: 0, top: 0, right: 1, bottom: 1 } },
+      [0, 0, 3000, 4000],
+      180,
+      { width: 1500, height: 2000 },
+    ],
+  ] as const)('%s: only the framed part is drawn, turned, within 2000 px', async (_case, crop, drawn, turned, canvas) => {
+    decoded = { width: 3000, height: 4000 };
+    await photoFile(picked('IMG_0042.jpg', 'image/jpeg'), crop);
+    expect(canvases).toEqual([expect.objectContaining({ ...canvas, drawn, turned })]);
   });
 
   it('a picture the browser cannot decode goes as it was picked', async () => {

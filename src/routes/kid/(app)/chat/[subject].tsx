@@ -1,5 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef } from 'react';
+import type { ImagePickerAsset } from 'expo-image-picker';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +10,8 @@ import { DEMO_LIMIT_TEXT, LIMIT_TEXT } from '@/components/chat/dailyLimit';
 import { LimitNotice } from '@/components/chat/LimitNotice';
 import { ErrorStrip } from '@/components/chat/ErrorStrip';
 import { MessageList, type MessageListHandle } from '@/components/chat/MessageList';
+import type { PhotoCrop } from '@/components/chat/photo/cropGeometry';
+import { PhotoCropStep } from '@/components/chat/photo/PhotoCropStep';
 import { QuickReplies } from '@/components/chat/QuickReplies';
 import { ReplyAnnouncer } from '@/components/chat/ReplyAnnouncer';
 import { askForTaskPhoto } from '@/components/chat/taskPhoto';
@@ -46,7 +49,17 @@ function Conversation({ subject }: { subject: string }) {
   const chat = useSubjectChat(subject, hooks);
 
   const { sendPhoto, setError } = chat;
-  const onPhoto = useCallback(() => askForTaskPhoto({ onPicked: sendPhoto, onProblem: setError }), [sendPhoto, setError]);
+  // The picked photo waits on the framing step until the child sends a part of it or goes back.
+  const [picked, setPicked] = useState<ImagePickerAsset | null>(null);
+  const onPhoto = useCallback(() => askForTaskPhoto({ onPicked: setPicked, onProblem: setError }), [setError]);
+  const sendFramed = useCallback(
+    (crop: PhotoCrop) => {
+      if (picked) void sendPhoto(picked, crop);
+      setPicked(null);
+    },
+    [picked, sendPhoto],
+  );
+  const cancelPhoto = useCallback(() => setPicked(null), []);
   const onRegister = useCallback(() => router.push(PARENT_REGISTER), [router]);
 
   return (
@@ -84,6 +97,7 @@ function Conversation({ subject }: { subject: string }) {
           bottomInset={insets.bottom}
         />
       )}
+      {picked ? <PhotoCropStep key={picked.uri} asset={picked} onSend={sendFramed} onCancel={cancelPhoto} /> : null}
     </KeyboardLift>
   );
 }

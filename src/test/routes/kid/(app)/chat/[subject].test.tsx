@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 import { AccessibilityInfo, Alert, Platform, Text } from 'react-native';
 
 import SubjectChat from '@/routes/kid/(app)/chat/[subject]';
@@ -496,6 +496,16 @@ describe('task photo', () => {
     await act(async () => buttons?.find((item) => item.text === button)?.onPress?.());
   }
 
+  const cropStep = () => screen.queryByTestId('photo-crop-step');
+
+  /** Presses a button of the framing step that opens over the chat once a photo is picked. */
+  async function onCropStep(button: 'Отправить' | 'Отправить всё фото' | 'Отмена') {
+    const step = await screen.findByTestId('photo-crop-step');
+    await act(async () => {
+      fireEvent.press(within(step).getByRole('button', { name: button }));
+    });
+  }
+
   function grant(granted: boolean) {
     const permission = { granted, status: granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never' };
     picker.requestCameraPermissionsAsync.mockResolvedValue(permission as never);
@@ -517,6 +527,7 @@ describe('task photo', () => {
     const service = await openChat('math', { photo: ok({ mode: 'ocr', text: 'ж'.repeat(2500) }) });
     await choose('Сделать фото');
     expect(picker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.8, allowsEditing: false }));
+    await onCropStep('Отправить');
     await waitFor(() => expect(composer().props.value).toHaveLength(2000));
     expect(screen.getByText('Пришли задание')).toBeTruthy();
 
@@ -537,6 +548,8 @@ describe('task photo', () => {
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
       expect.objectContaining({ quality: 0.8, allowsEditing: false, allowsMultipleSelection: false }),
     );
+    await onCropStep('Отправить всё фото');
+    expect(cropStep()).toBeNull();
     expect(await screen.findByText('Вижу задачу про поезда')).toBeTruthy();
     // The label in the photo box and the message text.
     expect(screen.getAllByText('📷 Фото задания')).toHaveLength(2);
@@ -564,6 +577,7 @@ describe('task photo', () => {
     pick({});
     await openChat('math', { photo: { status: 200, text: '<html>' } });
     await choose('Сделать фото');
+    await onCropStep('Отправить');
     expect(await screen.findByText('Не получилось обработать фото')).toBeTruthy();
   });
 
@@ -577,8 +591,24 @@ describe('task photo', () => {
 
     pick({});
     await choose('Сделать фото');
+    await onCropStep('Отправить');
     expect(await screen.findByText('Нужно войти заново')).toBeTruthy();
     expect(screen).toHavePathname('/kid/chat/math');
+    expect(screen.getByText('Пришли задание')).toBeTruthy();
+  });
+
+  it('"Отмена" on the framing step goes back to the chat with nothing sent, its draft kept', async () => {
+    signInKid();
+    grant(true);
+    pick({});
+    const service = await openChat('math', { photo: ok({ mode: 'tutor', tutor: 'Вижу' }) });
+    type('Задача номер 5');
+    await choose('Выбрать из галереи');
+    await onCropStep('Отмена');
+    expect(cropStep()).toBeNull();
+    expect(service.calls.some((call) => call.method === 'POST')).toBe(false);
+    expect(composer().props.value).toBe('Задача номер 5');
+    expect(disabled(cameraButton()!)).toBe(false);
     expect(screen.getByText('Пришли задание')).toBeTruthy();
   });
 
