@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Composer, type ComposerHandle } from '@/components/chat/Composer';
 import { EmptyChat } from '@/components/chat/EmptyChat';
 import { ErrorStrip } from '@/components/chat/ErrorStrip';
+import { offersMathKeys } from '@/components/chat/mathKeys/mathKeys';
 import { MessageList, type MessageListHandle } from '@/components/chat/MessageList';
 import { QuickReplies } from '@/components/chat/QuickReplies';
 import { ReplyAnnouncer } from '@/components/chat/ReplyAnnouncer';
@@ -69,6 +70,7 @@ function Conversation({ subject }: { subject: string }) {
         busy={chat.busy}
         photoAllowed={chat.photoAllowed}
         onPhoto={onPhoto}
+        mathKeys={offersMathKeys(subject, chat.messages)}
         bottomInset={insets.bottom}
       />
     </KeyboardLift>
