@@ -7,7 +7,7 @@ import { MATH_KEYS, offersMathKeys } from '../mathKeys';
 
 const FIELD = 'Написать сообщение…';
 
-async function openComposer({ mathKeys = true, onSend = () => true } = {}) {
+async function openComposer({ mathKeys = true, onSend = (_text: string) => true } = {}) {
   renderWithProviders(
     <Composer
       subject="algebra"
