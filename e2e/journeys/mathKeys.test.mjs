@@ -9,6 +9,26 @@ import { journeysUnderTest, onScreen, signInAsStudent, startAtWelcome } from './
 
 const { app, service } = journeysUnderTest();
 
+const KEY_NAMES = [
+  'плюс',
+  'минус',
+  'умножить',
+  'разделить',
+  'равно',
+  'икс',
+  'в квадрате',
+  'корень',
+  'дробь',
+  'открыть скобку',
+  'закрыть скобку',
+  'запятая',
+  'меньше',
+  'больше',
+  'меньше или равно',
+  'больше или равно',
+  'процент',
+];
+
 /** The text area's text, whether it has the focus, and where its caret stands. */
 const fieldState = (page) =>
   page.getByPlaceholder('Написать сообщение…').evaluate((area) => ({
@@ -61,6 +81,33 @@ describe('journey: the maths row', () => {
       assert.match(await reply.getAttribute('srcdoc'), /data-tex="x\^2 - 4 = 0"/);
       assert.equal((await fieldState(page)).value, '');
       await shot('2-reply');
+
+      // With a hardware keyboard the row is one stop of Tab, and the arrows move along it.
+      const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+      await field.click();
+      let name = null;
+      for (let tries = 0; tries < 6 && !KEY_NAMES.includes(name); tries++) {
+        await page.keyboard.press('Shift+Tab');
+        name = await focusedName();
+      }
+      assert.equal(name, 'плюс');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await focusedName(), 'умножить');
+      await page.keyboard.press('End');
+      assert.equal(await focusedName(), 'процент');
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await focusedName(), 'плюс');
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('Enter');
+      assert.deepEqual(await fieldState(page), { value: '%', focused: true, caret: [1, 1] });
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await focusedName(), 'процент', 'the row remembers its key');
+      await page.keyboard.press('Shift+Tab');
+      assert.ok(!KEY_NAMES.includes(await focusedName()), 'the row is one stop of Tab');
+      await field.fill('');
 
       // Hidden, the row stays hidden in this session, after a reload too.
       await key('Скрыть математические знаки').click();

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { radius, space, touch, type, useTheme } from '@/theme';
 import { KEEP_FIELD_FOCUS } from './fieldCaret';
@@ -10,11 +10,36 @@ type Props = {
   onKey: (symbol: string) => void;
 };
 
-/** One sideways-scrolling line of maths keys above the message field. */
+const ROVING = Platform.OS === 'web';
+const MOVES: Record<string, (at: number) => number> = {
+  ArrowRight: (at) => (at + 1) % MATH_KEYS.length,
+  ArrowLeft: (at) => (at - 1 + MATH_KEYS.length) % MATH_KEYS.length,
+  Home: () => 0,
+  End: () => MATH_KEYS.length - 1,
+};
+
+/**
+ * One sideways-scrolling line of maths keys above the message field. With a hardware keyboard
+ * in the browser the row is one stop of Tab, and the arrows, Home and End move between its keys.
+ */
 export const MathKeysRow = memo(function MathKeysRow({ onKey }: Props) {
   const { palette } = useTheme();
+  const [current, setCurrent] = useState(0);
+  const keys = useRef<(View | null)[]>([]);
+  const arrows: object = ROVING
+    ? {
+        onKeyDown: (event: KeyboardEvent) => {
+          const move = MOVES[event.key];
+          if (!move) return;
+          event.preventDefault();
+          const next = move(current);
+          setCurrent(next);
+          (keys.current[next] as unknown as HTMLElement | null)?.focus();
+        },
+      }
+    : {};
   return (
-    <View style={[styles.bar, { backgroundColor: palette.paper, borderTopColor: palette.line }]}>
+    <View style={[styles.bar, { backgroundColor: palette.paper, borderTopColor: palette.line }]} {...arrows}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -26,9 +51,13 @@ export const MathKeysRow = memo(function MathKeysRow({ onKey }: Props) {
         aria-label="Математические знаки"
         role="toolbar"
       >
-        {MATH_KEYS.map(({ symbol, label }) => (
+        {MATH_KEYS.map(({ symbol, label }, index) => (
           <Pressable
             key={symbol}
+            ref={(node) => {
+              keys.current[index] = node;
+            }}
+            {...(ROVING ? { tabIndex: index === current ? 0 : -1, onFocus: () => setCurrent(index) } : null)}
             role="button"
             accessibilityRole="button"
             accessibilityLabel={label}
