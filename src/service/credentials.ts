@@ -30,6 +30,7 @@ export async function saveToken(token: string, role: Role): Promise<void> {
   await setSessionMode(null);
   // A new session starts with the student's own settings off.
   await keyValueStore.delete(KEYS.readAloud).catch(() => {});
+  await keyValueStore.delete(KEYS.mathKeys).catch(() => {});
 }
 
 export async function getRole(): Promise<Role | null> {
@@ -49,6 +50,7 @@ export async function clearToken(): Promise<void> {
     keyValueStore.delete(KEYS.token).catch(() => {}),
     keyValueStore.delete(KEYS.role).catch(() => {}),
     keyValueStore.delete(KEYS.readAloud).catch(() => {}),
+    keyValueStore.delete(KEYS.mathKeys).catch(() => {}),
   ]);
 }
 

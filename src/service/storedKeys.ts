@@ -12,6 +12,8 @@ export const KEYS = {
   deviceId: 'client-device-id',
   /** "on" while the student session reads new tutor replies aloud; belongs to that session. */
   readAloud: 'read-aloud',
+  /** "hidden" while the student session keeps the chat's maths row hidden; belongs to that session. */
+  mathKeys: 'math-keys',
   /** The light or dark theme the user picked. */
   themeMode: 'theme-mode',
   /**

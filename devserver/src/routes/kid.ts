@@ -14,6 +14,7 @@ import { subjectsForGrade, type Subject } from '../subjects';
 import { readPhoto } from '../tutor/photo';
 import { askModel, givesAwayAnswer, modelMessages } from '../tutor/model';
 import { freshTutorState, respond } from '../tutor/responder';
+import { readTypedMaths } from '../tutor/typedMaths';
 import { kidBootstrap, messageRecord } from '../views';
 import { body, CODE, text } from '../schemas';
 
@@ -115,7 +116,7 @@ async function tutorTurn(ctx: Context, student: Student, subject: Subject, stude
   const chat = chatOf(student, subject.slug);
   const mine = addMessage(ctx, chat, 'child', studentText, attachmentId);
   // The built-in tutor always follows the task, so the lesson log stays right whoever words the reply.
-  const reply = respond(chat.tutor, taskText, subject.family, student.name, student.grade);
+  const reply = respond(chat.tutor, readTypedMaths(taskText), subject.family, student.name, student.grade);
   // Counted before the model is asked: sends made while it thinks meet the daily limit too.
   countMessage(ctx.store, student);
   const text = (await modelReply(ctx, student, subject, chat, taskText, !!attachmentId)) ?? reply.text;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -8,10 +8,16 @@ import {
   TextInput,
   View,
   type TextInputContentSizeChangeEvent,
+  type TextInputSelectionChangeEvent,
 } from 'react-native';
 
 import { textScaleCap } from '@/components/ui/textScale';
 import { onFill, radius, space, touch, type, useTheme } from '@/theme';
+import { placeCaret, readSelection } from './mathKeys/fieldCaret';
+import { insertAtCaret, type Selection } from './mathKeys/insertAtCaret';
+import { MathKeysRow } from './mathKeys/MathKeysRow';
+import { MathKeysToggle } from './mathKeys/MathKeysToggle';
+import { useMathKeysSetting } from './mathKeys/useMathKeysSetting';
 import { useDraft } from './useDraft';
 
 const MIN_INPUT_HEIGHT = 40;
@@ -32,21 +38,34 @@ type Props = {
   /** Shows the camera button. */
   photoAllowed: boolean;
   onPhoto: () => void;
+  /** Offers the row of maths keys above the field, and the button that hides and shows it. */
+  mathKeys: boolean;
   /** Room under the row for the system's gesture bar (the keyboard covers it when open). */
   bottomInset: number;
   ref?: Ref<ComposerHandle>;
 };
 
 /**
- * The camera button, the growing message field and the send button. The field's text (the
- * subject's draft) lives here, so typing draws this row again and nothing else of the chat.
+ * The camera button, the growing message field and the send button, with the maths row above
+ * them in a maths chat. The field's text (the subject's draft) lives here, so typing draws this
+ * row again and nothing else of the chat.
  */
-export const Composer = memo(function Composer({ subject, onSend, busy, photoAllowed, onPhoto, bottomInset, ref }: Props) {
+export const Composer = memo(function Composer({
+  subject,
+  onSend,
+  busy,
+  photoAllowed,
+  onPhoto,
+  mathKeys,
+  bottomInset,
+  ref,
+}: Props) {
   const { palette } = useTheme();
   const { text: value, setText: setValue, clear } = useDraft(subject);
   const [contentHeight, setContentHeight] = useState(MIN_INPUT_HEIGHT);
   const canSend = !busy && value.trim() !== '';
   useImperativeHandle(ref, () => ({ setText: setValue }), [setValue]);
+  const keys = useMathKeysSetting();
 
   const send = () => {
     if (onSend(value)) clear();
@@ -63,6 +82,38 @@ export const Composer = memo(function Composer({ subject, onSend, busy, photoAll
   // Empty, the browser's field is as tall as its placeholder, which wraps with larger text.
   const field = useRef<TextInput>(null);
   const [placeholderHeight, setPlaceholderHeight] = useState(0);
+
+  // A maths key writes at the caret. The latest text and selection are kept aside, so that keys
+  // pressed quickly one after another each see the one before, and moving the caret draws nothing.
+  const latest = useRef(value);
+  latest.current = value;
+  const selection = useRef<Selection | null>(null);
+  const caretAfter = useRef<number | null>(null);
+  const onSelectionChange = useCallback((event: TextInputSelectionChangeEvent) => {
+    selection.current = event.nativeEvent.selection;
+  }, []);
+  const insert = useCallback(
+    (symbol: string) => {
+      const text = latest.current;
+      const next = insertAtCaret(
+        text,
+        readSelection(field.current, selection.current ?? { start: text.length, end: text.length }),
+        symbol,
+      );
+      latest.current = next.text;
+      selection.current = { start: next.caret, end: next.caret };
+      caretAfter.current = next.caret;
+      setValue(next.text);
+    },
+    [setValue],
+  );
+  // Once the field holds the new text, the caret goes right after what the key wrote.
+  useLayoutEffect(() => {
+    if (caretAfter.current === null) return;
+    placeCaret(field.current, caretAfter.current);
+    caretAfter.current = null;
+  }, [value]);
+  const rowShown = mathKeys && keys.shown === true;
   const measurePlaceholder = useCallback(() => {
     const node = field.current as unknown as HTMLTextAreaElement | null;
     if (value !== '' || !node || node.scrollHeight <= node.clientHeight) return;
@@ -70,68 +121,74 @@ export const Composer = memo(function Composer({ subject, onSend, busy, photoAll
   }, [value]);
 
   return (
-    <View
-      style={[
-        styles.row,
-        { backgroundColor: palette.paper, borderTopColor: palette.line, paddingBottom: space.sm + bottomInset },
-      ]}
-    >
-      {photoAllowed ? (
+    <>
+      {rowShown ? <MathKeysRow onKey={insert} /> : null}
+      <View
+        style={[
+          styles.row,
+          { backgroundColor: palette.paper, borderTopColor: palette.line, paddingBottom: space.sm + bottomInset },
+          rowShown && styles.underKeys,
+        ]}
+      >
+        {photoAllowed ? (
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel="Приложить фото"
+            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
+            disabled={busy}
+            onPress={onPhoto}
+            style={({ pressed }) => [styles.target, busy && styles.faded, pressed && !busy && styles.pressed]}
+          >
+            <View style={[styles.round, { backgroundColor: palette.brandSoft }]}>
+              <Text style={styles.camera} aria-hidden {...ICON_SCALE}>
+                📷
+              </Text>
+            </View>
+          </Pressable>
+        ) : null}
+        {mathKeys && keys.shown !== null ? <MathKeysToggle shown={keys.shown} onChange={keys.change} /> : null}
+        <TextInput
+          value={value}
+          onChangeText={setValue}
+          placeholder="Написать сообщение…"
+          placeholderTextColor={palette.inkSoft}
+          multiline
+          ref={field}
+          onSelectionChange={onSelectionChange}
+          onContentSizeChange={grow ? onContentSizeChange : undefined}
+          onLayout={grow ? measurePlaceholder : undefined}
+          {...(grow ? { rows: 1 } : null)}
+          style={[
+            styles.input,
+            grow && { height: value === '' ? Math.min(MAX_INPUT_HEIGHT, placeholderHeight) || undefined : webHeight },
+            { color: palette.ink, backgroundColor: palette.bg, borderColor: palette.line },
+          ]}
+        />
         <Pressable
           role="button"
           accessibilityRole="button"
-          accessibilityLabel="Приложить фото"
-          accessibilityState={{ disabled: busy }}
-          aria-disabled={busy}
-          disabled={busy}
-          onPress={onPhoto}
-          style={({ pressed }) => [styles.target, busy && styles.faded, pressed && !busy && styles.pressed]}
+          accessibilityLabel="Отправить"
+          accessibilityState={{ disabled: !canSend, busy }}
+          aria-disabled={!canSend}
+          aria-busy={busy}
+          disabled={!canSend}
+          onPress={send}
+          style={({ pressed }) => [styles.target, !canSend && styles.faded, pressed && canSend && styles.pressed]}
         >
-          <View style={[styles.round, { backgroundColor: palette.brandSoft }]}>
-            <Text style={styles.camera} aria-hidden {...ICON_SCALE}>
-              📷
-            </Text>
+          <View style={[styles.round, { backgroundColor: palette.brand }]}>
+            {busy ? (
+              <ActivityIndicator size="small" color={onFill} />
+            ) : (
+              <Text style={styles.arrow} aria-hidden {...ICON_SCALE}>
+                ↑
+              </Text>
+            )}
           </View>
         </Pressable>
-      ) : null}
-      <TextInput
-        value={value}
-        onChangeText={setValue}
-        placeholder="Написать сообщение…"
-        placeholderTextColor={palette.inkSoft}
-        multiline
-        ref={field}
-        onContentSizeChange={grow ? onContentSizeChange : undefined}
-        onLayout={grow ? measurePlaceholder : undefined}
-        {...(grow ? { rows: 1 } : null)}
-        style={[
-          styles.input,
-          grow && { height: value === '' ? Math.min(MAX_INPUT_HEIGHT, placeholderHeight) || undefined : webHeight },
-          { color: palette.ink, backgroundColor: palette.bg, borderColor: palette.line },
-        ]}
-      />
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        accessibilityLabel="Отправить"
-        accessibilityState={{ disabled: !canSend, busy }}
-        aria-disabled={!canSend}
-        aria-busy={busy}
-        disabled={!canSend}
-        onPress={send}
-        style={({ pressed }) => [styles.target, !canSend && styles.faded, pressed && canSend && styles.pressed]}
-      >
-        <View style={[styles.round, { backgroundColor: palette.brand }]}>
-          {busy ? (
-            <ActivityIndicator size="small" color={onFill} />
-          ) : (
-            <Text style={styles.arrow} aria-hidden {...ICON_SCALE}>
-              ↑
-            </Text>
-          )}
-        </View>
-      </Pressable>
-    </View>
+      </View>
+    </>
   );
 });
 
@@ -147,6 +204,9 @@ const styles = StyleSheet.create({
     paddingTop: space.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
+  // The maths row above draws the line and the gap over both.
+  underKeys: { borderTopWidth: 0, paddingTop: space.xs },
+
   // The circle is drawn at 40; the touch target around it is the platform's full size.
   target: { minWidth: touch, minHeight: touch, alignItems: 'center', justifyContent: 'center', margin: (40 - touch) / 2 },
   round: { width: 40, height: 40, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },

@@ -8,6 +8,8 @@ const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/
  */
 export const APP_GLYPHS = {
   'bar-chart-outline': 61808,
+  calculator: 61900,
+  'calculator-outline': 61901,
   'card-outline': 61928,
   'chatbubble-outline': 61973,
   'chatbubbles-outline': 61976,

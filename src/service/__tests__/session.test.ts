@@ -1,4 +1,5 @@
 import { clearToken, getToken, resetCredentialCopies, saveToken, setSessionMode, type SessionMode } from '@/service/credentials';
+import { getMathKeysShown, setMathKeysShown } from '@/service/mathKeysPreference';
 import { getReadAloud, setReadAloud } from '@/service/readAloudPreference';
 import { enterKidSession, exitKidSession, handleKidUnauthorized, handleParentUnauthorized } from '@/service/session';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
@@ -251,13 +252,16 @@ describe('settings of a student session', () => {
     ['a refused token ends a demo', demoOverParent, () => handleKidUnauthorized()],
     ['a code-phrase student signs out', student, () => clearToken()],
     ["another child's session starts inside one", childOnParentPhone, () => enterKidSession('other-child', 'kid')],
-  ])('the read-aloud choice is gone when %s', async (_case, from, change) => {
+  ])('the read-aloud and maths-row choices are gone when %s', async (_case, from, change) => {
     await from();
     logoutService();
     await setReadAloud(true);
+    await setMathKeysShown(false);
     expect(await getReadAloud()).toBe(true);
+    expect(await getMathKeysShown()).toBe(false);
 
     await change();
     expect(await getReadAloud()).toBe(false);
+    expect(await getMathKeysShown()).toBe(true);
   });
 });

@@ -9,6 +9,7 @@ import { EmptyChat } from '@/components/chat/EmptyChat';
 import { DEMO_LIMIT_TEXT, LIMIT_TEXT } from '@/components/chat/dailyLimit';
 import { LimitNotice } from '@/components/chat/LimitNotice';
 import { ErrorStrip } from '@/components/chat/ErrorStrip';
+import { offersMathKeys } from '@/components/chat/mathKeys/mathKeys';
 import { MessageList, type MessageListHandle } from '@/components/chat/MessageList';
 import type { PhotoCrop } from '@/components/chat/photo/cropGeometry';
 import { PhotoCropStep } from '@/components/chat/photo/PhotoCropStep';
@@ -94,6 +95,7 @@ function Conversation({ subject }: { subject: string }) {
           busy={chat.busy}
           photoAllowed={chat.photoAllowed}
           onPhoto={onPhoto}
+          mathKeys={offersMathKeys(subject, chat.messages)}
           bottomInset={insets.bottom}
         />
       )}
