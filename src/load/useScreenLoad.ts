@@ -18,6 +18,12 @@ export type ScreenLoad<T> = {
   data: T | null;
   /** Only before the first load has ended. */
   loading: boolean;
+  /**
+   * A load has succeeded at least once, so `data` is the service's answer (which may itself be
+   * null). Until then a screen knows nothing to draw but a spinner, a failure or, while it moves
+   * elsewhere, nothing; after it, an error means a reload failed over what is shown.
+   */
+  loaded: boolean;
   /** A pull to refresh is running. */
   refreshing: boolean;
   error: string | null;
@@ -42,6 +48,7 @@ export function useScreenLoad<T>(
 ): ScreenLoad<T> {
   const [data, setData] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -54,6 +61,7 @@ export function useScreenLoad<T>(
         let cancelled = false;
         try {
           setData(await fetch(signal));
+          setLoaded(true);
           setError(null);
         } catch (failure) {
           if (isCancelled(failure)) {
@@ -86,5 +94,5 @@ export function useScreenLoad<T>(
   const refresh = useCallback(() => void run(true), [run]);
   useFocusLoad(useCallback((signal: AbortSignal) => void run(false, signal), [run]));
 
-  return { data, loading, refreshing, error, setError, reload, refresh };
+  return { data, loading, loaded, refreshing, error, setError, reload, refresh };
 }

@@ -175,11 +175,12 @@ describe('load states', () => {
     answer = 'network-error';
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('Математика')).toBeTruthy();
-    expect(screen.queryByText('Повторить')).toBeNull();
+    expect(screen.getByText('Не удалось обновить ·')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     answer = ok({ quota: { used: 9, remaining: 11 } });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('Сообщения сегодня: 9 / 20 · осталось 11')).toBeTruthy();
+    expect(screen.queryByText('Не удалось обновить ·')).toBeNull();
     expect(bootstrapCalls(service)).toBe(3);
   });
 });
