@@ -1,12 +1,13 @@
+import { genitiveName } from '@/format/ruNames';
 import type { ChildRecord } from '@/service/records';
 
 export type LoginShare = { message: string; url?: string };
 
 /** What "Поделиться" sends: the child's code phrase and sign-in link; none when no code is issued. */
-export function loginShare(child: Pick<ChildRecord, 'name' | 'loginCode' | 'loginUrl'>): LoginShare | null {
+export function loginShare(child: Pick<ChildRecord, 'name' | 'gender' | 'loginCode' | 'loginUrl'>): LoginShare | null {
   if (!child.loginCode) return null;
   const link = child.loginUrl ?? '';
-  const message = `Учибор — вход для ${child.name}\n\nКод: ${child.loginCode}\nСсылка: ${link}`;
+  const message = `Учибор — вход для ${genitiveName(child.name, child.gender)}\n\nКод: ${child.loginCode}\nСсылка: ${link}`;
   return link ? { message, url: link } : { message };
 }
 

@@ -1,3 +1,4 @@
+import { counted, MESSAGES } from '@/format/ruCount';
 import type { AccessRecord, QuotaRecord } from '@/service/records';
 
 export type StripTone = 'brand' | 'ember' | 'bad';
@@ -19,7 +20,7 @@ export function quotaStrip({ used, limit, remaining }: QuotaRecord): { text: str
 export function accessStripText({ covered, beta, dailyLimit }: AccessRecord): string | null {
   if (covered) return null;
   if (beta) return 'Бесплатная бета завершена — обратитесь к команде проекта';
-  return `Бесплатный режим: ${dailyLimit ?? FREE_DAILY_LIMIT} сообщений в день, каждый вечер заново`;
+  return `Бесплатный режим: ${counted(dailyLimit ?? FREE_DAILY_LIMIT, MESSAGES)} в день, каждый вечер заново`;
 }
 
 export function demoBannerText({ remaining }: QuotaRecord): string {

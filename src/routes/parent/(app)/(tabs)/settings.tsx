@@ -11,6 +11,7 @@ import { ErrorView, LoadingView, StaleNotice } from '@/components/ui/LoadStates'
 import { Pill } from '@/components/ui/Pill';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { counted, MESSAGES } from '@/format/ruCount';
 import { formatDayMonthYear } from '@/format/ruFormat';
 import { LOAD_FALLBACK, useScreenLoad } from '@/load/useScreenLoad';
 import { PARENT_FORGOT, PARENT_SET_PASSWORD, WELCOME } from '@/navigation/routePaths';
@@ -92,8 +93,8 @@ export default function ParentSettings() {
               <>
                 <Pill text="Бесплатный beta-доступ · 2 ребёнка" background={palette.goodSoft} color={palette.good} />
                 <ThemedText style={styles.text}>
-                  В бета-тесте доступно до двух детских профилей и {parent?.messageLimit ?? 70} сообщений в день на каждого
-                  ребёнка. Участие бесплатное.
+                  В бета-тесте доступно до двух детских профилей и {counted(parent?.messageLimit ?? 70, MESSAGES)} в день на
+                  каждого ребёнка. Участие бесплатное.
                 </ThemedText>
               </>
             ) : (

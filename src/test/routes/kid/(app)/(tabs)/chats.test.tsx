@@ -210,7 +210,7 @@ describe('session modes', () => {
     signInKid(mode, backup);
     const service = await openHome(ok());
     if (mode === 'kid') {
-      expect(await screen.findByText('Вы в кабинете Маша — вход с телефона родителя. История общая.')).toBeTruthy();
+      expect(await screen.findByText('Вы в кабинете Маши — вход с телефона родителя. История общая.')).toBeTruthy();
     }
     fireEvent.press(await screen.findByText(button));
     await waitFor(() => expect(screen).toHavePathname(pathname));

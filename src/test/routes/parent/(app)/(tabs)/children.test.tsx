@@ -60,6 +60,7 @@ describe('ParentChildren: what the family sees', () => {
     expect(screen.queryByText(/₽ в месяц/)).toBeNull();
   });
 
+  const SESSION_WORDS: Record<number, string> = { 1: '1 сессия', 2: '2 сессии' };
   it.each([
     ['no lesson today', null, 'Сегодня занятий ещё не было'],
     [
@@ -91,7 +92,7 @@ describe('ParentChildren: what the family sees', () => {
     expect(screen.getByText('Маша')).toBeTruthy();
     expect(screen.getByText('3 класс · 12 занятий')).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
-    if (today) expect(screen.getByText(`Сегодня: ${today.sessions} сессий · ~${today.minutes} мин`)).toBeTruthy();
+    if (today) expect(screen.getByText(`Сегодня: ${SESSION_WORDS[today.sessions]} · ~${today.minutes} мин`)).toBeTruthy();
     expect(screen.queryByText('Второй урок')).toBeNull();
   });
 
