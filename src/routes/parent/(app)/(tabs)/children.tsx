@@ -17,6 +17,7 @@ import { RefreshableList } from '@/components/ui/RefreshableList';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { StatTile } from '@/components/ui/StatTile';
 import { PARENT_CHILD, PARENT_SUBSCRIPTION } from '@/navigation/routePaths';
+import { api } from '@/service/api';
 import type { ChildRecord, ParentBootstrap } from '@/service/records';
 import { space, useTheme } from '@/theme';
 
@@ -28,6 +29,23 @@ export default function ParentChildren() {
   const [claimOpen, setClaimOpen] = useState(false);
 
   const openChild = useCallback((id: string) => router.push({ pathname: PARENT_CHILD, params: { id } }), [router]);
+
+  // A new child's card opens at once, with its code phrase and QR. When the service's answer does not
+  // name the child, the family is read again and the one child that was not there before is opened.
+  const openAdded = async (id: string | null, before: ReadonlySet<string>) => {
+    setAddOpen(false);
+    if (id !== null) {
+      openChild(id);
+      return;
+    }
+    try {
+      const added = (await api.parentBootstrap()).children.filter((child) => !before.has(child.id));
+      if (added.length === 1) openChild(added[0].id);
+      else void reload();
+    } catch {
+      void reload();
+    }
+  };
   const renderChild = useCallback<ListRenderItem<ChildRecord>>(
     ({ item }) => <ChildListCard child={item} onOpen={openChild} />,
     [openChild],
@@ -68,10 +86,7 @@ export default function ParentChildren() {
       <AddChildModal
         visible={addOpen}
         onClose={() => setAddOpen(false)}
-        onAdded={() => {
-          setAddOpen(false);
-          void reload();
-        }}
+        onAdded={(id) => void openAdded(id, new Set(record.children.map((child) => child.id)))}
       />
       {demo ? (
         <ClaimDemoModal
