@@ -1,3 +1,4 @@
+import { imageUri } from '@/components/ui/imageSource';
 import { genitiveName } from '@/format/ruNames';
 import type { ChildRecord } from '@/service/records';
 
@@ -11,11 +12,8 @@ export function loginShare(child: Pick<ChildRecord, 'name' | 'gender' | 'loginCo
   return link ? { message, url: link } : { message };
 }
 
-// The picture encodes the child's sign-in, so it is fetched only over HTTPS (plain HTTP only from
-// this very machine, as in local work) or taken inline; any other address shows no picture.
-const QR_SOURCE = /^(?:https:\/\/|data:image\/|http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?:[:/]|$))/i;
-
 /** The QR picture's address as the image view loads it, or null when there is none to show. */
 export function qrImageUri(qr: string | null | undefined): string | null {
-  return typeof qr === 'string' && QR_SOURCE.test(qr) ? qr : null;
+  // The picture encodes the child's sign-in: only an address of the safe kinds is loaded.
+  return imageUri(qr);
 }

@@ -23,11 +23,13 @@ export function accessStripText({ covered, beta, dailyLimit }: AccessRecord): st
   return `Бесплатный режим: ${counted(dailyLimit ?? FREE_DAILY_LIMIT, MESSAGES)} в день, каждый вечер заново`;
 }
 
+/**
+ * The demo banner's call to register. The quota strip under it already counts the day's messages
+ * and says when they come back, so the banner repeats neither.
+ */
 export function demoBannerText({ remaining }: QuotaRecord): string {
-  if (remaining === 0) {
-    return 'Сообщения на сегодня закончились. Завтра снова можно — а аккаунт сохранит историю.';
-  }
-  return `Осталось сообщений сегодня: ${remaining}. Создайте аккаунт, чтобы сохранить историю и пользоваться дальше.`;
+  if (remaining === 0) return 'Создайте аккаунт, чтобы сохранить историю.';
+  return 'Создайте аккаунт, чтобы сохранить историю и пользоваться дальше.';
 }
 
 export function lockedTitle(beta: boolean): string {

@@ -52,7 +52,8 @@ export default function KidChats() {
   if (!loaded || !bootstrap) return <FirstLoadView loading={loading} error={error} onRetry={reload} />;
 
   const { kid, access, quota, subjects } = bootstrap;
-  const accessText = accessStripText(access);
+  // A demo's limit is the quota strip's to tell: the free-mode strip would count it a second time.
+  const accessText = mode === 'demo' ? null : accessStripText(access);
   const quotaLine = quotaStrip(quota);
 
   return (

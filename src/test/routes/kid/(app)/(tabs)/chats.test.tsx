@@ -56,21 +56,29 @@ describe('the quota strip', () => {
     expect(strip).toHaveStyle({ color: colours[tone] });
   });
 
-  it('says the day is over when nothing remains, and the demo banner says so too', async () => {
+  // A demo is in free mode, 10 a day; the quota strip alone counts and says when the day is over.
+  const demoAccess = { covered: false, beta: false, dailyLimit: 10 };
+
+  it('says the day is over once, in the quota strip; the demo banner only asks to register', async () => {
     signInKid('demo');
-    await openHome(ok({ quota: { limit: 10, used: 10, remaining: 0 } }));
+    await openHome(ok({ access: demoAccess, quota: { limit: 10, used: 10, remaining: 0 } }));
     expect(await screen.findByText('Лимит на сегодня исчерпан — продолжим завтра')).toHaveStyle({ color: colours.bad });
-    expect(
-      await screen.findByText('Сообщения на сегодня закончились. Завтра снова можно — а аккаунт сохранит историю.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Создайте аккаунт, чтобы сохранить историю.')).toBeTruthy();
+    expect(screen.queryByText(/вечер|Завтра снова/)).toBeNull();
   });
 
-  it('tells a demo visitor how many messages are left', async () => {
+  it("counts a demo visitor's messages once", async () => {
     signInKid('demo');
-    await openHome(ok({ quota: { limit: 10, used: 4, remaining: 6 } }));
-    expect(
-      await screen.findByText('Осталось сообщений сегодня: 6. Создайте аккаунт, чтобы сохранить историю и пользоваться дальше.'),
-    ).toBeTruthy();
+    await openHome(ok({ access: demoAccess, quota: { limit: 10, used: 4, remaining: 6 } }));
+    expect(await screen.findByText('Сообщения сегодня: 4 / 10 · осталось 6')).toBeTruthy();
+    expect(screen.getByText('Создайте аккаунт, чтобы сохранить историю и пользоваться дальше.')).toBeTruthy();
+    expect(screen.queryAllByText(/Сообщения сегодня|Осталось сообщений|сообщений в день/)).toHaveLength(1);
+  });
+
+  it('shows the free-mode strip to a student outside the demo', async () => {
+    signInKid();
+    await openHome(ok({ access: demoAccess }));
+    expect(await screen.findByText('Бесплатный режим: 10 сообщений в день, каждый вечер заново')).toBeTruthy();
   });
 });
 
