@@ -1,3 +1,5 @@
+import type { Gender } from '../../../src/service/records';
+import { byGender } from '../gendered';
 import type { SubjectFamily } from '../subjects';
 import { judge, readGiven, type Verdict } from './answers';
 import { tex } from './fraction';
@@ -31,7 +33,13 @@ export type TutorState = {
   turn: number;
   /** A similar task offered after a solved one; "да" starts it. */
   offer: string | null;
+  /** The student's gender, for the praise; set with each message. */
+  gender?: Gender;
 };
+
+// Praise names who solved it, in the student's gender; without one, in words that need none.
+const SOLVED_SELF = { m: 'ты решил это сам', f: 'ты решила это сама', none: 'это решение полностью твоё' };
+const ALL_STEPS = { m: 'Ты прошёл все шаги сам', f: 'Ты прошла все шаги сама', none: 'Все шаги пройдены самостоятельно' };
 
 export const freshTutorState = (): TutorState => ({ task: null, turn: 0, offer: null });
 
@@ -115,7 +123,7 @@ function solved(state: TutorState, task: RunningSteps): Reply {
   state.offer = similar;
   const offer = similar ? ` Хочешь похожее задание: «${similar}»?` : ' Присылай следующее задание!';
   return {
-    text: `**Правильно!** ✅ ${m(task.solved)} — ты решил это сам. Проверим: ${m(task.check)} — верно!${offer}`,
+    text: `**Правильно!** ✅ ${m(task.solved)} — ${byGender(state.gender ?? null, SOLVED_SELF)}. Проверим: ${m(task.check)} — верно!${offer}`,
     event: { kind: 'solved', steps: task.steps.length },
   };
 }
@@ -187,7 +195,7 @@ function answerOpen(state: TutorState, task: RunningOpen, text: string, turn: nu
   }
   state.task = null;
   return {
-    text: 'Ты прошёл все шаги сам 🎉 Перечитай свой ответ ещё раз: всё ли в нём сходится с заданием? Если будет следующее задание — присылай.',
+    text: `${byGender(state.gender ?? null, ALL_STEPS)} 🎉 Перечитай свой ответ ещё раз: всё ли в нём сходится с заданием? Если будет следующее задание — присылай.`,
     event: { kind: 'solved', steps: task.prompts.length },
   };
 }
@@ -206,7 +214,8 @@ const COUNTS_TASKS: readonly SubjectFamily[] = ['math', 'science'];
  * Answers one student message. The tutor leads with one question at a time and never states the result
  * of the student's own task: it confirms a result only after the student has written it.
  */
-export function respond(state: TutorState, text: string, family: SubjectFamily, name: string): Reply {
+export function respond(state: TutorState, text: string, family: SubjectFamily, name: string, gender: Gender = null): Reply {
+  state.gender = gender;
   const turn = state.turn++;
   const trimmed = text.trim();
   const task = state.task;
