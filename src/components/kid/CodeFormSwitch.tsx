@@ -1,11 +1,9 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
 import { onFill, space, touch, type, useTheme } from '@/theme';
 
 const LABEL = 'Код из трёх слов';
-// The browser's switch colours its thumb when on with a prop of its own, unknown to the phone's types.
-const WEB_THUMB: object = { activeThumbColor: onFill };
 
 type Props = { on: boolean; onChange: (on: boolean) => void; disabled?: boolean };
 
@@ -13,7 +11,7 @@ type Props = { on: boolean; onChange: (on: boolean) => void; disabled?: boolean 
 export function CodeFormSwitch({ on, onChange, disabled = false }: Props) {
   const { palette } = useTheme();
   return (
-    // The whole row toggles; the switch inside is only its picture, so there is one control to find.
+    // One control, the whole row: the track beside the label is only its picture.
     <Pressable
       role="switch"
       accessibilityRole="switch"
@@ -23,30 +21,31 @@ export function CodeFormSwitch({ on, onChange, disabled = false }: Props) {
       aria-checked={on}
       disabled={disabled}
       onPress={() => onChange(!on)}
-      style={styles.row}
+      style={({ pressed }) => [styles.row, (pressed || disabled) && styles.dimmed]}
     >
       <ThemedText tone="inkSoft" style={styles.label}>
         {LABEL}
       </ThemedText>
-      <View pointerEvents="none">
-        <Switch
-          value={on}
-          onValueChange={onChange}
-          disabled={disabled}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          aria-hidden
-          tabIndex={-1}
-          trackColor={{ false: palette.line, true: palette.brand }}
-          thumbColor={onFill}
-          {...WEB_THUMB}
-        />
+      <View aria-hidden style={[styles.track, { backgroundColor: on ? palette.brand : palette.line }]}>
+        <View style={[styles.thumb, on ? styles.thumbOn : null, { backgroundColor: onFill }]} />
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm, minHeight: touch },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    gap: space.sm,
+    minHeight: touch,
+    paddingHorizontal: space.sm,
+  },
+  dimmed: { opacity: 0.6 },
   label: { fontSize: type.small, fontWeight: '700', flexShrink: 1 },
+  track: { width: 40, height: 24, borderRadius: 12, padding: 2, justifyContent: 'center' },
+  thumb: { width: 20, height: 20, borderRadius: 10 },
+  thumbOn: { alignSelf: 'flex-end' },
 });

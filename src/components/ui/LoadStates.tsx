@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { space, touch, type, useTheme } from '@/theme';
+import { radius, space, touch, type, useTheme } from '@/theme';
 import { Button } from './Button';
 import { ThemedText } from './ThemedText';
 
@@ -26,9 +26,11 @@ export function ErrorView({ text, onRetry, inline = false }: ErrorProps) {
   const { palette } = useTheme();
   return (
     <View role="alert" style={[styles.center, inline && styles.inline, { backgroundColor: palette.bg }]}>
-      <ThemedText tone="bad" style={styles.text}>
-        {text}
-      </ThemedText>
+      <View style={[styles.failure, { backgroundColor: palette.badSoft }]}>
+        <ThemedText tone="bad" style={styles.text}>
+          {text}
+        </ThemedText>
+      </View>
       <Button title="Повторить" onPress={onRetry} style={styles.retry} />
     </View>
   );
@@ -83,6 +85,8 @@ const styles = StyleSheet.create({
   staleLink: { fontWeight: '800' },
   pressed: { opacity: 0.6 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl, gap: space.lg },
-  text: { fontSize: type.body, textAlign: 'center', lineHeight: 22 },
+  // On its soft ground: the failure colour on the page's own would be too faint for its size.
+  failure: { borderRadius: radius.md, paddingVertical: space.md, paddingHorizontal: space.lg, maxWidth: 480 },
+  text: { fontSize: type.body, fontWeight: '700', textAlign: 'center', lineHeight: 22 },
   retry: { minWidth: 180 },
 });
