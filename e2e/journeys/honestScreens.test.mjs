@@ -69,6 +69,16 @@ describe('journey: sign-in forms check on the phone', () => {
       await onScreen(page.getByText('Лёва · 2 класс')).waitFor();
       assert.equal(kidLogins.length, 1);
 
+      // Back on the subjects after the service stopped answering: they stay, with one quiet line.
+      await page.setViewportSize({ width: 390, height: 844 });
+      const restore = await cutOff(page, '/kid/bootstrap');
+      await openTab(page, 'Профиль');
+      await openTab(page, 'Диалоги');
+      await onScreen(page.getByText('Не удалось обновить ·')).waitFor();
+      await onScreen(page.getByText('Лёва · 2 класс')).waitFor();
+      await shot('2b-kid-home-stale');
+      await restore();
+
       assert.deepEqual(errors, []);
       await context.close();
 
@@ -132,6 +142,18 @@ describe('journey: the parent cabinet when the service does not answer', () => {
       await again();
       await onScreen(page.getByRole('button', { name: 'Повторить' })).click();
       await onScreen(page.getByText('Не удалось обновить ·')).waitFor({ state: 'detached' });
+
+      // The settings never loaded: the account is left out with the failure; theme and sign-out stay.
+      await page.setViewportSize({ width: 390, height: 844 });
+      const settingsCut = await cutOff(page, '/parent/bootstrap');
+      await openTab(page, 'Настройки');
+      await onScreen(page.getByText('Нет связи с сервером. Проверь интернет и попробуй снова')).waitFor();
+      await onScreen(page.getByRole('button', { name: 'Выйти из аккаунта' })).waitFor();
+      assert.equal(await onScreen(page.getByText('Доступ по приглашению')).count(), 0);
+      await shot('4-settings-failed');
+      await settingsCut();
+      await onScreen(page.getByRole('button', { name: 'Повторить' })).click();
+      await onScreen(page.getByText(service.credentials.parentEmail, { exact: true }).first()).waitFor();
 
       assert.deepEqual(errors, []);
       await context.close();

@@ -25,7 +25,7 @@ type ErrorProps = {
 export function ErrorView({ text, onRetry, inline = false }: ErrorProps) {
   const { palette } = useTheme();
   return (
-    <View role="alert" style={[styles.center, inline && styles.inline, { backgroundColor: palette.bg }]}>
+    <View role="alert" style={[inline ? styles.inline : styles.center, { backgroundColor: palette.bg }]}>
       <View style={[styles.failure, { backgroundColor: palette.badSoft }]}>
         <ThemedText tone="bad" style={styles.text}>
           {text}
@@ -77,7 +77,7 @@ export function StaleNotice({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  inline: { flex: 0, padding: space.lg },
+  inline: { alignItems: 'center', paddingVertical: space.lg, gap: space.lg },
   blank: { flex: 1 },
   stale: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.xs },
   staleText: { fontSize: type.small },
