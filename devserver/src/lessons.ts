@@ -1,9 +1,12 @@
+import type { Gender } from '../../src/service/records';
 import { dayKey, MINUTE } from './clock';
+import { byGender } from './gendered';
 import type { Lesson, Store, Student } from './state';
 import type { LessonEvent } from './tutor/responder';
 
-export const SESSION_LABELS: Record<string, string> = {
-  self: 'Решил сам',
+const SELF_LABEL = { m: 'Решил сам', f: 'Решила сама', none: 'Самостоятельно' };
+
+const SESSION_LABELS: Record<string, string> = {
   with_help: 'С подсказками',
   active: 'В процессе',
   pending: 'Не дорешали',
@@ -11,6 +14,12 @@ export const SESSION_LABELS: Record<string, string> = {
   full_solution_shown: 'Показано решение',
   interrupted: 'Прервано',
 };
+
+/** A lesson's status as the parent reads it; "self" in the child's gender. */
+export function sessionLabel(status: string, gender: Gender): string {
+  if (status === 'self') return byGender(gender, SELF_LABEL);
+  return SESSION_LABELS[status] ?? 'Другое';
+}
 
 export function lessonMinutes(lesson: Lesson): number {
   return Math.max(1, Math.ceil((lesson.lastAt - lesson.startedAt) / MINUTE));
@@ -57,10 +66,18 @@ export function noteLessonEvent(store: Store, student: Student, subject: string,
   if (event.kind === 'example') lesson.assistance = 'example';
   if (event.kind === 'solved') {
     lesson.status = { none: 'self', hints: 'with_help', example: 'after_example' }[lesson.assistance];
-    lesson.note = {
-      none: `Решил сам, ${event.steps} ${event.steps === 1 ? 'шаг' : event.steps < 5 ? 'шага' : 'шагов'}`,
-      hints: 'Решил с подсказками тьютора',
-      example: 'Разобрали похожий пример, дальше решил сам',
-    }[lesson.assistance];
+    const steps = `${event.steps} ${event.steps === 1 ? 'шаг' : event.steps < 5 ? 'шага' : 'шагов'}`;
+    lesson.note = byGender(
+      student.gender,
+      {
+        none: { m: `Решил сам, ${steps}`, f: `Решила сама, ${steps}`, none: `Решено самостоятельно, ${steps}` },
+        hints: { m: 'Решил с подсказками тьютора', f: 'Решила с подсказками тьютора', none: 'Решено с подсказками тьютора' },
+        example: {
+          m: 'Разобрали похожий пример, дальше решил сам',
+          f: 'Разобрали похожий пример, дальше решила сама',
+          none: 'Разобрали похожий пример, дальше — самостоятельно',
+        },
+      }[lesson.assistance],
+    );
   }
 }

@@ -122,14 +122,14 @@ export function seed(store: Store, options: SeedOptions = {}): SeedCredentials {
     ['child', '12', ago(47)],
     ['tutor', 'Осталось сложить результаты: $70 + 12$. Сколько получится?', ago(47)],
     ['child', '82', ago(45)],
-    ['tutor', '**Правильно!** ✅ $37 + 45 = 82$ — ты решил это сам. Присылай следующее задание.', ago(45)],
+    ['tutor', '**Правильно!** ✅ $37 + 45 = 82$ — ты решила это сама. Присылай следующее задание.', ago(45)],
   ]);
   addChat(store, masha, 'russian', [
     ['child', 'Вставь буквы: з..мля, л..сной', ago(30)],
     ['tutor', 'Давай разбираться по одному слову. Поставь ударение: какая гласная в корне безударная?', ago(30)],
   ]);
   masha.usage = { day: dayKey(now), used: 5 };
-  addLesson(store, masha, 'math', 'self', 'Сложение: 37 + 45', 'Решил сам, 3 шага', ago(50) * MINUTE, 5);
+  addLesson(store, masha, 'math', 'self', 'Сложение: 37 + 45', 'Решила сама, 3 шага', ago(50) * MINUTE, 5);
   addLesson(store, masha, 'russian', 'with_help', 'Безударные гласные', 'Разобрали проверочные слова с подсказками', ago(30) * MINUTE, 12);
   addLesson(store, masha, 'world', 'full_solution_shown', 'Круговорот воды', 'Тьютор показал решение после трёх попыток', 3 * DAY, 18);
 

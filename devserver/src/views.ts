@@ -13,7 +13,7 @@ import type {
 } from '../../src/service/records';
 import { coveredChildren, PRICES, quota, slotsLeft, standing, subscriptionActive } from './access';
 import { dayKey, iso } from './clock';
-import { lessonMinutes, SESSION_LABELS } from './lessons';
+import { lessonMinutes, sessionLabel } from './lessons';
 import type { Message, Parent, Store, Student, Ticket } from './state';
 import { subjectBySlug, subjectsForGrade } from './subjects';
 import { DIAG_CHIPS, HELP_CHIPS } from './tutor/responder';
@@ -159,15 +159,15 @@ export async function parentBootstrap(store: Store, parent: Parent, deviceId: st
 
 /** All lessons of the family, newest first. */
 export function sessionsOf(store: Store, parent: Parent): SessionRecord[] {
-  const names = new Map(store.childrenOf(parent).map((child) => [child.id, child.name]));
+  const children = new Map(store.childrenOf(parent).map((child) => [child.id, child]));
   return store.lessons
-    .filter((lesson) => names.has(lesson.studentId))
+    .filter((lesson) => children.has(lesson.studentId))
     .sort((a, b) => b.startedAt - a.startedAt)
     .map((lesson) => ({
       id: lesson.id,
-      childName: names.get(lesson.studentId)!,
+      childName: children.get(lesson.studentId)!.name,
       status: lesson.status,
-      statusLabel: SESSION_LABELS[lesson.status] ?? 'Другое',
+      statusLabel: sessionLabel(lesson.status, children.get(lesson.studentId)!.gender),
       topic: lesson.topic,
       note: lesson.note,
       startedAt: iso(lesson.startedAt),

@@ -53,6 +53,9 @@ describe('the parent cabinet records', () => {
     for (const status of ['self', 'with_help', 'active', 'pending', 'after_example', 'full_solution_shown', 'interrupted']) {
       assert.ok(statuses.has(status), status);
     }
+    // "self" is told in the child's gender: Маша is a girl.
+    const mashaSelf = sessions.find((session) => session.childName === 'Маша' && session.status === 'self');
+    assert.equal(mashaSelf?.statusLabel, 'Решила сама');
     const starts = sessions.map((session) => Date.parse(session.startedAt));
     assert.deepEqual(
       starts,

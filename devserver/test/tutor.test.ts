@@ -60,6 +60,18 @@ describe('the tutor', () => {
     assert.match(replies[4], /Правильно.*\$37 \+ 45 = 82\$/s);
   });
 
+  for (const [gender, praise] of [
+    ['f', 'ты решила это сама'],
+    ['m', 'ты решил это сам'],
+    [null, 'это решение полностью твоё'],
+  ] as const) {
+    it(`praises a solved task in the student's gender (${gender})`, () => {
+      const state = freshTutorState();
+      const last = ['37 + 45', '70', '12', '82'].map((text) => respond(state, text, 'math', 'Саша', undefined, gender).text).at(-1)!;
+      assert.ok(last.includes(praise), last);
+    });
+  }
+
   it('takes a row of guesses for no answer, even when the right number is among them', () => {
     const [, guesses, right] = chat('math', ['37 + 45', '80 81 82', '82']);
     assert.doesNotMatch(guesses, /Правильно|Верно/);

@@ -94,6 +94,22 @@ for (const colorScheme of ['light', 'dark']) {
         await check(`parent-${title.split(' ')[0].toLowerCase()}`, title);
       }
 
+      // The service stops answering: a tab never loaded shows the failure, a loaded one its quiet line.
+      const cut = (route) => route.abort('internetdisconnected');
+      await page.route('**/api/mobile/v1/parent/**', cut);
+      await openTab(page, 'Подписка');
+      await onScreen(page.getByText('Не удалось обновить ·')).waitFor();
+      await check('parent-stale');
+      await page.goto(`${app.url}/parent/support`);
+      await onScreen(page.getByRole('button', { name: 'Повторить' })).waitFor();
+      await check('parent-failed');
+      await page.unroute('**/api/mobile/v1/parent/**', cut);
+      await onScreen(page.getByRole('button', { name: 'Повторить' })).click();
+      await onScreen(page.getByRole('heading', { name: 'Помощь', exact: true }))
+        .first()
+        .waitFor();
+      await openTab(page, 'Настройки');
+
       await onScreen(page.getByRole('button', { name: 'Выйти из аккаунта', exact: true })).click();
       await page.getByRole('dialog').waitFor();
       await check('parent-sign-out');

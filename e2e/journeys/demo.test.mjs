@@ -35,12 +35,18 @@ describe('journey: the demo', () => {
       await onScreen(page.getByText('ДЕМО-КАБИНЕТ')).waitFor();
       await expectPath(page, '/kid/chats');
       await onScreen(page.getByText('Гость · 4 класс')).waitFor();
-      await onScreen(page.getByText(/^Осталось сообщений сегодня: 10\./)).waitFor();
+      // One counter, one word on when it renews: the quota strip's.
+      await onScreen(page.getByText('Сообщения сегодня: 0 / 10 · осталось 10', { exact: true })).waitFor();
+      await onScreen(page.getByText('Создайте аккаунт, чтобы сохранить историю и пользоваться дальше.')).waitFor();
+      assert.equal(await onScreen(page.getByText(/Осталось сообщений|сообщений в день|вечер/)).count(), 0);
       await shot('3-demo-home');
 
       await page.getByRole('button', { name: /^Математика/ }).click();
       await page.getByRole('heading', { name: 'Математика' }).waitFor();
       await onScreen(page.getByText('Пришли задание')).waitFor();
+      // The demo has no camera button, and the empty chat promises none.
+      await onScreen(page.getByText('Напиши условие текстом. Разберём по шагам — ты решишь сам.')).waitFor();
+      assert.equal(await onScreen(page.getByRole('button', { name: /фото/i })).count(), 0);
       await expectPath(page, '/kid/chat/math');
 
       const release = await holdNextSend(page);
@@ -64,7 +70,7 @@ describe('journey: the demo', () => {
       await shot('5-reply');
 
       await tapBack(page);
-      await onScreen(page.getByText(/^Осталось сообщений сегодня: 9\./)).waitFor();
+      await onScreen(page.getByText('Сообщения сегодня: 1 / 10 · осталось 9', { exact: true })).waitFor();
       await onScreen(page.getByRole('button', { name: /^Математика ?Давай разберём по шагам/ })).waitFor();
       await onScreen(page.getByRole('button', { name: 'Выйти из демо' })).click();
 

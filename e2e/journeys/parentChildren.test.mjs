@@ -1,4 +1,4 @@
-// A parent adds a child, finds the child's code phrase and QR on its card, opens the child's
+// A parent adds a child, lands on the child's card with its code phrase and QR, opens the child's
 // cabinet on the parent's own phone and comes back to the children list.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -11,7 +11,7 @@ const PHRASE = /^[а-яё]{4}-[а-яё]{4}-\d{4}$/;
 
 describe('journey: the parent and a new child', () => {
   for (const colorScheme of ['light', 'dark']) {
-    it(`sign in → add a child → its code and QR → "Чат" → the child's cabinet → back to the parent (${colorScheme})`, async () => {
+    it(`sign in → add a child → its card with code and QR → "Чат" → the child's cabinet → back to the parent (${colorScheme})`, async () => {
       const { page, context, errors, shot } = await startAtWelcome(app, 'c-children', colorScheme);
       await signInAsParent(page, service.credentials);
       await onScreen(page.getByText('свободных мест: 2')).waitFor();
@@ -27,11 +27,7 @@ describe('journey: the parent and a new child', () => {
       await sheet.getByRole('button', { name: 'Создать профиль' }).click();
       await sheet.waitFor({ state: 'detached' });
 
-      const card = onScreen(page.getByRole('button', { name: /^Вика 3 класс · 0 занятий/ }));
-      await card.waitFor();
-      await onScreen(page.getByText('свободных мест: 1')).waitFor();
-      await card.click();
-
+      // The new child's card opens by itself: the sheet promised the code phrase and the QR.
       await page.getByRole('heading', { name: 'Ребёнок' }).waitFor();
       await expectPath(page, /^\/parent\/child\/.+/);
       await onScreen(page.getByText('КОД ДЛЯ ВХОДА')).waitFor();
@@ -50,6 +46,8 @@ describe('journey: the parent and a new child', () => {
 
       await tapBack(page);
       await page.getByRole('heading', { name: 'Ваши дети' }).waitFor();
+      await onScreen(page.getByRole('button', { name: /^Вика 3 класс · 0 занятий/ })).waitFor();
+      await onScreen(page.getByText('свободных мест: 1')).waitFor();
       await openTab(page, 'Чат');
       await page.getByRole('heading', { name: 'Чат ребёнка' }).waitFor();
       const row = onScreen(page.getByRole('button', { name: /^Вика 3 класс · / }));
@@ -57,7 +55,7 @@ describe('journey: the parent and a new child', () => {
       await shot('4-chat-tab');
       await row.click();
 
-      await onScreen(page.getByText('Вы в кабинете Вика — вход с телефона родителя. История общая.')).waitFor();
+      await onScreen(page.getByText('Вы в кабинете Вики — вход с телефона родителя. История общая.')).waitFor();
       await expectPath(page, '/kid/chats');
       await onScreen(page.getByText('Вика · 3 класс')).waitFor();
       await shot('5-child-cabinet');

@@ -86,7 +86,7 @@ describe('journey: listening to the tutor', () => {
       assert.deepEqual(await spoken(page), [
         {
           kind: 'speak',
-          text: 'Правильно! 37 плюс 45 равно 82 — ты решил это сам. Присылай следующее задание.',
+          text: 'Правильно! 37 плюс 45 равно 82 — ты решила это сама. Присылай следующее задание.',
           lang: 'ru-RU',
           voice: 'ru-test',
           rate: 0.9,

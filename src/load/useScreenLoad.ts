@@ -19,6 +19,12 @@ export type ScreenLoad<T> = {
   data: T | null;
   /** Only before the first load has ended. */
   loading: boolean;
+  /**
+   * A load has succeeded at least once, so `data` is the service's answer (which may itself be
+   * null). Until then a screen knows nothing to draw but a spinner, a failure or, while it moves
+   * elsewhere, nothing; after it, an error means a reload failed over what is shown.
+   */
+  loaded: boolean;
   /** A pull to refresh is running. */
   refreshing: boolean;
   error: string | null;
@@ -43,6 +49,7 @@ export function useScreenLoad<T>(
 ): ScreenLoad<T> {
   const [data, setData] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // The last load failed for want of a connection: it runs again when the connection returns.
@@ -57,6 +64,7 @@ export function useScreenLoad<T>(
         let cancelled = false;
         try {
           setData(await fetch(signal));
+          setLoaded(true);
           setError(null);
           failedOffline.current = false;
         } catch (failure) {
@@ -104,5 +112,5 @@ export function useScreenLoad<T>(
   );
   useFocusLoad(useCallback((signal: AbortSignal) => void run(false, signal), [run]));
 
-  return { data, loading, refreshing, error, setError, reload, refresh };
+  return { data, loading, loaded, refreshing, error, setError, reload, refresh };
 }

@@ -116,7 +116,7 @@ async function tutorTurn(ctx: Context, student: Student, subject: Subject, stude
   const chat = chatOf(student, subject.slug);
   const mine = addMessage(ctx, chat, 'child', studentText, attachmentId);
   // The built-in tutor always follows the task, so the lesson log stays right whoever words the reply.
-  const reply = respond(chat.tutor, readTypedMaths(taskText), subject.family, student.name, student.grade);
+  const reply = respond(chat.tutor, readTypedMaths(taskText), subject.family, student.name, student.grade, student.gender);
   // Counted before the model is asked: sends made while it thinks meet the daily limit too.
   countMessage(ctx.store, student);
   const text = (await modelReply(ctx, student, subject, chat, taskText, !!attachmentId)) ?? reply.text;

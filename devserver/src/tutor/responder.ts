@@ -1,3 +1,5 @@
+import type { Gender } from '../../../src/service/records';
+import { byGender } from '../gendered';
 import type { SubjectFamily } from '../subjects';
 import { judge, readGiven, statesFalsehood, type Verdict } from './answers';
 import { tex } from './fraction';
@@ -32,7 +34,12 @@ export type TutorState = {
   turn: number;
   /** A similar task offered after a solved one; "да" starts it. */
   offer: string | null;
+  /** The student's gender, for the praise; set with each message. */
+  gender?: Gender;
 };
+
+// Praise names who solved it, in the student's gender; without one, in words that need none.
+const SOLVED_SELF = { m: 'ты решил это сам', f: 'ты решила это сама', none: 'это решение полностью твоё' };
 
 export const freshTutorState = (): TutorState => ({ task: null, turn: 0, offer: null });
 
@@ -125,7 +132,7 @@ function solved(state: TutorState, task: RunningSteps): Reply {
   state.offer = similar;
   const offer = similar ? ` Хочешь похожее задание: «${similar}»?` : ' Присылай следующее задание!';
   return {
-    text: `**Правильно!** ✅ ${m(task.solved)} — ты решил это сам. Проверим: ${m(task.check)} — верно!${offer}`,
+    text: `**Правильно!** ✅ ${m(task.solved)} — ${byGender(state.gender ?? null, SOLVED_SELF)}. Проверим: ${m(task.check)} — верно!${offer}`,
     event: { kind: 'solved', steps: task.steps.length },
   };
 }
@@ -224,7 +231,8 @@ const COUNTS_TASKS: readonly SubjectFamily[] = ['math', 'science'];
  * of the student's own task: it confirms a result only after the student has written it. The student's
  * `grade`, when known, sets how short the sentences are and which examples it gives.
  */
-export function respond(state: TutorState, text: string, family: SubjectFamily, name: string, grade?: number): Reply {
+export function respond(state: TutorState, text: string, family: SubjectFamily, name: string, grade?: number, gender: Gender = null): Reply {
+  state.gender = gender;
   const turn = state.turn++;
   const band = bandOf(grade);
   const trimmed = text.trim();

@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { space, type, useTheme } from '@/theme';
 
-/** An empty chat: what to send first. */
-export function EmptyChat() {
+/** An empty chat: what to send first; a photo only where the composer offers one. */
+export function EmptyChat({ photoAllowed }: { photoAllowed: boolean }) {
   const { palette } = useTheme();
   return (
     <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
@@ -14,7 +14,9 @@ export function EmptyChat() {
         Пришли задание
       </Text>
       <Text style={[styles.text, { color: palette.inkSoft }]}>
-        Напиши условие текстом или приложи фото. Разберём по шагам — ты решишь сам.
+        {photoAllowed
+          ? 'Напиши условие текстом или приложи фото. Разберём по шагам — ты решишь сам.'
+          : 'Напиши условие текстом. Разберём по шагам — ты решишь сам.'}
       </Text>
     </ScrollView>
   );

@@ -1,7 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { imageUri } from '@/components/ui/imageSource';
 import { onFill, radius, space, type, useTheme } from '@/theme';
+import { PHOTO_TEXT } from './chatMessages';
 import { hasTypesettableMath } from './formulaLimits';
 import { ReadAloudButton } from './ReadAloudButton';
 import { RichText } from './RichText';
@@ -9,7 +11,7 @@ import { RichText } from './RichText';
 type Props = {
   role: string;
   text: string;
-  /** Only its presence counts: the bubble then shows the photo label. */
+  /** Its presence shows the photo label; an image address also shows the picture. */
   attachmentUri?: unknown;
   pending?: boolean;
 };
@@ -22,6 +24,9 @@ export const MessageBubble = memo(function MessageBubble({ role, text, attachmen
   const photoBox = mine && !isDark ? palette.brandDeep : palette.bg;
   const wide = !mine && !pending && hasTypesettableMath(text);
   const hasPhoto = attachmentUri !== undefined && attachmentUri !== null && attachmentUri !== '';
+  const picture = hasPhoto ? imageUri(attachmentUri) : null;
+  // A photo message's own text is the label the box already shows: it is written once.
+  const shownText = hasPhoto && text.trim() === PHOTO_TEXT ? '' : text;
 
   return (
     <View
@@ -35,19 +40,30 @@ export const MessageBubble = memo(function MessageBubble({ role, text, attachmen
     >
       {hasPhoto ? (
         <View style={[styles.photo, { backgroundColor: photoBox }]}>
-          <Text style={[styles.photoLabel, { color: mine ? onFill : palette.inkSoft }]}>📷 Фото задания</Text>
+          {picture ? (
+            <Image
+              source={{ uri: picture }}
+              style={styles.picture}
+              resizeMode="cover"
+              role="img"
+              accessibilityRole="image"
+              accessibilityLabel="Фото задания"
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
+          <Text style={[styles.photoLabel, { color: mine ? onFill : palette.inkSoft }]}>{PHOTO_TEXT}</Text>
         </View>
       ) : null}
-      {pending ? (
-        <Text style={[styles.text, styles.pending, { color: palette.ink }]}>{text}</Text>
+      {shownText === '' ? null : pending ? (
+        <Text style={[styles.text, styles.pending, { color: palette.ink }]}>{shownText}</Text>
       ) : mine ? (
         <Text selectable style={[styles.text, { color: onFill }]}>
-          {text}
+          {shownText}
         </Text>
       ) : (
-        <RichText text={text} width={wide ? '100%' : undefined} />
+        <RichText text={shownText} width={wide ? '100%' : undefined} />
       )}
-      {!mine && !pending ? <ReadAloudButton text={text} /> : null}
+      {!mine && !pending && shownText !== '' ? <ReadAloudButton text={shownText} /> : null}
     </View>
   );
 });
@@ -64,6 +80,7 @@ const styles = StyleSheet.create({
   tutor: { alignSelf: 'flex-start', borderWidth: StyleSheet.hairlineWidth, borderBottomLeftRadius: 6 },
   wide: { width: '88%' },
   photo: { borderRadius: radius.sm, paddingVertical: space.sm, paddingHorizontal: space.md, alignItems: 'center' },
+  picture: { width: 200, maxWidth: '100%', aspectRatio: 4 / 3, borderRadius: radius.sm },
   photoLabel: { fontSize: type.small, fontWeight: '700', textAlign: 'center' },
   text: { fontSize: type.body, lineHeight: 22 },
   pending: { fontStyle: 'italic' },

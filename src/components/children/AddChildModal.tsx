@@ -1,5 +1,5 @@
 import { api } from '@/service/api';
-import type { ChildForm } from '@/service/records';
+import type { ChildForm, UnreadAnswer } from '@/service/records';
 import { ChildFormSheet } from './ChildFormSheet';
 import { useChildFormSubmit } from './useChildFormSubmit';
 
@@ -8,8 +8,14 @@ const emptyForm = (): ChildForm => ({ name: '', grade: 5, gender: null });
 type Props = {
   visible: boolean;
   onClose: () => void;
-  onAdded: () => void;
+  /** Gets the new child's id when the service's answer names it. */
+  onAdded: (id: string | null) => void;
 };
+
+function answeredId(answer: UnreadAnswer): string | null {
+  const { id } = answer;
+  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null;
+}
 
 /** Creates a child profile. Kept alive with the list, so a cancelled form reopens as it was left. */
 export function AddChildModal({ visible, onClose, onAdded }: Props) {
@@ -18,7 +24,7 @@ export function AddChildModal({ visible, onClose, onAdded }: Props) {
     send: (form) => api.addChild(form),
     fallback: 'Не получилось добавить',
     clearOnSuccess: true,
-    onDone: onAdded,
+    onDone: (answer) => onAdded(answeredId(answer)),
   });
 
   return (

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PressableCard } from '@/components/ui/PressableCard';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { counted, SESSIONS } from '@/format/ruCount';
 import type { ChildRecord } from '@/service/records';
 import { radius, space, type, useTheme } from '@/theme';
 import { AvatarBadge } from './AvatarBadge';
@@ -35,7 +36,9 @@ export const ChildListCard = memo(function ChildListCard({ child, onOpen }: Prop
       </View>
       {today ? (
         <View style={[styles.today, { backgroundColor: palette.bg }]}>
-          <ThemedText style={styles.todayHead}>{`Сегодня: ${today.sessions} сессий · ~${today.minutes} мин`}</ThemedText>
+          <ThemedText
+            style={styles.todayHead}
+          >{`Сегодня: ${counted(today.sessions, SESSIONS)} · ~${today.minutes} мин`}</ThemedText>
           <ThemedText tone="inkSoft" style={styles.todayText} numberOfLines={3}>
             {todaySummary(child)}
           </ThemedText>

@@ -1,3 +1,4 @@
+import { counted, LESSONS } from '@/format/ruCount';
 import type { ChildRecord, LessonSummary, ParentBootstrap, PricesRecord } from '@/service/records';
 
 /** The cheapest monthly price over the three plans, whichever plan it belongs to. */
@@ -29,5 +30,5 @@ export function lessonTitle(lesson: LessonSummary): string {
 }
 
 export function gradeLine(child: Pick<ChildRecord, 'grade' | 'sessionsTotal'>): string {
-  return `${child.grade} класс · ${child.sessionsTotal} занятий`;
+  return `${child.grade} класс · ${counted(child.sessionsTotal, LESSONS)}`;
 }

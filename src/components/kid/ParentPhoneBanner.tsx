@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { genitiveName } from '@/format/ruNames';
 import { radius, space, type, useTheme } from '@/theme';
 
 type Props = { name: string; onLeave: () => void };
@@ -12,7 +13,7 @@ export function ParentPhoneBanner({ name, onLeave }: Props) {
   return (
     <View style={[styles.banner, { backgroundColor: palette.brandSoft }]}>
       <ThemedText tone="brandOnSoft" style={styles.text}>
-        Вы в кабинете {name} — вход с телефона родителя. История общая.
+        Вы в кабинете {genitiveName(name)} — вход с телефона родителя. История общая.
       </ThemedText>
       <Button title="Выйти" tone="outline" onPress={onLeave} style={styles.button} />
     </View>

@@ -1,3 +1,4 @@
+import { counted, MESSAGES } from '@/format/ruCount';
 import type { AccessRecord, QuotaRecord } from '@/service/records';
 
 export type StripTone = 'brand' | 'ember' | 'bad';
@@ -19,14 +20,16 @@ export function quotaStrip({ used, limit, remaining }: QuotaRecord): { text: str
 export function accessStripText({ covered, beta, dailyLimit }: AccessRecord): string | null {
   if (covered) return null;
   if (beta) return 'Бесплатная бета завершена — обратитесь к команде проекта';
-  return `Бесплатный режим: ${dailyLimit ?? FREE_DAILY_LIMIT} сообщений в день, каждый вечер заново`;
+  return `Бесплатный режим: ${counted(dailyLimit ?? FREE_DAILY_LIMIT, MESSAGES)} в день, каждый вечер заново`;
 }
 
+/**
+ * The demo banner's call to register. The quota strip under it already counts the day's messages
+ * and says when they come back, so the banner repeats neither.
+ */
 export function demoBannerText({ remaining }: QuotaRecord): string {
-  if (remaining === 0) {
-    return 'Сообщения на сегодня закончились. Завтра снова можно — а аккаунт сохранит историю.';
-  }
-  return `Осталось сообщений сегодня: ${remaining}. Создайте аккаунт, чтобы сохранить историю и пользоваться дальше.`;
+  if (remaining === 0) return 'Создайте аккаунт, чтобы сохранить историю.';
+  return 'Создайте аккаунт, чтобы сохранить историю и пользоваться дальше.';
 }
 
 export function lockedTitle(beta: boolean): string {

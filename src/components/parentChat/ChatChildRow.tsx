@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AvatarBadge } from '@/components/children/AvatarBadge';
 import { PressableCard } from '@/components/ui/PressableCard';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { counted, MESSAGES } from '@/format/ruCount';
 import type { ChildRecord } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
 
@@ -15,7 +16,7 @@ type Props = {
 };
 
 export function quotaLine(child: Pick<ChildRecord, 'grade' | 'quota'>): string {
-  const rest = child.quota.remaining === 0 ? 'лимит на сегодня исчерпан' : `осталось ${child.quota.remaining} сообщений`;
+  const rest = child.quota.remaining === 0 ? 'лимит на сегодня исчерпан' : `осталось ${counted(child.quota.remaining, MESSAGES)}`;
   return `${child.grade} класс · ${rest}`;
 }
 

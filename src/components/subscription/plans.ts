@@ -1,3 +1,4 @@
+import { counted, MESSAGES } from '@/format/ruCount';
 import { formatNumericDate } from '@/format/ruFormat';
 import type { CheckoutStatus, ParentBootstrap, Period, Plan as PlanId } from '@/service/records';
 
@@ -60,7 +61,7 @@ export function planLine(period: Period, children: number, messageLimit: number 
   const per = period === 'year' ? 'в год' : 'в месяц';
   const word = children === 1 ? 'профиль' : 'профиля';
   const limit = messageLimit ?? DEFAULT_MESSAGE_LIMIT;
-  return `${per} · ${children} ${word} · все предметы, 1–9 класс · ${limit} сообщений в день на каждого`;
+  return `${per} · ${children} ${word} · все предметы, 1–9 класс · ${counted(limit, MESSAGES)} в день на каждого`;
 }
 
 /** The notice after the payment page has sent the parent back to the app. */

@@ -1,14 +1,16 @@
 import { useCameraPermissions } from 'expo-camera';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { applyMask, codeFromQrPayload, normalizeCodePhraseClient } from '@/auth/codePhrase';
+import { applyMask, codeFromQrPayload, isValidCodePhraseClient, normalizeCodePhraseClient } from '@/auth/codePhrase';
+import { codePhraseProblem, type CodeForm } from '@/auth/signInChecks';
 import { cameraAvailable } from '@/components/kid/cameraAvailable';
+import { CodeFormSwitch } from '@/components/kid/CodeFormSwitch';
 import { QrScanner } from '@/components/kid/QrScanner';
 import { Button } from '@/components/ui/Button';
+import { FormError } from '@/components/ui/FormError';
 import { FormScreen } from '@/components/ui/FormScreen';
-import { NoticeBox } from '@/components/ui/NoticeBox';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { KID_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
@@ -16,11 +18,16 @@ import { failureText } from '@/service/ApiFailure';
 import { saveToken } from '@/service/credentials';
 import { radius, space, type, useTheme } from '@/theme';
 
-const EMPTY_PHRASE = 'Введи код: два слова по четыре буквы и четыре цифры';
 const LOGIN_FAILED = 'Не получилось войти. Попробуй ещё раз';
 const CAMERA_REFUSED = 'Камера запрещена. Разреши доступ в настройках телефона или введи код вручную';
-const NO_CAMERA = 'Камера недоступна на этом устройстве — введи код вручную';
 const CAMERA_FAILED = 'Не получилось включить камеру — введи код вручную';
+const PLACEHOLDER: Record<CodeForm, string> = { main: 'нора-лиса-4821', threeWords: 'облако-кит-ракета-4' };
+
+/** The form a whole valid phrase is in, or null for anything else. */
+function formOf(phrase: string): CodeForm | null {
+  if (!isValidCodePhraseClient(phrase)) return null;
+  return phrase.split('-').length === 4 ? 'threeWords' : 'main';
+}
 
 export default function KidLogin() {
   const { palette } = useTheme();
@@ -30,24 +37,63 @@ export default function KidLogin() {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [scanning, setScanning] = useState(false);
+  const [form, setForm] = useState<CodeForm>('main');
+  // The scan button is offered only where the camera can read a QR code; until that is known, not at all.
+  const [canScan, setCanScan] = useState(false);
   // Refs, not state: the mask compares against the last value it produced, and the go key,
   // the button and the camera's stream of scans must all see a login already under way at once.
   const lastMasked = useRef('');
   const loggingIn = useRef(false);
   const scannerShown = useRef(false);
 
+  useEffect(() => {
+    let live = true;
+    cameraAvailable().then(
+      (available) => live && setCanScan(available),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
   const changeText = (raw: string) => {
-    const masked = applyMask(raw, raw.length >= lastMasked.current.length);
-    lastMasked.current = masked;
-    setPhrase(masked);
+    // A whole phrase pasted or filled in stands as it is, in either form; the three-word form then
+    // keeps the mask off for any further edit.
+    const whole = normalizeCodePhraseClient(raw);
+    const wholeForm = formOf(whole);
+    let shown: string;
+    if (wholeForm) {
+      shown = whole;
+      if (wholeForm === 'threeWords') setForm('threeWords');
+    } else if (form === 'threeWords') {
+      shown = raw;
+    } else {
+      shown = applyMask(raw, raw.length >= lastMasked.current.length);
+    }
+    lastMasked.current = shown;
+    setPhrase(shown);
     setError(null);
+  };
+
+  const changeForm = (threeWords: boolean) => {
+    const next: CodeForm = threeWords ? 'threeWords' : 'main';
+    setForm(next);
+    setError(null);
+    // Back under the mask, what was typed is shaped to the main form.
+    if (next === 'main' && !formOf(normalizeCodePhraseClient(phrase))) {
+      const masked = applyMask(phrase, true);
+      lastMasked.current = masked;
+      setPhrase(masked);
+    }
   };
 
   const submit = async (text: string) => {
     if (loggingIn.current) return;
     const code = normalizeCodePhraseClient(text);
-    if (!code) {
-      setError(EMPTY_PHRASE);
+    const problem = codePhraseProblem(code, form);
+    if (problem) {
+      setError(problem);
       return;
     }
     loggingIn.current = true;
@@ -72,10 +118,6 @@ export default function KidLogin() {
 
   const openScanner = async () => {
     setError(null);
-    if (!(await cameraAvailable())) {
-      setError(NO_CAMERA);
-      return;
-    }
     let granted = permission?.granted === true;
     if (!granted) {
       try {
@@ -96,6 +138,7 @@ export default function KidLogin() {
     showScanner(false);
     lastMasked.current = code;
     setPhrase(code);
+    setForm(formOf(code) ?? 'main');
     void submit(code);
   };
 
@@ -117,13 +160,13 @@ export default function KidLogin() {
         Введи код-фразу, чтобы начать
       </ThemedText>
 
-      {error ? <NoticeBox tone="bad" text={error} /> : null}
+      <FormError text={error} />
 
       <TextInput
         value={phrase}
         onChangeText={changeText}
         onSubmitEditing={() => void submit(phrase)}
-        placeholder="нора-лиса-4821"
+        placeholder={PLACEHOLDER[form]}
         placeholderTextColor={palette.inkSoft}
         accessibilityLabel="Код-фраза"
         aria-label="Код-фраза"
@@ -137,11 +180,16 @@ export default function KidLogin() {
         style={[styles.field, { backgroundColor: palette.paper, borderColor: palette.line, color: palette.ink }]}
       />
 
+      <CodeFormSwitch on={form === 'threeWords'} onChange={changeForm} disabled={busy} />
+
       <Button title="Учиться 🚀" tone="brand" busy={busy} dimmed={busy} onPress={() => void submit(phrase)} />
-      <Button title="📷 Отсканировать QR" tone="outline" disabled={busy} onPress={() => void openScanner()} />
+      {canScan ? <Button title="📷 Отсканировать QR" tone="outline" disabled={busy} onPress={() => void openScanner()} /> : null}
 
       <ThemedText tone="inkSoft" style={styles.footnote}>
-        Два слова и четыре цифры, тире поставится само. Забыл код — попроси родителя показать его заново в кабинете.
+        {form === 'main'
+          ? 'Два слова и четыре цифры, тире поставится само. Код из трёх слов и цифры — включи переключатель под полем.'
+          : 'Три слова и одна цифра, через тире или пробел.'}{' '}
+        Забыл код — попроси родителя показать его заново в кабинете.
       </ThemedText>
     </FormScreen>
   );

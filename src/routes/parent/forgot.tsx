@@ -2,6 +2,8 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { normalizeEmail } from '@/auth/email';
+import { emailProblem } from '@/auth/signInChecks';
+import { FormError } from '@/components/ui/FormError';
 import { BareInput } from '@/components/signin/BareInput';
 import { CODE_LENGTH, CodeInput } from '@/components/signin/CodeInput';
 import { FormHeading } from '@/components/signin/FormHeading';
@@ -34,6 +36,11 @@ export default function ParentForgot() {
   const canReset = !busy && code.trim().length === CODE_LENGTH && password.length >= MIN_PASSWORD_LENGTH;
 
   const requestCode = async () => {
+    const problem = emailProblem(email);
+    if (problem) {
+      setError(problem);
+      return;
+    }
     setBusy(true);
     setError(null);
     setInfo(null);
@@ -69,7 +76,7 @@ export default function ParentForgot() {
       ) : (
         <FormHeading emoji="🔑" title="Новый пароль" text={`Введите код из письма на ${email} и придумайте новый пароль`} />
       )}
-      {error ? <NoticeBox tone="bad" text={error} /> : null}
+      <FormError text={error} />
       {info ? <NoticeBox tone="good" text={info} /> : null}
       {stage === 'email' ? (
         <>

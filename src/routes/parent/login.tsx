@@ -7,6 +7,7 @@ import { extractCode } from '@/auth/oauthLink';
 import { runProviderSignIn } from '@/auth/oauthSignIn';
 import { handOverTermsStep } from '@/auth/oauthTermsHandOver';
 import { storeParentToken } from '@/auth/parentToken';
+import { parentSignInProblem } from '@/auth/signInChecks';
 import { EmailField, PasswordField } from '@/components/signin/AccountFields';
 import { FormHeading } from '@/components/signin/FormHeading';
 import { FormScreen } from '@/components/ui/FormScreen';
@@ -16,7 +17,7 @@ import { ThemedText } from '@/components/ui/ThemedText';
 import { textParam } from '@/navigation/routeParam';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
-import { NoticeBox } from '@/components/ui/NoticeBox';
+import { FormError } from '@/components/ui/FormError';
 import { OAUTH_RETURN, PARENT_FORGOT, PARENT_HOME, PARENT_REGISTER, PARENT_VERIFY } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { ApiFailure, failureText } from '@/service/ApiFailure';
@@ -35,10 +36,15 @@ export default function ParentLogin() {
   const blocked = submitting || provider !== null;
 
   const submit = async () => {
+    const problem = parentSignInProblem(email, password);
+    if (problem) {
+      setError(problem);
+      return;
+    }
     setSubmitting(true);
     setError(null);
     try {
-      // Sent exactly as typed: the service decides what an address is.
+      // Sent as typed: past the shape checked above, the service decides what an address is.
       await storeParentToken(await api.parentLogin(email, password));
       router.replace(PARENT_HOME);
     } catch (failure) {
@@ -86,7 +92,7 @@ export default function ParentLogin() {
   return (
     <FormScreen>
       <FormHeading title="Вход в аккаунт" text="Войдите, чтобы продолжить" />
-      {error ? <NoticeBox tone="bad" text={error} /> : null}
+      <FormError text={error} />
       <EmailField value={email} onChangeText={setEmail} />
       <View style={styles.password}>
         <PasswordField value={password} onChangeText={setPassword} placeholder="Введите пароль" purpose="current" />

@@ -6,6 +6,7 @@ import { normalizeEmail } from '@/auth/email';
 import { claimOAuthResult, completeMobileOAuth, type OAuthRetryResult } from '@/auth/oauth';
 import { runProviderSignIn } from '@/auth/oauthSignIn';
 import { storeParentToken } from '@/auth/parentToken';
+import { emailProblem } from '@/auth/signInChecks';
 import { showAlert } from '@/components/alert';
 import { EmailField, PasswordField } from '@/components/signin/AccountFields';
 import { ConsentRow } from '@/components/signin/ConsentRow';
@@ -14,7 +15,7 @@ import { FormScreen } from '@/components/ui/FormScreen';
 import { OrDivider } from '@/components/signin/OrDivider';
 import { ProviderButtons } from '@/components/signin/ProviderButtons';
 import { Button } from '@/components/ui/Button';
-import { NoticeBox } from '@/components/ui/NoticeBox';
+import { FormError } from '@/components/ui/FormError';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { PARENT_HOME, PARENT_LOGIN, PARENT_VERIFY } from '@/navigation/routePaths';
 import { api } from '@/service/api';
@@ -36,6 +37,11 @@ export default function ParentRegister() {
   const canSubmit = email.trim() !== '' && password.length >= MIN_PASSWORD_LENGTH && consent && !registering;
 
   const submit = async () => {
+    const problem = emailProblem(email);
+    if (problem) {
+      setError(problem);
+      return;
+    }
     setRegistering(true);
     setError(null);
     const normalized = normalizeEmail(email);
@@ -91,7 +97,7 @@ export default function ParentRegister() {
   return (
     <FormScreen>
       <FormHeading title="Начните бесплатно" text="Аккаунт родителя. Участие в бесплатном beta-тесте — по приглашению." />
-      {error ? <NoticeBox tone="bad" text={error} /> : null}
+      <FormError text={error} />
       <EmailField value={email} onChangeText={setEmail} />
       <PasswordField value={password} onChangeText={setPassword} placeholder="минимум 8 символов" purpose="new" />
       <ConsentRow checked={consent} onToggle={() => setConsent((ticked) => !ticked)} />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { WebView } from 'react-native-webview';
 
@@ -177,6 +177,25 @@ describe('MessageBubble', () => {
     renderWithProviders(<MessageBubble role={role} text={text} attachmentUri={attached ? 'a1' : null} />);
     if (attached) expect(screen.getByText('📷 Фото задания')).toBeTruthy();
     else expect(screen.queryByText('📷 Фото задания')).toBeNull();
+  });
+
+  it('a photo message whose text is the label shows the label once', () => {
+    renderWithProviders(<MessageBubble role="child" text="📷 Фото задания" attachmentUri="photo-1" />);
+    expect(screen.getAllByText('📷 Фото задания')).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+
+  it.each([
+    ['an HTTPS address', 'https://uchibor.ru/photos/1.jpg', true],
+    ['an inline picture', 'data:image/jpeg;base64,/9j/4AAQ', true],
+    ['an identifier', 'photo-1', false],
+    ['an address of another scheme', 'file:///data/1.jpg', false],
+    ['a number', 7, false],
+  ])('an attachment of %s shows the picture: %p', (_case, attachment, shown) => {
+    renderWithProviders(<MessageBubble role="child" text="📷 Фото задания" attachmentUri={attachment} />);
+    const pictures = screen.UNSAFE_queryAllByType(Image);
+    expect(pictures.map((picture) => picture.props.source)).toEqual(shown ? [{ uri: attachment }] : []);
+    expect(screen.getAllByText('📷 Фото задания')).toHaveLength(1);
   });
 
   it('draws any role other than "child" as the tutor, with formulas typeset across the wide bubble', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { FormError } from '@/components/ui/FormError';
 import KidLogin from '@/routes/kid/login';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
@@ -96,6 +97,78 @@ describe('the phrase field', () => {
   });
 });
 
+const threeWords = () => screen.getByRole('switch', { name: 'Код из трёх слов' });
+const MAIN_MALFORMED = 'В коде два слова по четыре буквы и четыре цифры, например нора-лиса-4821';
+
+describe('the three-word form', () => {
+  it('the switch turns the mask off: a three-word phrase is typed as it is and sent', async () => {
+    const service = await openLogin();
+    expect(screen.getByText(/Код из трёх слов и цифры — включи переключатель под полем/)).toBeTruthy();
+    fireEvent.press(threeWords());
+    expect(threeWords()).toBeChecked();
+    expect(field().props.placeholder).toBe('облако-кит-ракета-4');
+
+    fireEvent.changeText(field(), 'облако-ки');
+    expect(field()).toHaveDisplayValue('облако-ки');
+    fireEvent.changeText(field(), 'Облако кит ракета 4');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('Дом ученика')).toBeTruthy();
+    expect(service.calls.map((call) => call.body)).toEqual([{ code: 'облако-кит-ракета-4' }]);
+  });
+
+  it('a pasted three-word phrase stands as it is under the mask and turns the switch on', async () => {
+    await openLogin();
+    fireEvent.changeText(field(), 'облако-кит-ракета-4');
+    expect(field()).toHaveDisplayValue('облако-кит-ракета-4');
+    expect(threeWords()).toBeChecked();
+  });
+
+  it('turning the switch off shapes what was typed to the main form again', async () => {
+    await openLogin();
+    fireEvent.press(threeWords());
+    fireEvent.changeText(field(), 'облако-ки');
+    fireEvent.press(threeWords());
+    expect(threeWords()).not.toBeChecked();
+    expect(field()).toHaveDisplayValue('обла-коки-');
+  });
+});
+
+describe('checks on the phone', () => {
+  it.each([
+    ['an empty field', false, '', 'Введи код: два слова по четыре буквы и четыре цифры'],
+    ['an unfinished main form', false, 'нора', MAIN_MALFORMED],
+    ['an empty three-word field', true, '', 'Введи код: три слова и одна цифра'],
+    [
+      'an unfinished three-word form',
+      true,
+      'облако-кит',
+      'В коде из трёх слов — три слова и одна цифра, например облако-кит-ракета-4',
+    ],
+    [
+      'a three-word form with two digits',
+      true,
+      'облако-кит-ракета-44',
+      'В коде из трёх слов — три слова и одна цифра, например облако-кит-ракета-4',
+    ],
+  ])('%s is answered without a call', async (_case, switched, text, message) => {
+    const service = await openLogin();
+    if (switched) fireEvent.press(threeWords());
+    if (text) fireEvent.changeText(field(), text);
+    fireEvent.press(loginButton());
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(service.calls).toEqual([]);
+  });
+
+  it('keeps the space of the error box, so the field does not move when an error comes', async () => {
+    await openLogin();
+    const box = screen.UNSAFE_getByType(FormError);
+    expect(box.props.text).toBeNull();
+    fireEvent.press(loginButton());
+    expect(screen.UNSAFE_getByType(FormError)).toBe(box);
+    expect(box.props.text).toBe('Введи код: два слова по четыре буквы и четыре цифры');
+  });
+});
+
 describe('logging in', () => {
   it('sends the normalised phrase, stores the student token and replaces the route with the student home', async () => {
     const service = await openLogin();
@@ -130,11 +203,11 @@ describe('logging in', () => {
     ['the answer is not JSON', { status: 200, text: '<html>' }, 'Не получилось войти. Попробуй ещё раз'],
   ])('when %s it shows the reason, keeps the field and can be tried again', async (_case, answer, message) => {
     const service = await openLogin(answer);
-    fireEvent.changeText(field(), 'нора');
+    fireEvent.changeText(field(), 'нора лиса 4821');
     fireEvent(field(), 'submitEditing');
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(service.calls.map((call) => call.body)).toEqual([{ code: 'нора-' }]);
-    expect(field()).toHaveDisplayValue('нора-');
+    expect(service.calls.map((call) => call.body)).toEqual([{ code: 'нора-лиса-4821' }]);
+    expect(field()).toHaveDisplayValue('нора-лиса-4821');
     expect(loginButton()).toBeEnabled();
     expect(screen).toHavePathname('/kid/login');
     expect(memoryStore.data.has('api-token')).toBe(false);

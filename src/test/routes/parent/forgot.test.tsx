@@ -42,6 +42,15 @@ describe('asking for a code', () => {
     else expect(button).toBeDisabled();
   });
 
+  it('answers an address that is not one on the phone, without a call', async () => {
+    const service = fakeService({ [PASSWORD]: { status: 200, body: {} } });
+    await openSignIn('/parent/forgot');
+    fireEvent.changeText(screen.getByPlaceholderText('Ваша почта'), 'mama@');
+    await press('Отправить код');
+    expect(await screen.findByText('Проверьте почту: адрес вида name@example.ru')).toBeTruthy();
+    expect(service.calls).toEqual([]);
+  });
+
   it('sends the e-mail lower-cased, shows it as typed and the answer in green', async () => {
     const service = fakeService({ [PASSWORD]: { status: 200, body: { message: 'Код отправлен' } } });
     await openSignIn('/parent/forgot');

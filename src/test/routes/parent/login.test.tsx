@@ -47,13 +47,22 @@ describe('password sign-in', () => {
     expect(testRouter.canGoBack()).toBe(false);
   });
 
-  it('is enabled with empty fields and lets the service decide', async () => {
-    const service = fakeService({ [LOGIN]: { status: 400, body: { error: 'Введите почту' } } });
+  it.each([
+    ['', '', 'Введите почту и пароль'],
+    ['', 'password1', 'Введите почту'],
+    ['   ', 'password1', 'Введите почту'],
+    ['mama@mail.ru', '', 'Введите пароль'],
+    ['mama', 'password1', 'Проверьте почту: адрес вида name@example.ru'],
+    ['mama@mail', 'password1', 'Проверьте почту: адрес вида name@example.ru'],
+    ['ma ma@mail.ru', 'password1', 'Проверьте почту: адрес вида name@example.ru'],
+  ])('e-mail %p and password %p are answered on the phone, without a call', async (email, password, text) => {
+    const service = fakeService({ [LOGIN]: token });
     await openSignIn('/parent/login');
     expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
+    fill(email, password);
     await press('Войти');
-    expect(await screen.findByText('Введите почту')).toBeTruthy();
-    expect(service.calls[0].body).toEqual({ email: '', password: '' });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(service.calls).toEqual([]);
   });
 
   it.each([true, 1, 'yes'])(
@@ -82,6 +91,7 @@ describe('password sign-in', () => {
   ])('shows the failure when %s and stays', async (_case, outcome, text) => {
     fakeService({ [LOGIN]: outcome });
     await openSignIn('/parent/login');
+    fill('mama@mail.ru', 'password1');
     await press('Войти');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen).toHavePathname('/parent/login');
@@ -92,6 +102,7 @@ describe('password sign-in', () => {
     fakeService({ [LOGIN]: token });
     memoryStore.failOn('set');
     await openSignIn('/parent/login');
+    fill('mama@mail.ru', 'password1');
     await press('Войти');
     expect(await screen.findByText('Не получилось войти. Попробуй ещё раз')).toBeTruthy();
   });
@@ -148,6 +159,7 @@ describe('OAuth sign-in', () => {
     const held = heldAnswer<FakeOutcome>();
     fakeService({ [LOGIN]: () => held.answer });
     await openSignIn('/parent/login');
+    fill('mama@mail.ru', 'password1');
     await press('Войти');
     for (const name of ['Войти через Яндекс', 'Войти через VK']) {
       expect(screen.getByRole('button', { name })).toBeDisabled();

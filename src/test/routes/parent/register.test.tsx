@@ -50,6 +50,15 @@ describe('the registration form', () => {
     else expect(button).toBeDisabled();
   });
 
+  it('answers an address that is not one on the phone, without a call', async () => {
+    const service = fakeService({ [REGISTER]: token });
+    await openSignIn('/parent/register');
+    fill('mama.mail.ru', '12345678', true);
+    await press('Создать аккаунт');
+    expect(await screen.findByText('Проверьте почту: адрес вида name@example.ru')).toBeTruthy();
+    expect(service.calls).toEqual([]);
+  });
+
   it('sends the e-mail trimmed and lower-cased and carries it to the verification', async () => {
     const service = fakeService({ [REGISTER]: { status: 200, body: { needsVerification: true } } });
     await openSignIn('/parent/register');

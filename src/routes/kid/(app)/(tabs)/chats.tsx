@@ -9,7 +9,7 @@ import { ParentPhoneBanner } from '@/components/kid/ParentPhoneBanner';
 import { QuotaStrip } from '@/components/kid/QuotaStrip';
 import { SubjectCard } from '@/components/kid/SubjectCard';
 import { useLeaveSession } from '@/components/kid/useLeaveSession';
-import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
+import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
 import { useRefreshControl } from '@/components/ui/RefreshableList';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { useScreenLoad } from '@/load/useScreenLoad';
@@ -39,6 +39,7 @@ export default function KidChats() {
   const {
     data: bootstrap,
     loading,
+    loaded,
     refreshing,
     error,
     reload,
@@ -48,12 +49,11 @@ export default function KidChats() {
   });
   const refreshControl = useRefreshControl({ refreshing, onRefresh: refresh });
 
-  if (loading) return <LoadingView />;
-  if (!bootstrap && error) return <ErrorView text={error} onRetry={reload} />;
-  if (!bootstrap) return <View style={[styles.fill, { backgroundColor: palette.bg }]} />;
+  if (!loaded || !bootstrap) return <FirstLoadView loading={loading} error={error} onRetry={reload} />;
 
   const { kid, access, quota, subjects } = bootstrap;
-  const accessText = accessStripText(access);
+  // A demo's limit is the quota strip's to tell: the free-mode strip would count it a second time.
+  const accessText = mode === 'demo' ? null : accessStripText(access);
   const quotaLine = quotaStrip(quota);
 
   return (
@@ -63,6 +63,7 @@ export default function KidChats() {
       refreshControl={refreshControl}
     >
       <ScreenTitle title="Диалоги" subtitle={`${kid.name} · ${kid.grade} класс`} />
+      {error ? <StaleNotice onRetry={reload} /> : null}
 
       {mode === 'demo' ? (
         <DemoBanner text={demoBannerText(quota)} onCreateAccount={() => router.push(PARENT_REGISTER)} onLeave={leaveSession} />

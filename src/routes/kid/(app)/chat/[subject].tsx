@@ -71,7 +71,7 @@ function Conversation({ subject }: { subject: string }) {
             <ActivityIndicator size="large" color={palette.brand} />
           </View>
         ) : chat.messages.length === 0 ? (
-          <EmptyChat />
+          <EmptyChat photoAllowed={chat.photoAllowed} />
         ) : (
           <ChatReadAloud reply={chat.newReply} grade={chat.grade} busy={chat.busy}>
             <MessageList ref={list} messages={chat.messages} onRetry={chat.retry} onRemove={chat.remove} busy={chat.busy} />

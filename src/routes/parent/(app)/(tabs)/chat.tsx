@@ -5,7 +5,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ChatChildRow } from '@/components/parentChat/ChatChildRow';
 import { NoChildrenCard } from '@/components/parentChat/NoChildrenCard';
 import { Gap } from '@/components/ui/Gap';
-import { LoadingView } from '@/components/ui/LoadStates';
+import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { RefreshableList } from '@/components/ui/RefreshableList';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
@@ -20,8 +20,9 @@ import { space, useTheme } from '@/theme';
 export default function ParentChatTab() {
   const { palette } = useTheme();
   const router = useRouter();
-  const { record, loading, refreshing, error, setError, refresh } = useParentBootstrap();
+  const { record, loading, loaded, refreshing, error, reload, refresh } = useParentBootstrap();
   const [opening, setOpening] = useState<string | null>(null);
+  const [openFailure, setOpenFailure] = useState<string | null>(null);
   // A second tap can land before the rows have redrawn as disabled.
   const openingRef = useRef<string | null>(null);
 
@@ -30,19 +31,19 @@ export default function ParentChatTab() {
       if (openingRef.current !== null) return;
       openingRef.current = id;
       setOpening(id);
-      setError(null);
+      setOpenFailure(null);
       try {
         const { token } = await api.childSession(id);
         await enterKidSession(token, 'kid');
         router.push(KID_HOME);
       } catch (failure) {
-        setError(failureText(failure, 'Не получилось открыть чат'));
+        setOpenFailure(failureText(failure, 'Не получилось открыть чат'));
       } finally {
         openingRef.current = null;
         setOpening(null);
       }
     },
-    [router, setError],
+    [router],
   );
 
   const onOpen = useCallback((id: string) => void open(id), [open]);
@@ -51,13 +52,14 @@ export default function ParentChatTab() {
     [opening, onOpen],
   );
 
-  if (loading) return <LoadingView />;
+  // Before any answer the empty card would tell the parent to add a child they already have.
+  if (!loaded || !record) return <FirstLoadView loading={loading} error={error} onRetry={reload} />;
 
   return (
     <RefreshableList
       style={{ backgroundColor: palette.bg }}
       contentContainerStyle={styles.content}
-      data={record?.children ?? []}
+      data={record.children}
       extraData={opening}
       keyExtractor={(child) => String(child.id)}
       renderItem={renderChild}
@@ -68,7 +70,8 @@ export default function ParentChatTab() {
             title="Чат ребёнка"
             subtitle="Откройте кабинет ребёнка прямо здесь — покажите, как работает тьютор, не передавая код-фразу. История общая с детским телефоном."
           />
-          {error ? <NoticeBox tone="bad" text={error} /> : null}
+          {error ? <StaleNotice onRetry={reload} /> : null}
+          {openFailure ? <NoticeBox tone="bad" text={openFailure} /> : null}
         </View>
       }
       ListEmptyComponent={<NoChildrenCard onGoToChildren={() => router.push(PARENT_HOME)} />}

@@ -12,29 +12,46 @@ import { PlansCard } from '@/components/children/PlansCard';
 import { StartGuide } from '@/components/children/StartGuide';
 import { useParentBootstrap } from '@/load/useParentBootstrap';
 import { Gap } from '@/components/ui/Gap';
-import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
+import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
 import { RefreshableList } from '@/components/ui/RefreshableList';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { StatTile } from '@/components/ui/StatTile';
 import { PARENT_CHILD, PARENT_SUBSCRIPTION } from '@/navigation/routePaths';
+import { api } from '@/service/api';
 import type { ChildRecord, ParentBootstrap } from '@/service/records';
 import { space, useTheme } from '@/theme';
 
 export default function ParentChildren() {
   const { palette } = useTheme();
   const router = useRouter();
-  const { record, loading, refreshing, error, reload, refresh } = useParentBootstrap();
+  const { record, loading, loaded, refreshing, error, reload, refresh } = useParentBootstrap();
   const [addOpen, setAddOpen] = useState(false);
   const [claimOpen, setClaimOpen] = useState(false);
 
   const openChild = useCallback((id: string) => router.push({ pathname: PARENT_CHILD, params: { id } }), [router]);
+
+  // A new child's card opens at once, with its code phrase and QR. When the service's answer does not
+  // name the child, the family is read again and the one child that was not there before is opened.
+  const openAdded = async (id: string | null, before: ReadonlySet<string>) => {
+    setAddOpen(false);
+    if (id !== null) {
+      openChild(id);
+      return;
+    }
+    try {
+      const added = (await api.parentBootstrap()).children.filter((child) => !before.has(child.id));
+      if (added.length === 1) openChild(added[0].id);
+      else void reload();
+    } catch {
+      void reload();
+    }
+  };
   const renderChild = useCallback<ListRenderItem<ChildRecord>>(
     ({ item }) => <ChildListCard child={item} onOpen={openChild} />,
     [openChild],
   );
 
-  if (loading) return <LoadingView />;
-  if (!record) return error ? <ErrorView text={error} onRetry={reload} /> : <View style={styles.blank} />;
+  if (!loaded || !record) return <FirstLoadView loading={loading} error={error} onRetry={reload} />;
 
   const demo = record.claimableDemo;
   const slotsLeft = record.coverage.slotsLeft;
@@ -47,7 +64,13 @@ export default function ParentChildren() {
         renderItem={renderChild}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={
-          <ListTop record={record} onPlans={() => router.push(PARENT_SUBSCRIPTION)} onClaim={() => setClaimOpen(true)} />
+          <ListTop
+            record={record}
+            stale={error !== null}
+            onRetry={reload}
+            onPlans={() => router.push(PARENT_SUBSCRIPTION)}
+            onClaim={() => setClaimOpen(true)}
+          />
         }
         ListFooterComponent={
           slotsLeft > 0 ? (
@@ -63,10 +86,7 @@ export default function ParentChildren() {
       <AddChildModal
         visible={addOpen}
         onClose={() => setAddOpen(false)}
-        onAdded={() => {
-          setAddOpen(false);
-          void reload();
-        }}
+        onAdded={(id) => void openAdded(id, new Set(record.children.map((child) => child.id)))}
       />
       {demo ? (
         <ClaimDemoModal
@@ -86,15 +106,19 @@ export default function ParentChildren() {
 
 type ListTopProps = {
   record: ParentBootstrap;
+  /** The last reload failed; what is shown is the record before it. */
+  stale: boolean;
+  onRetry: () => void;
   onPlans: () => void;
   onClaim: () => void;
 };
 
-function ListTop({ record, onPlans, onClaim }: ListTopProps) {
+function ListTop({ record, stale, onRetry, onPlans, onClaim }: ListTopProps) {
   const { totals, claimableDemo } = record;
   return (
     <View style={styles.top}>
       <ScreenTitle title="Ваши дети" subtitle="Управляйте доступом и следите за занятиями" />
+      {stale ? <StaleNotice onRetry={onRetry} /> : null}
       <View style={styles.stats}>
         <StatTile value={totals.children} label="детей" />
         <StatTile value={totals.sessions} label="сессий" />
@@ -109,7 +133,6 @@ function ListTop({ record, onPlans, onClaim }: ListTopProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  blank: { flex: 1 },
   content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 640, alignSelf: 'center' },
   top: { gap: space.md, marginBottom: space.md },
   stats: { flexDirection: 'row', gap: space.sm },

@@ -3,10 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SessionCard } from '@/components/sessions/SessionCard';
 import { SessionsEmpty } from '@/components/sessions/SessionsEmpty';
 import { WeekSummaryCard } from '@/components/sessions/WeekSummaryCard';
-import { Button } from '@/components/ui/Button';
 import { Gap } from '@/components/ui/Gap';
-import { LoadingView } from '@/components/ui/LoadStates';
-import { NoticeBox } from '@/components/ui/NoticeBox';
+import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
 import { RefreshableList } from '@/components/ui/RefreshableList';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { useScreenLoad } from '@/load/useScreenLoad';
@@ -17,11 +15,11 @@ const fetchSessions = (signal?: AbortSignal) => api.parentSessions({ signal });
 
 export default function ParentSessions() {
   const { palette } = useTheme();
-  // On a failed reload whatever was shown stays under the error box.
-  const { data, loading, refreshing, error, reload, refresh } = useScreenLoad(fetchSessions);
-  const sessions = data?.sessions ?? [];
+  const { data, loading, loaded, refreshing, error, reload, refresh } = useScreenLoad(fetchSessions);
 
-  if (loading) return <LoadingView />;
+  // Before any answer the empty card would claim there are no lessons.
+  if (!loaded || !data) return <FirstLoadView loading={loading} error={error} onRetry={reload} />;
+  const { sessions } = data;
 
   return (
     <RefreshableList
@@ -39,12 +37,7 @@ export default function ParentSessions() {
       ListHeaderComponent={
         <View style={styles.header}>
           <ScreenTitle title="Сессии" subtitle="История занятий: темы, длительность и как шло обучение" />
-          {error ? (
-            <View style={styles.error}>
-              <NoticeBox tone="bad" text={error} />
-              <Button title="Повторить" tone="outline" onPress={reload} />
-            </View>
-          ) : null}
+          {error ? <StaleNotice onRetry={reload} /> : null}
           <WeekSummaryCard sessions={sessions} />
         </View>
       }
@@ -56,5 +49,4 @@ export default function ParentSessions() {
 const styles = StyleSheet.create({
   content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 720, alignSelf: 'center' },
   header: { gap: space.xs, marginBottom: space.lg },
-  error: { gap: space.sm, marginTop: space.md },
 });

@@ -7,11 +7,13 @@ import { LinkRow } from '@/components/settings/LinkRow';
 import { LoginMethodRow } from '@/components/settings/LoginMethodRow';
 import { Section } from '@/components/settings/Section';
 import { ThemeCard } from '@/components/settings/ThemeCard';
+import { ErrorView, LoadingView, StaleNotice } from '@/components/ui/LoadStates';
 import { Pill } from '@/components/ui/Pill';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { counted, MESSAGES } from '@/format/ruCount';
 import { formatDayMonthYear } from '@/format/ruFormat';
-import { useScreenLoad } from '@/load/useScreenLoad';
+import { LOAD_FALLBACK, useScreenLoad } from '@/load/useScreenLoad';
 import { PARENT_FORGOT, PARENT_SET_PASSWORD, WELCOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { ApiFailure } from '@/service/ApiFailure';
@@ -24,8 +26,7 @@ const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal })
 export default function ParentSettings() {
   const { palette } = useTheme();
   const router = useRouter();
-  // A failed load is not shown: the cards keep what they had, and nothing here needs fresh figures.
-  const { data: record } = useScreenLoad(fetchBootstrap);
+  const { data: record, loading, loaded, error, reload } = useScreenLoad(fetchBootstrap);
   const [signingOut, setSigningOut] = useState(false);
 
   const parent = record?.parent;
@@ -64,57 +65,69 @@ export default function ParentSettings() {
     else router.push(PARENT_SET_PASSWORD);
   };
 
+  if (loading) return <LoadingView />;
+
   return (
     <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <ScreenTitle title="Настройки" subtitle="Аккаунт, участие в бета-тесте и данные" />
       </View>
+      {loaded && error ? <StaleNotice onRetry={reload} /> : null}
 
-      <Section title="Аккаунт">
-        <ThemedText style={styles.email} numberOfLines={1}>
-          {email || '—'}
-        </ThemedText>
-        {registered ? (
-          <ThemedText tone="inkSoft" style={styles.small}>
-            Регистрация: {registered}
-          </ThemedText>
-        ) : null}
-      </Section>
-
-      <Section title="Доступ">
-        {beta ? (
-          <>
-            <Pill text="Бесплатный beta-доступ · 2 ребёнка" background={palette.goodSoft} color={palette.good} />
-            <ThemedText style={styles.text}>
-              В бета-тесте доступно до двух детских профилей и {parent?.messageLimit ?? 70} сообщений в день на каждого ребёнка.
-              Участие бесплатное.
+      {/* The theme, the documents and signing out need no account record; the rest is the account's. */}
+      {loaded ? (
+        <>
+          <Section title="Аккаунт">
+            <ThemedText style={styles.email} numberOfLines={1}>
+              {email || '—'}
             </ThemedText>
-          </>
-        ) : (
-          <Pill text="Доступ по приглашению" background={palette.emberSoft} color={palette.ember} />
-        )}
-      </Section>
+            {registered ? (
+              <ThemedText tone="inkSoft" style={styles.small}>
+                Регистрация: {registered}
+              </ThemedText>
+            ) : null}
+          </Section>
+
+          <Section title="Доступ">
+            {beta ? (
+              <>
+                <Pill text="Бесплатный beta-доступ · 2 ребёнка" background={palette.goodSoft} color={palette.good} />
+                <ThemedText style={styles.text}>
+                  В бета-тесте доступно до двух детских профилей и {counted(parent?.messageLimit ?? 70, MESSAGES)} в день на
+                  каждого ребёнка. Участие бесплатное.
+                </ThemedText>
+              </>
+            ) : (
+              <Pill text="Доступ по приглашению" background={palette.emberSoft} color={palette.ember} />
+            )}
+          </Section>
+        </>
+      ) : (
+        <ErrorView inline text={error ?? LOAD_FALLBACK} onRetry={reload} />
+      )}
 
       <ThemeCard />
 
-      <Section title="Способы входа">
-        <ThemedText tone="inkSoft" style={styles.text}>
-          Почта: <ThemedText style={styles.strong}>{email}</ThemedText>
-        </ThemedText>
-        <View>
-          <LoginMethodRow label="Пароль" connected={hasPassword} />
-          <LoginMethodRow label="Яндекс" connected={methods.includes('yandex')} />
-          <LoginMethodRow label="VK" connected={methods.includes('vkid')} />
-        </View>
-        <Pressable role="link" accessibilityRole="link" onPress={openPassword} style={styles.passwordLink}>
-          <ThemedText tone="brand" style={styles.link}>
-            {hasPassword ? 'Сменить пароль' : 'Задать пароль'}
+      {loaded ? (
+        <Section title="Способы входа">
+          <ThemedText tone="inkSoft" style={styles.text}>
+            Почта: <ThemedText style={styles.strong}>{email}</ThemedText>
           </ThemedText>
-        </Pressable>
-        <ThemedText tone="inkSoft" style={styles.tiny}>
-          Привязать новый способ входа можно на сайте — там же полные документы.
-        </ThemedText>
-      </Section>
+          <View>
+            <LoginMethodRow label="Пароль" connected={hasPassword} />
+            <LoginMethodRow label="Яндекс" connected={methods.includes('yandex')} />
+            <LoginMethodRow label="VK" connected={methods.includes('vkid')} />
+          </View>
+          <Pressable role="link" accessibilityRole="link" onPress={openPassword} style={styles.passwordLink}>
+            <ThemedText tone="brand" style={styles.link}>
+              {hasPassword ? 'Сменить пароль' : 'Задать пароль'}
+            </ThemedText>
+          </Pressable>
+          <ThemedText tone="inkSoft" style={styles.tiny}>
+            Привязать новый способ входа можно на сайте — там же полные документы.
+          </ThemedText>
+        </Section>
+      ) : null}
 
       <Section title="Документы">
         <LinkRow label="Политика конфиденциальности" address={`${API_BASE}/privacy`} />

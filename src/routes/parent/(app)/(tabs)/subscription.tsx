@@ -8,6 +8,7 @@ import { PlanCard } from '@/components/subscription/PlanCard';
 import { paymentNotice, PLANS, websiteHost, type Notice, type Period, type PlanId } from '@/components/subscription/plans';
 import { PromoCard } from '@/components/subscription/PromoCard';
 import { StatusCard } from '@/components/subscription/StatusCard';
+import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { ThemedText } from '@/components/ui/ThemedText';
@@ -21,8 +22,7 @@ const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal })
 
 export default function ParentSubscription() {
   const { palette } = useTheme();
-  // The page shows at once in the free state; a failed load is not shown and leaves what was there.
-  const { data: record, reload: load } = useScreenLoad(fetchBootstrap);
+  const { data: record, loading, loaded, error, reload: load } = useScreenLoad(fetchBootstrap);
   const [period, setPeriod] = useState<Period>('month');
   const [promo, setPromo] = useState('');
   const [activating, setActivating] = useState(false);
@@ -72,8 +72,11 @@ export default function ParentSubscription() {
     }
   };
 
-  const prices = record?.prices ?? null;
-  const payment = record?.paymentsEnabled === true ? { payingPlan, onPay: pay } : null;
+  // Without the family's record the page would read as the free state: a parent who has paid must not see that.
+  if (!loaded || !record) return <FirstLoadView loading={loading} error={error} onRetry={load} />;
+
+  const prices = record.prices;
+  const payment = record.paymentsEnabled === true ? { payingPlan, onPay: pay } : null;
 
   return (
     <KeyboardLift style={{ backgroundColor: palette.bg }}>
@@ -81,6 +84,7 @@ export default function ParentSubscription() {
         <View style={styles.header}>
           <ScreenTitle title="Подписка" subtitle="Тариф по числу детей, помесячно или на год" />
         </View>
+        {error ? <StaleNotice onRetry={load} /> : null}
         {notice ? <NoticeBox tone={notice.tone} text={notice.text} /> : null}
         <StatusCard record={record} />
         <PeriodSwitch value={period} onChange={setPeriod} />
@@ -91,7 +95,7 @@ export default function ParentSubscription() {
                 plan={plan}
                 price={period === 'year' ? prices[plan.id].yearly : prices[plan.id].monthly}
                 period={period}
-                messageLimit={record?.parent.messageLimit}
+                messageLimit={record.parent.messageLimit}
                 payment={payment}
                 websiteHost={websiteHost(API_BASE)}
               />

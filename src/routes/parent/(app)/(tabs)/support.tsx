@@ -6,6 +6,7 @@ import { SuggestionPills } from '@/components/support/SuggestionPills';
 import { canSendTicket, MESSAGE_MAX, TOPIC_MAX } from '@/components/support/supportRules';
 import { TicketCard } from '@/components/support/TicketCard';
 import { Button } from '@/components/ui/Button';
+import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { TextField } from '@/components/ui/TextField';
@@ -21,8 +22,7 @@ const fetchSupport = (signal?: AbortSignal) => api.support({ signal });
 
 export default function ParentSupport() {
   const { palette } = useTheme();
-  // A failed load is not shown: the form works without it, and the list and suggestions keep what they had.
-  const { data, reload: load } = useScreenLoad(fetchSupport);
+  const { data, loading, loaded, error, reload: load } = useScreenLoad(fetchSupport);
   const tickets = data?.tickets ?? [];
   const suggestions = data?.suggestions ?? [];
   const [topic, setTopic] = useState('');
@@ -52,12 +52,16 @@ export default function ParentSupport() {
     }
   };
 
+  // Without the answer the page would claim there are no requests.
+  if (!loaded) return <FirstLoadView loading={loading} error={error} onRetry={load} />;
+
   return (
     <KeyboardLift style={{ backgroundColor: palette.bg }}>
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <ScreenTitle title="Поддержка" subtitle="Вопрос, идея или что-то сломалось — ответим в этот же день" />
         </View>
+        {error ? <StaleNotice onRetry={load} /> : null}
         {notice ? <NoticeBox tone={notice.tone} text={notice.text} /> : null}
         <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
           <ThemedText style={styles.label}>Тема</ThemedText>

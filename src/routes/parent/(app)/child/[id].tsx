@@ -11,7 +11,7 @@ import { LessonRow, SummariesBottom, SummariesTop } from '@/components/children/
 import { loginShare } from '@/components/children/loginShare';
 import { shareLogin } from '@/components/children/shareLogin';
 import { Button } from '@/components/ui/Button';
-import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
+import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
 import { StatTile } from '@/components/ui/StatTile';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useScreenLoad } from '@/load/useScreenLoad';
@@ -57,11 +57,9 @@ export default function ChildDetail() {
     },
     [id],
   );
-  // With a child on screen a failed reload changes nothing; only an empty card says why.
-  const { data: child, loading, error: loadError, reload: load } = useScreenLoad(fetchChild);
+  const { data: child, loading, loaded, error: loadError, reload: load } = useScreenLoad(fetchChild);
 
-  if (loading) return <LoadingView />;
-  if (!child && loadError) return <ErrorView text={loadError} onRetry={load} />;
+  if (!loaded) return <FirstLoadView loading={loading} error={loadError} onRetry={load} />;
   if (!child) {
     return (
       <View style={[styles.center, { backgroundColor: palette.bg }]}>
@@ -147,6 +145,7 @@ export default function ChildDetail() {
       renderItem={({ item }) => <LessonRow lesson={item} />}
       ListHeaderComponent={
         <View style={styles.stack}>
+          {loadError ? <StaleNotice onRetry={load} /> : null}
           <View style={styles.who}>
             <AvatarBadge emoji={current.avatar} size={64} />
             <View style={styles.whoText}>

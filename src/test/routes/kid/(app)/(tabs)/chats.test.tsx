@@ -56,21 +56,29 @@ describe('the quota strip', () => {
     expect(strip).toHaveStyle({ color: colours[tone] });
   });
 
-  it('says the day is over when nothing remains, and the demo banner says so too', async () => {
+  // A demo is in free mode, 10 a day; the quota strip alone counts and says when the day is over.
+  const demoAccess = { covered: false, beta: false, dailyLimit: 10 };
+
+  it('says the day is over once, in the quota strip; the demo banner only asks to register', async () => {
     signInKid('demo');
-    await openHome(ok({ quota: { limit: 10, used: 10, remaining: 0 } }));
+    await openHome(ok({ access: demoAccess, quota: { limit: 10, used: 10, remaining: 0 } }));
     expect(await screen.findByText('Лимит на сегодня исчерпан — продолжим завтра')).toHaveStyle({ color: colours.bad });
-    expect(
-      await screen.findByText('Сообщения на сегодня закончились. Завтра снова можно — а аккаунт сохранит историю.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Создайте аккаунт, чтобы сохранить историю.')).toBeTruthy();
+    expect(screen.queryByText(/вечер|Завтра снова/)).toBeNull();
   });
 
-  it('tells a demo visitor how many messages are left', async () => {
+  it("counts a demo visitor's messages once", async () => {
     signInKid('demo');
-    await openHome(ok({ quota: { limit: 10, used: 4, remaining: 6 } }));
-    expect(
-      await screen.findByText('Осталось сообщений сегодня: 6. Создайте аккаунт, чтобы сохранить историю и пользоваться дальше.'),
-    ).toBeTruthy();
+    await openHome(ok({ access: demoAccess, quota: { limit: 10, used: 4, remaining: 6 } }));
+    expect(await screen.findByText('Сообщения сегодня: 4 / 10 · осталось 6')).toBeTruthy();
+    expect(screen.getByText('Создайте аккаунт, чтобы сохранить историю и пользоваться дальше.')).toBeTruthy();
+    expect(screen.queryAllByText(/Сообщения сегодня|Осталось сообщений|сообщений в день/)).toHaveLength(1);
+  });
+
+  it('shows the free-mode strip to a student outside the demo', async () => {
+    signInKid();
+    await openHome(ok({ access: demoAccess }));
+    expect(await screen.findByText('Бесплатный режим: 10 сообщений в день, каждый вечер заново')).toBeTruthy();
   });
 });
 
@@ -175,11 +183,12 @@ describe('load states', () => {
     answer = 'network-error';
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('Математика')).toBeTruthy();
-    expect(screen.queryByText('Повторить')).toBeNull();
+    expect(screen.getByText('Не удалось обновить ·')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     answer = ok({ quota: { used: 9, remaining: 11 } });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('Сообщения сегодня: 9 / 20 · осталось 11')).toBeTruthy();
+    expect(screen.queryByText('Не удалось обновить ·')).toBeNull();
     expect(bootstrapCalls(service)).toBe(3);
   });
 });
@@ -209,7 +218,7 @@ describe('session modes', () => {
     signInKid(mode, backup);
     const service = await openHome(ok());
     if (mode === 'kid') {
-      expect(await screen.findByText('Вы в кабинете Маша — вход с телефона родителя. История общая.')).toBeTruthy();
+      expect(await screen.findByText('Вы в кабинете Маши — вход с телефона родителя. История общая.')).toBeTruthy();
     }
     fireEvent.press(await screen.findByText(button));
     await waitFor(() => expect(screen).toHavePathname(pathname));

@@ -551,8 +551,8 @@ describe('task photo', () => {
     await onCropStep('Отправить всё фото');
     expect(cropStep()).toBeNull();
     expect(await screen.findByText('Вижу задачу про поезда')).toBeTruthy();
-    // The label in the photo box and the message text.
-    expect(screen.getAllByText('📷 Фото задания')).toHaveLength(2);
+    // The label in the photo box, once: the message's own text is that label.
+    expect(screen.getAllByText('📷 Фото задания')).toHaveLength(1);
     const form = service.calls.find((call) => call.method === 'POST')?.body as PhoneFormData;
     expect(form.getParts()).toEqual([expect.objectContaining({ name: 'task.png', type: 'image/png' })]);
   });

@@ -58,20 +58,18 @@ describe('ParentChatTab: the rows', () => {
     await waitFor(() => expect(screen).toHavePathname('/parent/children'));
   });
 
-  it('a failed first load shows the message above the empty card, and a pull loads again', async () => {
+  it('a failed first load shows the message and "Повторить", not the empty card', async () => {
     const service = fakeService({ [BOOTSTRAP]: { status: 500, body: { error: 'Сервер недоступен' } } });
-    await showTab();
+    await renderParentApp(CHAT_TAB);
     expect(await screen.findByText('Сервер недоступен')).toBeTruthy();
-    expect(screen.getByText('Сначала добавьте ребёнка')).toBeTruthy();
+    expect(screen.queryByText('Сначала добавьте ребёнка')).toBeNull();
     service.on(BOOTSTRAP, { status: 200, body: FAMILY });
-    await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Петя')).toBeTruthy();
     expect(screen.queryByText('Сервер недоступен')).toBeNull();
   });
 
-  it('a failed later load keeps the rows and shows the message above them', async () => {
+  it('a failed pull keeps the rows and says so in the quiet line', async () => {
     const service = familyService();
     await showTab();
     await screen.findByText('Петя');
@@ -79,7 +77,7 @@ describe('ParentChatTab: the rows', () => {
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    expect(await screen.findByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeTruthy();
+    expect(await screen.findByText('Не удалось обновить ·')).toBeTruthy();
     expect(screen.getByText('Петя')).toBeTruthy();
   });
 

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { Image, RefreshControl } from 'react-native';
 
 import type { ParentBootstrap } from '@/service/records';
 import { fakeService, type FakeCall } from '@/test/fakeService';
@@ -60,6 +60,7 @@ describe('ParentChildren: what the family sees', () => {
     expect(screen.queryByText(/₽ в месяц/)).toBeNull();
   });
 
+  const SESSION_WORDS: Record<number, string> = { 1: '1 сессия', 2: '2 сессии' };
   it.each([
     ['no lesson today', null, 'Сегодня занятий ещё не было'],
     [
@@ -91,7 +92,7 @@ describe('ParentChildren: what the family sees', () => {
     expect(screen.getByText('Маша')).toBeTruthy();
     expect(screen.getByText('3 класс · 12 занятий')).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
-    if (today) expect(screen.getByText(`Сегодня: ${today.sessions} сессий · ~${today.minutes} мин`)).toBeTruthy();
+    if (today) expect(screen.getByText(`Сегодня: ${SESSION_WORDS[today.sessions]} · ~${today.minutes} мин`)).toBeTruthy();
     expect(screen.queryByText('Второй урок')).toBeNull();
   });
 
@@ -251,10 +252,12 @@ describe('AddChildModal', () => {
     expect(screen.queryByRole('radio', { name: /Девочка|Мальчик/, checked: true })).toBeNull();
   });
 
-  it('sends the trimmed name with the choices, closes, and the list shows the new child', async () => {
+  const PETYA = child({ id: 'new', name: 'Петя', loginCode: 'облако-кит-ракета-4', qr: 'https://uchibor.ru/qr/new.png' });
+
+  it("sends the trimmed name with the choices and opens the new child's card with its code phrase and QR", async () => {
     const service = await openAddSheet(parentBootstrap({ children: [] }));
     service.on(ADD, { status: 201, body: { id: 'new' } });
-    service.on(BOOTSTRAP, { status: 200, body: parentBootstrap({ children: [child({ name: 'Петя' })] }) });
+    service.on(BOOTSTRAP, { status: 200, body: parentBootstrap({ children: [PETYA] }) });
     fireEvent.changeText(nameInput(), '  Петя ');
     fireEvent.press(screen.getByRole('radio', { name: '7 класс' }));
     fireEvent.press(screen.getByRole('radio', { name: '👦 Мальчик' }));
@@ -262,15 +265,29 @@ describe('AddChildModal', () => {
       fireEvent.press(submit());
     });
     expect(service.calls.find((call) => call.method === 'POST')?.body).toEqual({ name: 'Петя', grade: 7, gender: 'm' });
-    expect(await screen.findByText('Петя')).toBeTruthy();
-    expect(screen.queryByText('Новый ребёнок')).toBeNull();
-    expect(screen).toHavePathname('/parent/children');
+    await waitFor(() => expect(screen).toHavePathname('/parent/child/new'));
+    expect(await screen.findByText('облако-кит-ракета-4')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://uchibor.ru/qr/new.png' });
 
+    act(() => testRouter.back());
+    expect(await screen.findByText('Петя')).toBeTruthy();
     fireEvent.press(screen.getByText('+ Добавить ребёнка'));
     await screen.findByText('Новый ребёнок');
     expect(nameInput().props.value).toBe('');
     expect(screen.getByRole('radio', { name: '5 класс' })).toBeChecked();
     expect(screen.queryByRole('radio', { name: /Девочка|Мальчик/, checked: true })).toBeNull();
+  });
+
+  it('an answer without the id opens the one child that was not there before', async () => {
+    const service = await openAddSheet();
+    service.on(ADD, { status: 200, body: {} });
+    service.on(BOOTSTRAP, { status: 200, body: parentBootstrap({ children: [child(), PETYA] }) });
+    fireEvent.changeText(nameInput(), 'Петя');
+    await act(async () => {
+      fireEvent.press(submit());
+    });
+    await waitFor(() => expect(screen).toHavePathname('/parent/child/new'));
+    expect(await screen.findByText('облако-кит-ракета-4')).toBeTruthy();
   });
 
   it('sends no gender as null', async () => {

@@ -78,7 +78,7 @@ describe('ParentSessions', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('spins until the first answer; a failed first load shows the error with the empty card, and a retry loads', async () => {
+  it('spins until the first answer; a failed first load shows the error without the empty card, and a retry loads', async () => {
     let answerFirst: (outcome: FakeOutcome) => void = () => {};
     const service = fakeService({
       [SESSIONS]: () => new Promise<FakeOutcome>((resolve) => (answerFirst = resolve)),
@@ -88,9 +88,8 @@ describe('ParentSessions', () => {
 
     // A refused token is shown like any other failure on this screen.
     await act(async () => answerFirst({ status: 401, body: { code: 'UNAUTHORIZED' } }));
-    expect(screen.getByText('Сессии')).toBeTruthy();
     expect(screen.getByText('Нужно войти заново')).toBeTruthy();
-    expect(screen.getByText('Здесь появится история занятий')).toBeTruthy();
+    expect(screen.queryByText('Здесь появится история занятий')).toBeNull();
     expect(screen).toHavePathname('/sessions');
 
     service.on(SESSIONS, sessionsAnswer([session()]));
@@ -99,7 +98,7 @@ describe('ParentSessions', () => {
     expect(screen.queryByText('Нужно войти заново')).toBeNull();
   });
 
-  it('a failed pull-to-refresh keeps the list under the error box; a non-service failure has its own text', async () => {
+  it('a failed pull-to-refresh keeps the list under the quiet line', async () => {
     const service = fakeService({ [SESSIONS]: sessionsAnswer([session()]) });
     await openSessions();
     expect(screen.getByText('Сложение дробей')).toBeTruthy();
@@ -108,7 +107,7 @@ describe('ParentSessions', () => {
     await act(async () => {
       fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     });
-    await waitFor(() => expect(screen.getByText('Не получилось загрузить')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Не удалось обновить ·')).toBeTruthy());
     expect(screen.getByText('Сложение дробей')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });

@@ -58,19 +58,20 @@ const methodStates = () =>
   });
 
 describe('what the settings show', () => {
-  it('before the first answer: "—", the invitation badge, nothing connected and "Задать пароль"', async () => {
-    fakeService({ [BOOTSTRAP]: () => new Promise<FakeOutcome>(() => {}) });
+  it('a failed first load leaves the account out, with the failure and "Повторить", and keeps theme and sign-out', async () => {
+    const service = fakeService({ [BOOTSTRAP]: 'network-error' });
     await openSettings();
 
-    expect(screen.getByText('—')).toBeTruthy();
-    expect(screen.getByText('Доступ по приглашению')).toBeTruthy();
-    expect(screen.queryByText(/В бета-тесте/)).toBeNull();
-    expect(screen.queryByText(/^Регистрация:/)).toBeNull();
-    expect(methodStates()).toEqual(['не подключён', 'не подключён', 'не подключён']);
+    expect(screen.getByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeTruthy();
+    expect(screen.queryByText('—')).toBeNull();
+    expect(screen.queryByText('Доступ по приглашению')).toBeNull();
+    expect(screen.queryByText('Задать пароль')).toBeNull();
+    expect(screen.getByText('Выйти из аккаунта')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Задать пароль'));
-    expect(await screen.findByText('set-password screen')).toBeTruthy();
-    expect(screen).toHavePathname('/parent/set-password');
+    service.on(BOOTSTRAP, ok(bootstrap({ loginMethods: ['vkid'] })));
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Задать пароль')).toBeTruthy();
+    expect(methodStates()).toEqual(['не подключён', 'не подключён', 'подключён']);
   });
 
   it('only "vkid" without a password: VK connected, the rest not, and "Задать пароль"', async () => {

@@ -62,19 +62,14 @@ const payButtons = () => screen.getAllByRole('button', { name: /^Оплатит�
 beforeEach(() => openAuthSession.mockReset());
 
 describe('what the page shows', () => {
-  it('without an answer: the free state, no chips and no plans, but the switch, the note and the promo card', async () => {
+  it('without an answer: the failure and "Повторить", never the free state', async () => {
     fakeService({ [BOOTSTRAP]: { status: 500, body: { error: 'Сервер устал' } } });
     await openSubscription();
 
-    expect(screen.getByText('Бесплатный режим')).toBeTruthy();
-    expect(screen.queryByText(/бесплатных в день|в подписке/)).toBeNull();
-    expect(screen.queryByText(/в месяц ·/)).toBeNull();
-    expect(screen.getByText('Месяц')).toBeTruthy();
-    expect(screen.getByText('Год −20%')).toBeTruthy();
-    expect(screen.getByText(/^Оплата проходит на защищённой странице ЮKassa/)).toBeTruthy();
-    expect(screen.getByText('Есть промо-код?')).toBeTruthy();
-    // Load failures are silent here.
-    expect(screen.queryByText('Сервер устал')).toBeNull();
+    expect(screen.getByText('Сервер устал')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+    expect(screen.queryByText('Бесплатный режим')).toBeNull();
+    expect(screen.queryByText('Есть промо-код?')).toBeNull();
   });
 
   it('prices null: no plan cards, the rest stays', async () => {

@@ -121,11 +121,11 @@ describe('ChildDetail: sharing', () => {
       'with a link',
       'https://uchibor.ru/kid?code=нора-лиса-4821',
       {
-        message: 'Учибор — вход для Маша\n\nКод: нора-лиса-4821\nСсылка: https://uchibor.ru/kid?code=нора-лиса-4821',
+        message: 'Учибор — вход для Маши\n\nКод: нора-лиса-4821\nСсылка: https://uchibor.ru/kid?code=нора-лиса-4821',
         url: 'https://uchibor.ru/kid?code=нора-лиса-4821',
       },
     ],
-    ['without a link', null, { message: 'Учибор — вход для Маша\n\nКод: нора-лиса-4821\nСсылка: ' }],
+    ['without a link', null, { message: 'Учибор — вход для Маши\n\nКод: нора-лиса-4821\nСсылка: ' }],
   ])('shares the code %s', async (_case, loginUrl, content) => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
     await showCard([child({ loginUrl })]);

@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { radius, space, type, useTheme } from '@/theme';
+
+// Two empty lines in the text's own size: the kept space grows with the phone's text size.
+const TWO_LINES = ' \n ';
+
+/**
+ * A form's error in a space kept for it, so nothing under it moves when an error comes or goes.
+ * The space holds two lines; a longer error grows it.
+ */
+export function FormError({ text }: { text: string | null }) {
+  const { palette } = useTheme();
+  return (
+    <View
+      role={text ? 'alert' : undefined}
+      accessibilityLiveRegion="polite"
+      aria-hidden={text ? undefined : true}
+      style={[styles.box, text ? { backgroundColor: palette.badSoft } : null]}
+    >
+      <Text aria-hidden style={[styles.text, styles.keeper]}>
+        {TWO_LINES}
+      </Text>
+      <Text style={[styles.text, styles.message, { color: palette.bad }]}>{text ?? ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', borderRadius: radius.md, paddingVertical: space.md, paddingHorizontal: space.lg },
+  text: { fontSize: type.small, fontWeight: '600', lineHeight: 19 },
+  keeper: { width: 0, opacity: 0 },
+  message: { flex: 1 },
+});
