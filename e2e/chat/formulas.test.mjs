@@ -146,8 +146,9 @@ describe('formula bubbles', () => {
 
   it('announces the reply in words through a polite live region, and names the formula bubble the same', async () => {
     const { page, context } = await replyWith('Верно: $\\frac{3}{4}$ больше половины.');
-    const region = page.locator('[aria-live="polite"]');
-    await page.waitForFunction(() => document.querySelector('[aria-live="polite"]')?.textContent.includes('три четвёртых'));
+    // The page has other polite regions too (the connection's); the reply's is the one with words in it.
+    const region = page.locator('[aria-live="polite"]').filter({ hasText: /\S/ });
+    await page.waitForFunction(() => [...document.querySelectorAll('[aria-live="polite"]')].some((node) => node.textContent.includes('три четвёртых')));
     assert.equal(await region.textContent(), 'Верно: три четвёртых больше половины.');
     assert.equal(await page.getByRole('img', { name: 'Верно: три четвёртых больше половины.' }).count(), 1);
     await context.close();
