@@ -10,6 +10,7 @@ import { MessageList, type MessageListHandle } from '@/components/chat/MessageLi
 import { QuickReplies } from '@/components/chat/QuickReplies';
 import { ReplyAnnouncer } from '@/components/chat/ReplyAnnouncer';
 import { askForTaskPhoto } from '@/components/chat/taskPhoto';
+import { usePrefetchedTypesetter } from '@/components/chat/typesetterAssets';
 import { useSubjectChat } from '@/components/chat/useSubjectChat';
 import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { textParam } from '@/navigation/routeParam';
@@ -40,6 +41,7 @@ function Conversation({ subject }: { subject: string }) {
     [],
   );
   const chat = useSubjectChat(subject, hooks);
+  usePrefetchedTypesetter();
 
   const { sendPhoto, setError } = chat;
   const onPhoto = useCallback(() => askForTaskPhoto({ onPicked: sendPhoto, onProblem: setError }), [sendPhoto, setError]);
