@@ -46,3 +46,20 @@ export async function backgroundAt(page, x, y) {
 export async function holdServiceCalls(page) {
   await page.route('**/api/mobile/v1/**', () => {});
 }
+
+/** The colour actually painted at a point of the page (frames included), read back from a screenshot. */
+export async function paintedColourAt(page, x, y) {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const [red, green, blue] = context.getImageData(0, 0, 1, 1).data;
+    return `rgb(${red}, ${green}, ${blue})`;
+  }, png.toString('base64'));
+}

@@ -11,7 +11,11 @@ export async function throttle(page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
   const wire = { bytes: 0, responses: new Map() };
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
-    wire.responses.set(requestId, { url: response.url, encoding: response.headers['content-encoding'] ?? response.headers['Content-Encoding'] ?? null, bytes: 0 });
+    wire.responses.set(requestId, {
+      url: response.url,
+      encoding: response.headers['content-encoding'] ?? response.headers['Content-Encoding'] ?? null,
+      bytes: 0,
+    });
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     wire.bytes += encodedDataLength;

@@ -48,8 +48,43 @@ const SYMBOLS: Record<string, string> = {
 /** Signs written with a space on either side, as a typesetter spaces them. */
 const SPACED = new Set(['·', '×', '÷', '≤', '≥', '≠', '≈', '±', '=', '<', '>', '+', '−', '⇒', '⇔', '→', '∈', '⊥', '∥']);
 
-const SUPERSCRIPT: Record<string, string> = { '0': '⁰', '1': '¹', '2': '²', '3': '³', '4': '⁴', '5': '⁵', '6': '⁶', '7': '⁷', '8': '⁸', '9': '⁹', '+': '⁺', '-': '⁻', '−': '⁻', n: 'ⁿ', '(': '⁽', ')': '⁾', '°': '°', '′': '′' };
-const SUBSCRIPT: Record<string, string> = { '0': '₀', '1': '₁', '2': '₂', '3': '₃', '4': '₄', '5': '₅', '6': '₆', '7': '₇', '8': '₈', '9': '₉', '+': '₊', '-': '₋', '−': '₋', '(': '₍', ')': '₎' };
+const SUPERSCRIPT: Record<string, string> = {
+  '0': '⁰',
+  '1': '¹',
+  '2': '²',
+  '3': '³',
+  '4': '⁴',
+  '5': '⁵',
+  '6': '⁶',
+  '7': '⁷',
+  '8': '⁸',
+  '9': '⁹',
+  '+': '⁺',
+  '-': '⁻',
+  '−': '⁻',
+  n: 'ⁿ',
+  '(': '⁽',
+  ')': '⁾',
+  '°': '°',
+  '′': '′',
+};
+const SUBSCRIPT: Record<string, string> = {
+  '0': '₀',
+  '1': '₁',
+  '2': '₂',
+  '3': '₃',
+  '4': '₄',
+  '5': '₅',
+  '6': '₆',
+  '7': '₇',
+  '8': '₈',
+  '9': '₉',
+  '+': '₊',
+  '-': '₋',
+  '−': '₋',
+  '(': '₍',
+  ')': '₎',
+};
 
 /** One number, letter or sign needs no brackets around it as a numerator, a root or a power. */
 const SINGLE = /^(\d+([.,]\d+)?|[\p{L}][²³]?|[\p{L}]\d*)$/u;
@@ -154,7 +189,9 @@ function tidy(text: string): string {
 export function plainMath(tex: string): string {
   if (!isTypesettable(tex)) return tex;
   // A leading minus is a sign of the number, not an operation between two.
-  return tidy(new Writer(tex.replace(/\{,\}/g, ',')).sequence()).replace(/^− /, '−').replace(/([(=<>≤≥] )− /g, '$1−');
+  return tidy(new Writer(tex.replace(/\{,\}/g, ',')).sequence())
+    .replace(/^− /, '−')
+    .replace(/([(=<>≤≥] )− /g, '$1−');
 }
 
 /** A piece of a reply as it is drawn in plain type: a run of text, bold or not, or a formula. */
@@ -164,6 +201,8 @@ export type PlainPiece = { kind: 'text' | 'bold' | 'formula'; text: string };
 export function plainReply(text: string): PlainPiece[] {
   return splitMath(text).flatMap((piece): PlainPiece[] => {
     if (isMathPiece(piece)) return [{ kind: 'formula', text: plainMath(piece.slice(1, -1)) }];
-    return splitBold(piece).map((part) => (isBoldPiece(part) ? { kind: 'bold', text: part.slice(2, -2) } : { kind: 'text', text: part }));
+    return splitBold(piece).map((part) =>
+      isBoldPiece(part) ? { kind: 'bold', text: part.slice(2, -2) } : { kind: 'text', text: part },
+    );
   });
 }

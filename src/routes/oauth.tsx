@@ -14,6 +14,7 @@ import { ThemedText } from '@/components/ui/ThemedText';
 import { textParam } from '@/navigation/routeParam';
 import { PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
 import { space, type, useTheme } from '@/theme';
+import { COLUMN } from '@/components/ui/columns';
 
 const INCOMPLETE_LINK = 'Ссылка входа неполная. Начните вход заново';
 const CODE_SPENT = 'Эта ссылка входа уже использована. Начните вход заново';
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
     padding: space.xl,
     gap: space.lg,
     width: '100%',
-    maxWidth: 520,
+    maxWidth: COLUMN.form,
     alignSelf: 'center',
   },
   title: { fontSize: type.h2, fontWeight: '800', textAlign: 'center' },

@@ -10,6 +10,7 @@ import { PARENT_SUBSCRIPTION } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { space, type, useTheme } from '@/theme';
+import { COLUMN } from '@/components/ui/columns';
 
 const LOOKS: Record<Exclude<PayPhase, 'checking'>, { symbol: string; title: string }> = {
   ok: { symbol: '✅', title: 'Оплата прошла' },
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     padding: space.xl,
     gap: space.md,
     width: '100%',
-    maxWidth: 520,
+    maxWidth: COLUMN.form,
     alignSelf: 'center',
   },
   symbol: { height: 64, alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { space, useTheme } from '@/theme';
+import { COLUMN } from '@/components/ui/columns';
 
 /**
  * The frame of the forms: keeps above the keyboard, scrolls, and centres its content when it
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
     padding: space.xl,
     gap: space.md,
     width: '100%',
-    maxWidth: 520,
+    maxWidth: COLUMN.form,
     alignSelf: 'center',
   },
 });

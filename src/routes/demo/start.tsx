@@ -13,6 +13,7 @@ import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { enterKidSession } from '@/service/session';
 import { space, type, useTheme } from '@/theme';
+import { COLUMN } from '@/components/ui/columns';
 
 const FIRST_GRADE = 4;
 
@@ -80,7 +81,7 @@ export default function DemoStart() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: space.xl, gap: space.xl, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  content: { padding: space.xl, gap: space.xl, width: '100%', maxWidth: COLUMN.form, alignSelf: 'center' },
   header: { alignItems: 'center', gap: space.sm },
   fox: { fontSize: 56 },
   title: { fontSize: type.h1, fontWeight: '800', textAlign: 'center' },

@@ -19,6 +19,7 @@ import { api } from '@/service/api';
 import { getSessionMode, type SessionMode } from '@/service/credentials';
 import { handleKidUnauthorized } from '@/service/session';
 import { space, useTheme } from '@/theme';
+import { COLUMN } from '@/components/ui/columns';
 
 const fetchBootstrap = (signal?: AbortSignal) => api.kidBootstrap({ signal });
 
@@ -95,7 +96,14 @@ export default function KidChats() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: space.lg, paddingBottom: space.xxl, gap: space.lg, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: {
+    padding: space.lg,
+    paddingBottom: space.xxl,
+    gap: space.lg,
+    width: '100%',
+    maxWidth: COLUMN.content,
+    alignSelf: 'center',
+  },
   strips: { gap: space.sm },
   cards: { gap: space.md },
 });

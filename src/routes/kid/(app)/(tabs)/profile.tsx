@@ -15,6 +15,7 @@ import { api } from '@/service/api';
 import { clearToken, getSessionMode, type SessionMode } from '@/service/credentials';
 import type { KidRecord } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
+import { COLUMN } from '@/components/ui/columns';
 
 const LAST_BUTTON: Record<SessionMode | 'none', string> = {
   demo: 'Завершить демо',
@@ -86,7 +87,14 @@ export default function KidProfile() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: space.lg, paddingBottom: space.xxl, gap: space.lg, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: {
+    padding: space.lg,
+    paddingBottom: space.xxl,
+    gap: space.lg,
+    width: '100%',
+    maxWidth: COLUMN.content,
+    alignSelf: 'center',
+  },
   note: { fontSize: type.small, lineHeight: 19, paddingHorizontal: space.xs },
   last: { marginTop: space.sm },
 });

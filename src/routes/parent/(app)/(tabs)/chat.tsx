@@ -16,6 +16,7 @@ import { failureText } from '@/service/ApiFailure';
 import type { ChildRecord } from '@/service/records';
 import { enterKidSession } from '@/service/session';
 import { space, useTheme } from '@/theme';
+import { COLUMN } from '@/components/ui/columns';
 
 export default function ParentChatTab() {
   const { palette } = useTheme();
@@ -79,6 +80,6 @@ export default function ParentChatTab() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: COLUMN.content, alignSelf: 'center' },
   top: { gap: space.sm, marginBottom: space.lg },
 });

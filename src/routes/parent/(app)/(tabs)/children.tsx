@@ -19,6 +19,7 @@ import { StatTile } from '@/components/ui/StatTile';
 import { PARENT_CHILD, PARENT_SUBSCRIPTION } from '@/navigation/routePaths';
 import type { ChildRecord, ParentBootstrap } from '@/service/records';
 import { space, useTheme } from '@/theme';
+import { COLUMN } from '@/components/ui/columns';
 
 export default function ParentChildren() {
   const { palette } = useTheme();
@@ -110,7 +111,7 @@ function ListTop({ record, onPlans, onClaim }: ListTopProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   blank: { flex: 1 },
-  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: COLUMN.content, alignSelf: 'center' },
   top: { gap: space.md, marginBottom: space.md },
   stats: { flexDirection: 'row', gap: space.sm },
   footer: { marginTop: space.md },

@@ -12,6 +12,7 @@ import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { space, useTheme } from '@/theme';
+import { COLUMN } from '@/components/ui/columns';
 
 const fetchSessions = (signal?: AbortSignal) => api.parentSessions({ signal });
 
@@ -54,7 +55,7 @@ export default function ParentSessions() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: COLUMN.content, alignSelf: 'center' },
   header: { gap: space.xs, marginBottom: space.lg },
   error: { gap: space.sm, marginTop: space.md },
 });

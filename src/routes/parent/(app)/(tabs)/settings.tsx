@@ -18,6 +18,7 @@ import { ApiFailure } from '@/service/ApiFailure';
 import { clearToken } from '@/service/credentials';
 import { API_BASE } from '@/service/request';
 import { radius, space, touch, type, useTheme } from '@/theme';
+import { COLUMN } from '@/components/ui/columns';
 
 const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal });
 
@@ -149,7 +150,14 @@ export default function ParentSettings() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: space.lg, paddingBottom: space.xxl, gap: space.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: {
+    padding: space.lg,
+    paddingBottom: space.xxl,
+    gap: space.md,
+    width: '100%',
+    maxWidth: COLUMN.content,
+    alignSelf: 'center',
+  },
   header: { marginBottom: space.xs },
   email: { fontSize: type.h3, fontWeight: '800' },
   small: { fontSize: type.small },

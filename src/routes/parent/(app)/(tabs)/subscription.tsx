@@ -16,6 +16,7 @@ import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { API_BASE } from '@/service/request';
 import { radius, space, type, useTheme } from '@/theme';
+import { COLUMN } from '@/components/ui/columns';
 
 const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal });
 
@@ -110,7 +111,14 @@ export default function ParentSubscription() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: space.lg, paddingBottom: space.xxl, gap: space.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: {
+    padding: space.lg,
+    paddingBottom: space.xxl,
+    gap: space.md,
+    width: '100%',
+    maxWidth: COLUMN.content,
+    alignSelf: 'center',
+  },
   header: { marginBottom: space.xs },
   note: { borderWidth: 1, borderRadius: radius.md, padding: space.md },
   noteText: { fontSize: type.tiny, lineHeight: 16 },

@@ -14,6 +14,7 @@ import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { radius, space, type, useTheme } from '@/theme';
+import { COLUMN } from '@/components/ui/columns';
 
 type Notice = { tone: 'good' | 'bad'; text: string };
 
@@ -108,7 +109,14 @@ export default function ParentSupport() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: space.lg, paddingBottom: space.xxl, gap: space.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: {
+    padding: space.lg,
+    paddingBottom: space.xxl,
+    gap: space.md,
+    width: '100%',
+    maxWidth: COLUMN.content,
+    alignSelf: 'center',
+  },
   header: { marginBottom: space.xs },
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
   label: { fontSize: type.small, fontWeight: '700' },

@@ -21,6 +21,7 @@ import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import type { LessonSummary } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
+import { COLUMN } from '@/components/ui/columns';
 
 type Busy = 'rotate' | 'save' | null;
 
@@ -198,7 +199,7 @@ export default function ChildDetail() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   notFound: { fontSize: type.body, textAlign: 'center' },
-  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: COLUMN.content, alignSelf: 'center' },
   stack: { gap: space.md },
   who: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.xs },
   whoText: { flex: 1, gap: 2 },
