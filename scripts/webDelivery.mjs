@@ -83,4 +83,5 @@ export function pickEncoding(path, acceptEncoding = '') {
 }
 
 // `node scripts/webDelivery.mjs <build folder>` compresses a build exported by hand.
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) precompressBuild(process.argv[2] ?? 'dist-web');
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  precompressBuild(process.argv[2] ?? 'dist-web');
