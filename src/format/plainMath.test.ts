@@ -44,11 +44,17 @@ describe('a reply in plain type', () => {
     expect(plainReply('**Шаг 1.** Реши $x^2 = 4$:\nчему равен $x$?')).toEqual([
       { kind: 'bold', text: 'Шаг 1.' },
       { kind: 'text', text: ' Реши ' },
-      { kind: 'formula', text: 'x² = 4' },
+      { kind: 'formula', text: 'x²\u00a0=\u00a04' },
       { kind: 'text', text: ':\nчему равен ' },
       { kind: 'formula', text: 'x' },
       { kind: 'text', text: '?' },
     ]);
+  });
+
+  it('keeps a short formula on one line, as the typeset one is, and lets a long one wrap', () => {
+    const [short, , long] = plainReply('$2x + 3 = 11$ и $a + b + c + d + e + f + g + h = 100$');
+    expect(short.text).toBe('2x\u00a0+\u00a03\u00a0=\u00a011');
+    expect(long.text).toBe('a + b + c + d + e + f + g + h = 100');
   });
 
   it('does not make a run bold across a formula, as the typeset page does not', () => {

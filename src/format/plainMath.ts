@@ -197,10 +197,16 @@ export function plainMath(tex: string): string {
 /** A piece of a reply as it is drawn in plain type: a run of text, bold or not, or a formula. */
 export type PlainPiece = { kind: 'text' | 'bold' | 'formula'; text: string };
 
+/** A typeset formula never breaks across lines; a short one in plain type keeps together too. */
+const KEPT_TOGETHER = 24;
+
 /** A tutor reply cut into what the plain rendering draws: bold runs between formulas, each formula in plain type. */
 export function plainReply(text: string): PlainPiece[] {
   return splitMath(text).flatMap((piece): PlainPiece[] => {
-    if (isMathPiece(piece)) return [{ kind: 'formula', text: plainMath(piece.slice(1, -1)) }];
+    if (isMathPiece(piece)) {
+      const formula = plainMath(piece.slice(1, -1));
+      return [{ kind: 'formula', text: formula.length <= KEPT_TOGETHER ? formula.replace(/ /g, '\u00a0') : formula }];
+    }
     return splitBold(piece).map((part) =>
       isBoldPiece(part) ? { kind: 'bold', text: part.slice(2, -2) } : { kind: 'text', text: part },
     );
