@@ -99,7 +99,7 @@ describe('a first visit on a slow connection', () => {
     const reply = onScreen(page.getByText(/^Давай разберём по шагам\./));
     await reply.waitFor({ timeout: SLOW });
     const bubble = page.getByTestId('bubble').filter({ has: reply });
-    assert.match(await bubble.innerText(), /37 \+ 45/);
+    assert.match(await bubble.innerText(), /37\s\+\s45/);
     assert.equal(await page.locator('iframe[srcdoc]').count(), 0);
     await screenshot(page, 'slow-reply-plain-dark');
     const before = await box(bubble);

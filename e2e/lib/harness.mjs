@@ -63,3 +63,23 @@ export async function paintedColourAt(page, x, y) {
     return `rgb(${red}, ${green}, ${blue})`;
   }, png.toString('base64'));
 }
+
+/**
+ * Waits for a page's network to stay quiet: no request of the page or its frames in flight for
+ * `ms`. Playwright's own "networkidle" can wait forever on a sandboxed formula frame that never
+ * reports the lifecycle event, though it loads nothing.
+ */
+export function networkQuiet(page) {
+  const inflight = new Set();
+  let lastChange = Date.now();
+  const change = () => (lastChange = Date.now());
+  page.on('request', (request) => inflight.add(request) && change());
+  for (const done of ['requestfinished', 'requestfailed']) page.on(done, (request) => inflight.delete(request) && change());
+  return async (ms = 500, timeout = 30_000) => {
+    const deadline = Date.now() + timeout;
+    while (inflight.size > 0 || Date.now() - lastChange < ms) {
+      if (Date.now() > deadline) throw new Error(`the network did not settle: ${[...inflight].map((request) => request.url()).join(', ')}`);
+      await new Promise((done) => setTimeout(done, 50));
+    }
+  };
+}
