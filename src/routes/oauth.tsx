@@ -11,10 +11,10 @@ import { ConsentRow } from '@/components/signin/ConsentRow';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { textParam } from '@/navigation/routeParam';
 import { PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
 import { space, type, useTheme } from '@/theme';
-import { COLUMN } from '@/components/ui/columns';
 
 const INCOMPLETE_LINK = 'Ссылка входа неполная. Начните вход заново';
 const CODE_SPENT = 'Эта ссылка входа уже использована. Начните вход заново';

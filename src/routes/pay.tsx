@@ -5,12 +5,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { CHECKING, payReturnResult, type PayPhase, type PayResult } from '@/components/subscription/payReturnResult';
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { textParam } from '@/navigation/routeParam';
 import { PARENT_SUBSCRIPTION } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { space, type, useTheme } from '@/theme';
-import { COLUMN } from '@/components/ui/columns';
 
 const LOOKS: Record<Exclude<PayPhase, 'checking'>, { symbol: string; title: string }> = {
   ok: { symbol: '✅', title: 'Оплата прошла' },

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoleButton } from '@/components/RoleButton';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { DEMO_START, KID_HOME, KID_LOGIN, PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
 import { getRole, getToken, takeLaunchSession, type StoredSession } from '@/service/credentials';
 import { radius, space, type, useTheme } from '@/theme';
-import { COLUMN } from '@/components/ui/columns';
 
 const appIcon = require('../../assets/icon-small.png');
 

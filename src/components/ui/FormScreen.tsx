@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
-import { space, useTheme } from '@/theme';
 import { COLUMN } from '@/components/ui/columns';
+import { space, useTheme } from '@/theme';
 
 /**
  * The frame of the forms: keeps above the keyboard, scrolls, and centres its content when it

@@ -8,12 +8,12 @@ import { DemoStep } from '@/components/kid/DemoStep';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { KID_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { enterKidSession } from '@/service/session';
 import { space, type, useTheme } from '@/theme';
-import { COLUMN } from '@/components/ui/columns';
 
 const FIRST_GRADE = 4;
 

@@ -12,6 +12,7 @@ import { useLeaveSession } from '@/components/kid/useLeaveSession';
 import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
 import { useRefreshControl } from '@/components/ui/RefreshableList';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { COLUMN } from '@/components/ui/columns';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { KID_CHAT, PARENT_REGISTER } from '@/navigation/routePaths';
 import { routeAfterKidUnauthorized } from '@/navigation/sessionRoutes';
@@ -19,7 +20,6 @@ import { api } from '@/service/api';
 import { getSessionMode, type SessionMode } from '@/service/credentials';
 import { handleKidUnauthorized } from '@/service/session';
 import { space, useTheme } from '@/theme';
-import { COLUMN } from '@/components/ui/columns';
 
 const fetchBootstrap = (signal?: AbortSignal) => api.kidBootstrap({ signal });
 

@@ -10,12 +10,12 @@ import { ThemeRow } from '@/components/kid/ThemeRow';
 import { useLeaveSession } from '@/components/kid/useLeaveSession';
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { WELCOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { clearToken, getSessionMode, type SessionMode } from '@/service/credentials';
 import type { KidRecord } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
-import { COLUMN } from '@/components/ui/columns';
 
 const LAST_BUTTON: Record<SessionMode | 'none', string> = {
   demo: 'Завершить демо',

@@ -48,41 +48,39 @@ function Conversation({ subject }: { subject: string }) {
   const onPhoto = useCallback(() => askForTaskPhoto({ onPicked: sendPhoto, onProblem: setError }), [sendPhoto, setError]);
 
   return (
-    <KeyboardLift style={{ backgroundColor: palette.bg }} bottomInset={insets.bottom}>
-      <View style={styles.column}>
-        <View style={styles.body}>
-          {chat.loading ? (
-            <View style={styles.center}>
-              <ActivityIndicator size="large" color={palette.brand} />
-            </View>
-          ) : chat.messages.length === 0 ? (
-            <EmptyChat />
-          ) : (
-            <ChatReadAloud reply={chat.newReply} grade={chat.grade} busy={chat.busy}>
-              <MessageList ref={list} messages={chat.messages} onRetry={chat.retry} busy={chat.busy} />
-            </ChatReadAloud>
-          )}
-        </View>
-        <ReplyAnnouncer reply={chat.newReply} />
-        {chat.error ? <ErrorStrip text={chat.error} /> : null}
-        {chat.help.length > 0 ? <QuickReplies items={chat.help} disabled={chat.busy} onPick={chat.send} /> : null}
-        <Composer
-          ref={composer}
-          subject={subject}
-          onSend={chat.send}
-          busy={chat.busy}
-          photoAllowed={chat.photoAllowed}
-          onPhoto={onPhoto}
-          bottomInset={insets.bottom}
-        />
+    <KeyboardLift style={[styles.column, { backgroundColor: palette.bg }]} bottomInset={insets.bottom}>
+      <View style={styles.body}>
+        {chat.loading ? (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={palette.brand} />
+          </View>
+        ) : chat.messages.length === 0 ? (
+          <EmptyChat />
+        ) : (
+          <ChatReadAloud reply={chat.newReply} grade={chat.grade} busy={chat.busy}>
+            <MessageList ref={list} messages={chat.messages} onRetry={chat.retry} busy={chat.busy} />
+          </ChatReadAloud>
+        )}
       </View>
+      <ReplyAnnouncer reply={chat.newReply} />
+      {chat.error ? <ErrorStrip text={chat.error} /> : null}
+      {chat.help.length > 0 ? <QuickReplies items={chat.help} disabled={chat.busy} onPick={chat.send} /> : null}
+      <Composer
+        ref={composer}
+        subject={subject}
+        onSend={chat.send}
+        busy={chat.busy}
+        photoAllowed={chat.photoAllowed}
+        onPhoto={onPhoto}
+        bottomInset={insets.bottom}
+      />
     </KeyboardLift>
   );
 }
 
 const styles = StyleSheet.create({
   // On a tablet the conversation and its composer keep to a centred column.
-  column: { flex: 1, width: '100%', maxWidth: COLUMN.chat, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: COLUMN.chat, alignSelf: 'center' },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

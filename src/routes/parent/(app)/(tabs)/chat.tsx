@@ -9,6 +9,7 @@ import { LoadingView } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { RefreshableList } from '@/components/ui/RefreshableList';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { COLUMN } from '@/components/ui/columns';
 import { useParentBootstrap } from '@/load/useParentBootstrap';
 import { KID_HOME, PARENT_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
@@ -16,7 +17,6 @@ import { failureText } from '@/service/ApiFailure';
 import type { ChildRecord } from '@/service/records';
 import { enterKidSession } from '@/service/session';
 import { space, useTheme } from '@/theme';
-import { COLUMN } from '@/components/ui/columns';
 
 export default function ParentChatTab() {
   const { palette } = useTheme();

@@ -10,6 +10,7 @@ import { offersPlans } from '@/components/children/childFigures';
 import { DemoOffer } from '@/components/children/DemoOffer';
 import { PlansCard } from '@/components/children/PlansCard';
 import { StartGuide } from '@/components/children/StartGuide';
+import { COLUMN } from '@/components/ui/columns';
 import { useParentBootstrap } from '@/load/useParentBootstrap';
 import { Gap } from '@/components/ui/Gap';
 import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
@@ -19,7 +20,6 @@ import { StatTile } from '@/components/ui/StatTile';
 import { PARENT_CHILD, PARENT_SUBSCRIPTION } from '@/navigation/routePaths';
 import type { ChildRecord, ParentBootstrap } from '@/service/records';
 import { space, useTheme } from '@/theme';
-import { COLUMN } from '@/components/ui/columns';
 
 export default function ParentChildren() {
   const { palette } = useTheme();

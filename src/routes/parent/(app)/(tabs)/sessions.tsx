@@ -9,10 +9,10 @@ import { LoadingView } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { RefreshableList } from '@/components/ui/RefreshableList';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { COLUMN } from '@/components/ui/columns';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { space, useTheme } from '@/theme';
-import { COLUMN } from '@/components/ui/columns';
 
 const fetchSessions = (signal?: AbortSignal) => api.parentSessions({ signal });
 

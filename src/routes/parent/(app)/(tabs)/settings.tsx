@@ -10,6 +10,7 @@ import { ThemeCard } from '@/components/settings/ThemeCard';
 import { Pill } from '@/components/ui/Pill';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { formatDayMonthYear } from '@/format/ruFormat';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { PARENT_FORGOT, PARENT_SET_PASSWORD, WELCOME } from '@/navigation/routePaths';
@@ -18,7 +19,6 @@ import { ApiFailure } from '@/service/ApiFailure';
 import { clearToken } from '@/service/credentials';
 import { API_BASE } from '@/service/request';
 import { radius, space, touch, type, useTheme } from '@/theme';
-import { COLUMN } from '@/components/ui/columns';
 
 const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal });
 

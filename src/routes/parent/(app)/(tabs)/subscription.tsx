@@ -11,12 +11,12 @@ import { StatusCard } from '@/components/subscription/StatusCard';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { API_BASE } from '@/service/request';
 import { radius, space, type, useTheme } from '@/theme';
-import { COLUMN } from '@/components/ui/columns';
 
 const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal });
 

@@ -10,11 +10,11 @@ import { NoticeBox } from '@/components/ui/NoticeBox';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { radius, space, type, useTheme } from '@/theme';
-import { COLUMN } from '@/components/ui/columns';
 
 type Notice = { tone: 'good' | 'bad'; text: string };
 

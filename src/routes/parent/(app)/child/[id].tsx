@@ -14,6 +14,7 @@ import { Button } from '@/components/ui/Button';
 import { ErrorView, LoadingView } from '@/components/ui/LoadStates';
 import { StatTile } from '@/components/ui/StatTile';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { textParam } from '@/navigation/routeParam';
 import { PARENT_HOME } from '@/navigation/routePaths';
@@ -21,7 +22,6 @@ import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import type { LessonSummary } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
-import { COLUMN } from '@/components/ui/columns';
 
 type Busy = 'rotate' | 'save' | null;
 
