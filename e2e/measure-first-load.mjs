@@ -60,7 +60,7 @@ for (let run = 0; run < runs; run += 1) {
   await throttle(history.page);
   await routeService(history.page, { bootstrap: bootstrap(), messages: { messages: [message('child', 'Помоги'), message('tutor', REPLY)] } });
   const opened = Date.now();
-  await history.page.goto(`${server.url}/kid/chat/math`);
+  await history.page.goto(`${server.url}/kid/chat/math`, { waitUntil: 'commit' });
   const fromHistory = await formulaTimes(history.page, opened);
   await history.context.close();
 
@@ -68,7 +68,7 @@ for (let run = 0; run < runs; run += 1) {
   const fresh = await openStudentPhone(browser, { colorScheme: 'dark' });
   await throttle(fresh.page);
   await routeService(fresh.page, { bootstrap: bootstrap(), messages: { messages: [] }, send: { tutor: REPLY } });
-  await fresh.page.goto(`${server.url}/kid/chat/math`);
+  await fresh.page.goto(`${server.url}/kid/chat/math`, { waitUntil: 'commit' });
   await fresh.page.getByPlaceholder('Написать сообщение…').waitFor({ timeout: TIMEOUT });
   const sent = Date.now();
   await send(fresh.page, 'Помоги');
