@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { precompressBuild } from '../scripts/webDelivery.mjs';
 import { banner } from './src/banner';
 import { choosePort } from './src/ports';
 import { startDevServer } from './src/server';
@@ -52,6 +53,8 @@ async function main(): Promise<void> {
   if (site.moved) console.log(`Порт ${wanted.webPort} занят — приложение откроется на ${webPort} (другой порт: DEMO_WEB_PORT=…).`);
   const apiBase = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   if (process.argv.includes('--rebuild') || process.env.DEMO_REBUILD === '1' || !builtFor(apiBase)) await exportWeb(apiBase);
+  // Also for a build left by an earlier version of the demo, which had no compressed copies.
+  precompressBuild(DIST);
 
   const tutorModel = tutorModelFrom(process.env);
   const server = await startDevServer({ host, port, parentPassword, tutorModel, log: (line) => console.log(line) });

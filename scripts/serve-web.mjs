@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { serveStatic } from '../e2e/lib/staticServer.mjs';
 import { projectRoot } from '../e2e/lib/webBuild.mjs';
+import { precompressBuild } from './webDelivery.mjs';
 
 const dir = join(projectRoot, 'dist-web');
 const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
@@ -11,6 +12,7 @@ const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
   stdio: 'inherit',
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
+precompressBuild(dir);
 
 const server = await serveStatic(dir, { port: Number(process.env.PORT ?? 8080) });
 console.log(`\nУчибор is running at ${server.url}  (Ctrl-C stops it)`);

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { openPhone, screenshot } from '../lib/browser.mjs';
+import { networkQuiet } from '../lib/harness.mjs';
 import { journeysUnderTest, onScreen, openTab, signInAsParent, signInWithCode } from '../journeys/steps.mjs';
 import { axeFindings, smallTargets } from './axe.mjs';
 
@@ -23,18 +24,18 @@ const OPEN_SCREENS = [
   ['/pay', 'Оплата', 'Оплата — Учибор'],
 ];
 
-/** The service has answered and the screen has settled. */
-async function settled(page) {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
-}
-
 function checker(page, colorScheme) {
+  const quiet = networkQuiet(page);
+  /** The service has answered and the screen has settled. */
+  const settled = async () => {
+    await quiet();
+    await page.waitForTimeout(300);
+  };
   const problems = [];
   return {
     problems,
     async check(state, title) {
-      await settled(page);
+      await settled();
       const found = [...(await axeFindings(page)), ...(await smallTargets(page)).map((target) => `target smaller than 44×44: ${target}`)];
       if (title) {
         const shown = await page.title();

@@ -100,7 +100,7 @@ describe('formula bubbles', () => {
     await context.close();
   });
 
-  it('loads the typesetter only with the first formula reply, and a hostile box stays bounded', async () => {
+  it('loads the typesetter as a chat opens, never at start-up, and a hostile box stays bounded', async () => {
     const phone = await openStudentPhone(app.browser);
     const scripts = [];
     phone.page.on('request', (request) => {
@@ -111,12 +111,16 @@ describe('formula bubbles', () => {
       messages: { messages: [] },
       send: { tutor: 'Огромная коробка: $\\rule{100000em}{100000em}$ — и дальше.' },
     });
-    await phone.page.goto(`${app.url}/kid/chat/math`);
+    const typesetter = () => scripts.filter((path) => /katex/i.test(path));
+    await phone.page.goto(`${app.url}/kid/chats`);
+    await phone.page.getByRole('button', { name: /^Математика/ }).waitFor();
+    assert.deepEqual(typesetter(), []);
+
+    await phone.page.getByRole('button', { name: /^Математика/ }).click();
     await phone.page.getByText('Пришли задание').waitFor();
-    assert.deepEqual(
-      scripts.filter((path) => /katex/i.test(path)),
-      [],
-    );
+    // In the background, before any formula reply, so that the first one is typeset at once.
+    await phone.page.waitForFunction(() => performance.getEntriesByType('resource').filter((entry) => /katex/i.test(entry.name)).length === 2);
+    assert.equal(typesetter().length, 2, `chunks: ${scripts}`);
 
     await send(phone.page, 'Помоги');
     const frame = phone.page.frameLocator('iframe[srcdoc]');

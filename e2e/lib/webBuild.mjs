@@ -6,6 +6,8 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompressBuild } from '../../scripts/webDelivery.mjs';
+
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const E2E_API_BASE = process.env.E2E_API_BASE ?? 'http://127.0.0.1:4010';
 
@@ -19,6 +21,7 @@ export function webBuildDir() {
       stdio: 'inherit',
     });
     if (result.status !== 0) throw new Error('web export failed');
+    precompressBuild(dir);
   }
   return dir;
 }

@@ -71,7 +71,7 @@ const SIGNS: Record<string, string> = {
   '?': '?',
 };
 
-const COMMANDS: Record<string, string> = {
+export const COMMANDS: Record<string, string> = {
   cdot: '·',
   times: '×',
   ast: '*',
@@ -142,7 +142,7 @@ const COMMAND_WORDS: Record<string, string> = {
 };
 
 /** Commands that only space, size or decorate: read as nothing. */
-const SILENT = new Set([
+export const SILENT = new Set([
   'left',
   'right',
   'big',
@@ -167,7 +167,7 @@ const SILENT = new Set([
 ]);
 
 /** Commands whose one argument is read as it is (text, fonts, accents). */
-const PASS_THROUGH = new Set([
+export const PASS_THROUGH = new Set([
   'mathrm',
   'mathbf',
   'mathit',
@@ -193,7 +193,7 @@ const PASS_THROUGH = new Set([
 const TEXT_GROUPS = /\\(?:text|textrm|mbox|textnormal)\s*\{([^{}]*)\}/g;
 
 /** Commands whose arguments draw or space rather than say something: how many to skip. */
-const SKIPPED_ARGUMENTS: Record<string, number> = {
+export const SKIPPED_ARGUMENTS: Record<string, number> = {
   rule: 2,
   hspace: 1,
   vspace: 1,

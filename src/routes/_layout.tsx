@@ -11,6 +11,7 @@ import { AlertHost } from '@/components/alert';
 import { KeyboardRoot } from '@/components/keyboard/KeyboardRoot';
 import { stackLook } from '@/components/navigation/navigatorLook';
 import { useDocumentTitle } from '@/components/navigation/useDocumentTitle';
+import { COLUMN, useHeaderOverColumn } from '@/components/ui/columns';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { API_BASE, apiBaseProblem } from '@/service/config';
 import { readSessionAtLaunch } from '@/service/credentials';
@@ -39,10 +40,12 @@ function BaseRefused({ text }: { text: string }) {
 function Root() {
   const { palette, isDark } = useTheme();
   useDocumentTitle();
+  // Every screen of this stack with a header is a form.
+  const overForm = useHeaderOverColumn(COLUMN.form);
   return (
     <>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <Stack screenLayout={withOfflineStrip} screenOptions={stackLook(palette)}>
+      <Stack screenLayout={withOfflineStrip} screenOptions={{ ...stackLook(palette), ...overForm }}>
         <Stack.Screen name="welcome" options={{ headerShown: false }} />
         <Stack.Screen name="demo/start" options={{ title: 'Демо-кабинет' }} />
         <Stack.Screen name="kid/login" options={{ title: 'Вход ученика' }} />

@@ -11,6 +11,7 @@ import { ConsentRow } from '@/components/signin/ConsentRow';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { textParam } from '@/navigation/routeParam';
 import { PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
 import { space, type, useTheme } from '@/theme';
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
     padding: space.xl,
     gap: space.lg,
     width: '100%',
-    maxWidth: 520,
+    maxWidth: COLUMN.form,
     alignSelf: 'center',
   },
   title: { fontSize: type.h2, fontWeight: '800', textAlign: 'center' },

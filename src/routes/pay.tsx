@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { CHECKING, payReturnResult, type PayPhase, type PayResult } from '@/components/subscription/payReturnResult';
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { textParam } from '@/navigation/routeParam';
 import { PARENT_SUBSCRIPTION } from '@/navigation/routePaths';
 import { api } from '@/service/api';
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     padding: space.xl,
     gap: space.md,
     width: '100%',
-    maxWidth: 520,
+    maxWidth: COLUMN.form,
     alignSelf: 'center',
   },
   symbol: { height: 64, alignItems: 'center', justifyContent: 'center' },

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoleButton } from '@/components/RoleButton';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { DEMO_START, KID_HOME, KID_LOGIN, PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
 import { getRole, getToken, takeLaunchSession, type StoredSession } from '@/service/credentials';
 import { radius, space, type, useTheme } from '@/theme';
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     padding: space.xl,
     gap: space.sm,
     width: '100%',
-    maxWidth: 520,
+    maxWidth: COLUMN.form,
     alignSelf: 'center',
   },
   icon: { width: 96, height: 96, borderRadius: radius.xl, alignSelf: 'center', marginBottom: space.sm },

@@ -3,6 +3,7 @@ import { useColorScheme } from 'react-native';
 
 import { keyValueStore } from '@/service/keyValueStore';
 import { KEYS } from '@/service/storedKeys';
+import { followPageColours } from './pageColours';
 import { dark, light, type Palette } from './tokens';
 
 export type ThemeMode = 'light' | 'dark';
@@ -41,6 +42,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     setMode(next);
     keyValueStore.set(KEYS.themeMode, next).catch(() => {});
   }, [mode]);
+
+  useEffect(() => followPageColours(mode, mode === 'dark' ? dark : light), [mode]);
 
   const value = useMemo<Theme>(
     () => ({ palette: mode === 'dark' ? dark : light, mode, isDark: mode === 'dark', toggle }),

@@ -29,7 +29,12 @@ export function FormulaView({ html, onHeight, label }: FormulaViewProps) {
 
 // The message list is drawn upside down, and the browser would scroll it the wrong way
 // for a wheel or a swipe that starts over a frame; the list takes those gestures itself.
+//
+// The formula page keeps the browser's default (light) colour scheme; a frame whose scheme
+// differs from its page's is painted on an opaque canvas, so in the dark theme the frame would
+// show as a white sheet instead of staying transparent.
 const frameStyle = {
+  colorScheme: 'light',
   pointerEvents: 'none',
   display: 'block',
   width: '100%',

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { imageUri } from '@/components/ui/imageSource';
+import { BUBBLE_MEASURE } from '@/components/ui/columns';
 import { onFill, radius, space, type, useTheme } from '@/theme';
 import { PHOTO_TEXT } from './chatMessages';
 import { hasTypesettableMath } from './formulaLimits';
@@ -16,7 +17,11 @@ type Props = {
   pending?: boolean;
 };
 
-/** One chat message: the student's on the right, the tutor's on the left. */
+/**
+ * One chat message: the student's on the right, the tutor's on the left. Its lane is 88 % of the
+ * list's width and never wider than a comfortable measure; the bubble fits its text inside the
+ * lane, and a formula bubble fills it (the formula page needs a definite width).
+ */
 export const MessageBubble = memo(function MessageBubble({ role, text, attachmentUri, pending = false }: Props) {
   const { palette, isDark } = useTheme();
   const mine = role === 'child';
@@ -29,56 +34,62 @@ export const MessageBubble = memo(function MessageBubble({ role, text, attachmen
   const shownText = hasPhoto && text.trim() === PHOTO_TEXT ? '' : text;
 
   return (
-    <View
-      style={[
-        styles.bubble,
-        mine
-          ? [styles.mine, { backgroundColor: palette.brand }]
-          : [styles.tutor, { backgroundColor: palette.paper, borderColor: palette.line }],
-        wide && styles.wide,
-      ]}
-    >
-      {hasPhoto ? (
-        <View style={[styles.photo, { backgroundColor: photoBox }]}>
-          {picture ? (
-            <Image
-              source={{ uri: picture }}
-              style={styles.picture}
-              resizeMode="cover"
-              role="img"
-              accessibilityRole="image"
-              accessibilityLabel="Фото задания"
-              accessibilityIgnoresInvertColors
-            />
-          ) : null}
-          <Text style={[styles.photoLabel, { color: mine ? onFill : palette.inkSoft }]}>{PHOTO_TEXT}</Text>
-        </View>
-      ) : null}
-      {shownText === '' ? null : pending ? (
-        <Text style={[styles.text, styles.pending, { color: palette.ink }]}>{shownText}</Text>
-      ) : mine ? (
-        <Text selectable style={[styles.text, { color: onFill }]}>
-          {shownText}
-        </Text>
-      ) : (
-        <RichText text={shownText} width={wide ? '100%' : undefined} />
-      )}
-      {!mine && !pending && shownText !== '' ? <ReadAloudButton text={shownText} /> : null}
+    <View testID="bubble-lane" style={[styles.lane, mine ? styles.laneMine : styles.laneTutor]}>
+      <View
+        testID="bubble"
+        style={[
+          styles.bubble,
+          mine
+            ? [styles.mine, { backgroundColor: palette.brand }]
+            : [styles.tutor, { backgroundColor: palette.paper, borderColor: palette.line }],
+          wide && styles.wide,
+        ]}
+      >
+        {hasPhoto ? (
+          <View style={[styles.photo, { backgroundColor: photoBox }]}>
+            {picture ? (
+              <Image
+                source={{ uri: picture }}
+                style={styles.picture}
+                resizeMode="cover"
+                role="img"
+                accessibilityRole="image"
+                accessibilityLabel="Фото задания"
+                accessibilityIgnoresInvertColors
+              />
+            ) : null}
+            <Text style={[styles.photoLabel, { color: mine ? onFill : palette.inkSoft }]}>{PHOTO_TEXT}</Text>
+          </View>
+        ) : null}
+        {shownText === '' ? null : pending ? (
+          <Text style={[styles.text, styles.pending, { color: palette.ink }]}>{shownText}</Text>
+        ) : mine ? (
+          <Text selectable style={[styles.text, { color: onFill }]}>
+            {shownText}
+          </Text>
+        ) : (
+          <RichText text={shownText} width={wide ? '100%' : undefined} />
+        )}
+        {!mine && !pending && shownText !== '' ? <ReadAloudButton text={shownText} /> : null}
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  lane: { width: '88%', maxWidth: BUBBLE_MEASURE },
+  laneMine: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  laneTutor: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   bubble: {
-    maxWidth: '88%',
+    maxWidth: '100%',
     borderRadius: radius.lg,
     paddingHorizontal: space.md,
     paddingVertical: space.sm + 2,
     gap: space.sm,
   },
-  mine: { alignSelf: 'flex-end', borderBottomRightRadius: 6 },
-  tutor: { alignSelf: 'flex-start', borderWidth: StyleSheet.hairlineWidth, borderBottomLeftRadius: 6 },
-  wide: { width: '88%' },
+  mine: { borderBottomRightRadius: 6 },
+  tutor: { borderWidth: StyleSheet.hairlineWidth, borderBottomLeftRadius: 6 },
+  wide: { width: '100%' },
   photo: { borderRadius: radius.sm, paddingVertical: space.sm, paddingHorizontal: space.md, alignItems: 'center' },
   picture: { width: 200, maxWidth: '100%', aspectRatio: 4 / 3, borderRadius: radius.sm },
   photoLabel: { fontSize: type.small, fontWeight: '700', textAlign: 'center' },

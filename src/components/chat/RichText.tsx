@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
 
+import { plainReply } from '@/format/plainMath';
 import { spokenReply } from '@/format/spokenMath';
 import { type, useTheme } from '@/theme';
 import { buildFormulaPage } from './formulaPage';
 import { FormulaView } from './FormulaView';
 import { MAX_FORMULA_HEIGHT, hasTypesettableMath } from './formulaLimits';
-import { FORMULA_START_HEIGHT } from './heightReport';
 import { isBoldPiece, splitBold } from './markup';
 import { useTypesetterAssets } from './typesetterAssets';
 
@@ -32,6 +32,25 @@ function PlainText({ text }: { text: string }) {
           </Text>
         ) : (
           piece
+        ),
+      )}
+    </Text>
+  );
+}
+
+/** A reply with formulas in plain type: what shows until the typesetter has drawn it, or instead of it. */
+function ReadableText({ text }: { text: string }) {
+  const { palette } = useTheme();
+  const pieces = useMemo(() => plainReply(text), [text]);
+  return (
+    <Text selectable style={[styles.text, { color: palette.ink }]}>
+      {pieces.map((piece, index) =>
+        piece.kind === 'text' ? (
+          piece.text
+        ) : (
+          <Text key={index} style={piece.kind === 'bold' ? styles.bold : undefined}>
+            {piece.text}
+          </Text>
         ),
       )}
     </Text>
@@ -64,17 +83,25 @@ function FormulaText({ text, width }: Props) {
   }, []);
   const words = useMemo(() => spokenReply(text), [text]);
 
-  if (plain) return <PlainText text={text} />;
-  // Until the typesetter arrives the box keeps its start height, so nothing below it jumps twice.
+  if (plain) return <ReadableText text={text} />;
+  const shown = reported > 0;
+  // Until the page has measured itself the reply reads as plain text, which gives the box its
+  // height; the page is laid over it unseen and takes its place once it reports, so the bubble
+  // moves by no more than the change in height. The page keeps its place in the tree throughout.
   return (
     <View
       testID="formula"
       accessible
       accessibilityLabel={words}
       {...FORMULA_ROLE}
-      style={{ width: width ?? '100%', height: reported > 0 ? reported : FORMULA_START_HEIGHT }}
+      style={{ width: width ?? '100%', height: shown ? reported : undefined }}
     >
-      {html ? <FormulaView html={html} onHeight={onHeight} label={words} onLost={toPlain} /> : null}
+      {shown ? null : <ReadableText text={text} />}
+      {html ? (
+        <View style={[StyleSheet.absoluteFill, !shown && styles.unseen]}>
+          <FormulaView html={html} onHeight={onHeight} label={words} onLost={toPlain} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -82,4 +109,5 @@ function FormulaText({ text, width }: Props) {
 const styles = StyleSheet.create({
   text: { fontSize: type.body, lineHeight: 22 },
   bold: { fontWeight: '800' },
+  unseen: { opacity: 0 },
 });

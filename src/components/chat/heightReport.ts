@@ -1,6 +1,3 @@
-/** Before the page has reported, a formula box is this high. */
-export const FORMULA_START_HEIGHT = 40;
-
 const DECIMAL = /^\d+(\.\d+)?$/;
 
 /**

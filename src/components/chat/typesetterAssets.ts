@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 // The typesetter's stylesheet and script are a large part of the app's code, and nothing is
-// typeset before the first formula reply: they load as a chunk of their own when the first
-// formula bubble asks for them, once for the whole app.
+// typeset outside a chat: they load as a chunk of their own, in the background as soon as a
+// chat opens (or when a formula bubble asks for them first), once for the whole app.
 
 export type TypesetterAssets = {
   css: string;
@@ -67,4 +67,14 @@ export function useTypesetterAssets(onFailure: () => void): TypesetterAssets | n
   }, [assets, onFailure]);
 
   return assets;
+}
+
+/**
+ * Starts loading the assets in the background, so that the first formula reply of the chat that
+ * calls it is typeset at once; a failure is left to the formula bubbles, which try again.
+ */
+export function usePrefetchedTypesetter(): void {
+  useEffect(() => {
+    loadTypesetterAssets().catch(() => {});
+  }, []);
 }

@@ -4,6 +4,7 @@ import type { Palette } from '@/theme';
 import { type } from '@/theme';
 import {
   BACK_LABEL,
+  CROWDED_LABELS_MIN_WIDTH,
   CROWDED_TAB_LABEL_MAX_SCALE,
   TAB_LABEL_MAX_SCALE,
   TabBarName,
@@ -27,21 +28,22 @@ export function stackLook(palette: Palette) {
 
 /**
  * Both tab bars: the stacks' header look over a paper bar with a hairline on top. A crowded bar
- * (the parent's six tabs) lets its labels use the whole width of a tab and sets them a little
- * tighter, so "Подписка" and "Настройки" are not cut off on a narrow phone. The bar is at least
- * its usual height and grows with its labels' text size.
+ * (the parent's six tabs) lets its labels under the icons use the whole width of a tab and sets
+ * them a little tighter, so "Подписка" and "Настройки" are not cut off on a phone, and on a window
+ * narrower than that allows (`windowWidth`) shows its icons alone. The bar is at least its usual
+ * height and grows with its labels' text size.
  */
-export function tabsLook(palette: Palette, bottomInset = 0, { crowded = false } = {}) {
+export function tabsLook(palette: Palette, bottomInset = 0, { crowded = false, windowWidth = Infinity } = {}) {
   const labelStyle = {
     fontSize: type.tiny,
     fontWeight: '700' as const,
     lineHeight: 14,
     flexShrink: 0,
     textAlign: 'center' as const,
-    // The tab button pads its content by 5 on each side; a crowded label may use that room too
-    // (the width cap of a one-line text would otherwise keep it inside the padding).
-    ...(crowded ? { letterSpacing: -0.4, marginHorizontal: -5, maxWidth: '130%' as const } : null),
   };
+  // The tab button pads its content by 5 on each side; a crowded label may use that room too
+  // (the width cap of a one-line text would otherwise keep it inside the padding).
+  const below = crowded ? { letterSpacing: -0.4, marginHorizontal: -5, maxWidth: '130%' as const } : {};
   return {
     headerStyle: { backgroundColor: palette.bg, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
     headerTintColor: palette.ink,
@@ -58,7 +60,8 @@ export function tabsLook(palette: Palette, bottomInset = 0, { crowded = false } 
     },
     tabBarActiveTintColor: palette.brand,
     tabBarInactiveTintColor: palette.inkSoft,
-    tabBarLabel: tabLabel(labelStyle, crowded ? CROWDED_TAB_LABEL_MAX_SCALE : TAB_LABEL_MAX_SCALE),
+    tabBarLabel: tabLabel(labelStyle, below, crowded ? CROWDED_TAB_LABEL_MAX_SCALE : TAB_LABEL_MAX_SCALE),
+    tabBarShowLabel: !(crowded && windowWidth < CROWDED_LABELS_MIN_WIDTH),
     tabBarBackground: TabBarName,
     sceneStyle: { backgroundColor: palette.bg },
   };

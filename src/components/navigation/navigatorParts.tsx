@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View, type ColorValue, type TextStyle } from 'react-native';
 
 import { textScaleCap } from '@/components/ui/textScale';
-import { touch } from '@/theme';
+import { space, touch } from '@/theme';
 
 export const BACK_LABEL = 'Назад';
 export const TAB_LIST_NAME = 'Разделы';
@@ -39,11 +39,27 @@ export function TabBarName() {
   return <View ref={ref} style={StyleSheet.absoluteFill} pointerEvents="none" />;
 }
 
-/** A tab's label in the bar's style, growing with the text size up to its cap. */
-export function tabLabel(style: TextStyle, maxScale: number) {
-  function TabLabel({ color, children }: { color: ColorValue; children: string }) {
+/**
+ * Below this window width the parent's six labels cannot stand apart under their icons (a 320 px
+ * phone leaves 53 px a tab for "Настройки"): the bar shows its icons, and each tab keeps its name
+ * for assistive technology.
+ */
+export const CROWDED_LABELS_MIN_WIDTH = 360;
+
+type LabelPosition = 'beside-icon' | 'below-icon';
+
+/**
+ * A tab's label in the bar's style, growing with the text size up to its cap. `below` is what a
+ * label under its icon adds; beside its icon (a tablet's bar) it keeps a gap to the icon.
+ */
+export function tabLabel(style: TextStyle, below: TextStyle, maxScale: number) {
+  function TabLabel({ color, position, children }: { color: ColorValue; position: LabelPosition; children: string }) {
     return (
-      <Text style={[style, { color }]} numberOfLines={1} {...textScaleCap(maxScale)}>
+      <Text
+        style={[style, position === 'beside-icon' ? styles.beside : below, { color }]}
+        numberOfLines={1}
+        {...textScaleCap(maxScale)}
+      >
         {children}
       </Text>
     );
@@ -53,4 +69,5 @@ export function tabLabel(style: TextStyle, maxScale: number) {
 
 const styles = StyleSheet.create({
   back: { minWidth: touch, minHeight: touch, justifyContent: 'center' },
+  beside: { marginStart: space.sm },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
+import { COLUMN } from '@/components/ui/columns';
 import { space, useTheme } from '@/theme';
 
 /**
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
     padding: space.xl,
     gap: space.md,
     width: '100%',
-    maxWidth: 520,
+    maxWidth: COLUMN.form,
     alignSelf: 'center',
   },
 });

@@ -8,6 +8,7 @@ import { DemoStep } from '@/components/kid/DemoStep';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { KID_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
@@ -80,7 +81,7 @@ export default function DemoStart() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: space.xl, gap: space.xl, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  content: { padding: space.xl, gap: space.xl, width: '100%', maxWidth: COLUMN.form, alignSelf: 'center' },
   header: { alignItems: 'center', gap: space.sm },
   fox: { fontSize: 56 },
   title: { fontSize: type.h1, fontWeight: '800', textAlign: 'center' },

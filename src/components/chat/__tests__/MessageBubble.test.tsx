@@ -67,12 +67,17 @@ describe('RichText', () => {
     expect(webViews()[0].props.setSupportMultipleWindows).toBe(false);
   });
 
-  it('is 40 high until the page reports, then grows to the report rounded up, ignoring bad reports', async () => {
-    await renderTypeset(<RichText text="$\\frac{a}{b}$" />);
+  it('reads as plain text under an unseen page until the page reports, then takes the report rounded up, ignoring bad reports', async () => {
+    await renderTypeset(<RichText text="Дробь $\frac{a}{b}$" />);
     const view = webViews()[0];
-    expect(box().height).toBe(40);
+    expect(box().height).toBeUndefined();
+    expect(screen.getByText(/^Дробь/)).toHaveTextContent('Дробь a/b');
+    expect(StyleSheet.flatten(view.parent?.parent?.props.style).opacity).toBe(0);
     post(view, '57.2');
     expect(box().height).toBe(58);
+    expect(screen.queryByText(/^Дробь/)).toBeNull();
+    // The same page, now seen: it was not loaded again.
+    expect(webViews()[0]).toBe(view);
     for (const bad of ['0', '-3', 'NaN', 'высота']) post(view, bad);
     expect(box().height).toBe(58);
   });
@@ -95,14 +100,31 @@ describe('RichText', () => {
 });
 
 describe('a formula bubble', () => {
-  it('keeps its start height and mounts no page until the typesetter has loaded', async () => {
+  it('shows the reply in plain type and mounts no page until the typesetter has loaded', async () => {
     forgetTypesetterAssets();
-    renderWithProviders(<RichText text="$x$" />);
-    expect(box().height).toBe(40);
+    renderWithProviders(<RichText text="Реши **сам**: $x^2 = 4$" />);
     expect(webViews()).toHaveLength(0);
+    expect(screen.getByText(/^Реши/)).toHaveTextContent('Реши сам: x² = 4');
     await act(async () => {});
     expect(webViews()).toHaveLength(1);
-    expect(box().height).toBe(40);
+    expect(screen.getByText(/^Реши/)).toHaveTextContent('Реши сам: x² = 4');
+  });
+
+  it('keeps the plain type when the typesetter cannot be loaded', async () => {
+    forgetTypesetterAssets();
+    jest.doMock('@assets/katexJs', () => {
+      throw new Error('Loading chunk failed');
+    });
+    try {
+      renderWithProviders(<RichText text="Реши $\sqrt{x} = 3$" />);
+      await act(async () => {});
+      expect(webViews()).toHaveLength(0);
+      expect(screen.getByText(/^Реши/)).toHaveTextContent('Реши √x = 3');
+      expect(screen.queryByTestId('formula')).toBeNull();
+    } finally {
+      jest.dontMock('@assets/katexJs');
+      forgetTypesetterAssets();
+    }
   });
 
   it('is named for assistive technology by the reply in words', async () => {
@@ -146,12 +168,13 @@ describe('a formula bubble', () => {
       'a terminated content process on iOS',
       (view: ReactTestInstance) => act(() => view.props.onContentProcessDidTerminate({ nativeEvent: {} })),
     ],
-  ])('falls back to the reply as plain text on %s', async (_case, hit) => {
-    await renderTypeset(<RichText text="Вот $\\rule{1em}{1em}$ **и всё**" />);
+  ])('falls back to the reply in plain type on %s', async (_case, hit) => {
+    await renderTypeset(<RichText text="Вот $x^2$ **и всё**" />);
     post(webViews()[0], '30');
     await hit(webViews()[0]);
     expect(webViews()).toHaveLength(0);
     expect(screen.queryByTestId('formula')).toBeNull();
+    expect(screen.getByText(/^Вот/)).toHaveTextContent('Вот x² и всё');
     expect(screen.getByText('и всё')).toBeTruthy();
   });
 });

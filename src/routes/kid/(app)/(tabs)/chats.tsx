@@ -12,6 +12,7 @@ import { useLeaveSession } from '@/components/kid/useLeaveSession';
 import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
 import { useRefreshControl } from '@/components/ui/RefreshableList';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { COLUMN } from '@/components/ui/columns';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { KID_CHAT, PARENT_REGISTER } from '@/navigation/routePaths';
 import { routeAfterKidUnauthorized } from '@/navigation/sessionRoutes';
@@ -96,7 +97,14 @@ export default function KidChats() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: space.lg, paddingBottom: space.xxl, gap: space.lg, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: {
+    padding: space.lg,
+    paddingBottom: space.xxl,
+    gap: space.lg,
+    width: '100%',
+    maxWidth: COLUMN.content,
+    alignSelf: 'center',
+  },
   strips: { gap: space.sm },
   cards: { gap: space.md },
 });

@@ -10,6 +10,7 @@ import { ThemeRow } from '@/components/kid/ThemeRow';
 import { useLeaveSession } from '@/components/kid/useLeaveSession';
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { WELCOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { clearToken, getSessionMode, type SessionMode } from '@/service/credentials';
@@ -86,7 +87,14 @@ export default function KidProfile() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: space.lg, paddingBottom: space.xxl, gap: space.lg, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: {
+    padding: space.lg,
+    paddingBottom: space.xxl,
+    gap: space.lg,
+    width: '100%',
+    maxWidth: COLUMN.content,
+    alignSelf: 'center',
+  },
   note: { fontSize: type.small, lineHeight: 19, paddingHorizontal: space.xs },
   last: { marginTop: space.sm },
 });

@@ -16,8 +16,10 @@ import { PhotoCropStep } from '@/components/chat/photo/PhotoCropStep';
 import { QuickReplies } from '@/components/chat/QuickReplies';
 import { ReplyAnnouncer } from '@/components/chat/ReplyAnnouncer';
 import { askForTaskPhoto } from '@/components/chat/taskPhoto';
+import { usePrefetchedTypesetter } from '@/components/chat/typesetterAssets';
 import { useSubjectChat } from '@/components/chat/useSubjectChat';
 import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
+import { COLUMN } from '@/components/ui/columns';
 import { textParam } from '@/navigation/routeParam';
 import { PARENT_REGISTER } from '@/navigation/routePaths';
 import { ChatReadAloud } from '@/speech/ChatReadAloud';
@@ -48,6 +50,7 @@ function Conversation({ subject }: { subject: string }) {
     [],
   );
   const chat = useSubjectChat(subject, hooks);
+  usePrefetchedTypesetter();
 
   const { sendPhoto, setError } = chat;
   // The picked photo waits on the framing step until the child sends a part of it or goes back.
@@ -64,7 +67,7 @@ function Conversation({ subject }: { subject: string }) {
   const onRegister = useCallback(() => router.push(PARENT_REGISTER), [router]);
 
   return (
-    <KeyboardLift style={{ backgroundColor: palette.bg }} bottomInset={insets.bottom}>
+    <KeyboardLift style={[styles.column, { backgroundColor: palette.bg }]} bottomInset={insets.bottom}>
       <View style={styles.body}>
         {chat.loading ? (
           <View style={styles.center}>
@@ -105,6 +108,8 @@ function Conversation({ subject }: { subject: string }) {
 }
 
 const styles = StyleSheet.create({
+  // On a tablet the conversation and its composer keep to a centred column.
+  column: { width: '100%', maxWidth: COLUMN.chat, alignSelf: 'center' },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

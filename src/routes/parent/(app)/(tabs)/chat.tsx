@@ -9,6 +9,7 @@ import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { RefreshableList } from '@/components/ui/RefreshableList';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { COLUMN } from '@/components/ui/columns';
 import { useParentBootstrap } from '@/load/useParentBootstrap';
 import { KID_HOME, PARENT_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
@@ -82,6 +83,6 @@ export default function ParentChatTab() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: COLUMN.content, alignSelf: 'center' },
   top: { gap: space.sm, marginBottom: space.lg },
 });

@@ -10,6 +10,7 @@ import { offersPlans } from '@/components/children/childFigures';
 import { DemoOffer } from '@/components/children/DemoOffer';
 import { PlansCard } from '@/components/children/PlansCard';
 import { StartGuide } from '@/components/children/StartGuide';
+import { COLUMN } from '@/components/ui/columns';
 import { useParentBootstrap } from '@/load/useParentBootstrap';
 import { Gap } from '@/components/ui/Gap';
 import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
@@ -133,7 +134,7 @@ function ListTop({ record, stale, onRetry, onPlans, onClaim }: ListTopProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: COLUMN.content, alignSelf: 'center' },
   top: { gap: space.md, marginBottom: space.md },
   stats: { flexDirection: 'row', gap: space.sm },
   footer: { marginTop: space.md },

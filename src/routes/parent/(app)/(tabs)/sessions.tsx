@@ -7,6 +7,7 @@ import { Gap } from '@/components/ui/Gap';
 import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
 import { RefreshableList } from '@/components/ui/RefreshableList';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { COLUMN } from '@/components/ui/columns';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { space, useTheme } from '@/theme';
@@ -47,6 +48,6 @@ export default function ParentSessions() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: COLUMN.content, alignSelf: 'center' },
   header: { gap: space.xs, marginBottom: space.lg },
 });

@@ -11,6 +11,7 @@ import { ErrorView, LoadingView, StaleNotice } from '@/components/ui/LoadStates'
 import { Pill } from '@/components/ui/Pill';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { counted, MESSAGES } from '@/format/ruCount';
 import { formatDayMonthYear } from '@/format/ruFormat';
 import { LOAD_FALLBACK, useScreenLoad } from '@/load/useScreenLoad';
@@ -162,7 +163,14 @@ export default function ParentSettings() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: space.lg, paddingBottom: space.xxl, gap: space.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: {
+    padding: space.lg,
+    paddingBottom: space.xxl,
+    gap: space.md,
+    width: '100%',
+    maxWidth: COLUMN.content,
+    alignSelf: 'center',
+  },
   header: { marginBottom: space.xs },
   email: { fontSize: type.h3, fontWeight: '800' },
   small: { fontSize: type.small },

@@ -12,6 +12,7 @@ import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
@@ -114,7 +115,14 @@ export default function ParentSubscription() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: space.lg, paddingBottom: space.xxl, gap: space.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: {
+    padding: space.lg,
+    paddingBottom: space.xxl,
+    gap: space.md,
+    width: '100%',
+    maxWidth: COLUMN.content,
+    alignSelf: 'center',
+  },
   header: { marginBottom: space.xs },
   note: { borderWidth: 1, borderRadius: radius.md, padding: space.md },
   noteText: { fontSize: type.tiny, lineHeight: 16 },

@@ -11,6 +11,7 @@ import { NoticeBox } from '@/components/ui/NoticeBox';
 import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
@@ -112,7 +113,14 @@ export default function ParentSupport() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: space.lg, paddingBottom: space.xxl, gap: space.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: {
+    padding: space.lg,
+    paddingBottom: space.xxl,
+    gap: space.md,
+    width: '100%',
+    maxWidth: COLUMN.content,
+    alignSelf: 'center',
+  },
   header: { marginBottom: space.xs },
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
   label: { fontSize: type.small, fontWeight: '700' },

@@ -14,6 +14,7 @@ import { Button } from '@/components/ui/Button';
 import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
 import { StatTile } from '@/components/ui/StatTile';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { COLUMN } from '@/components/ui/columns';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { textParam } from '@/navigation/routeParam';
 import { PARENT_HOME } from '@/navigation/routePaths';
@@ -197,7 +198,7 @@ export default function ChildDetail() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   notFound: { fontSize: type.body, textAlign: 'center' },
-  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: COLUMN.content, alignSelf: 'center' },
   stack: { gap: space.md },
   who: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.xs },
   whoText: { flex: 1, gap: 2 },

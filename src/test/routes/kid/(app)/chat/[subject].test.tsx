@@ -14,6 +14,7 @@ import { heldAnswer } from '@/test/heldAnswer';
 import { memoryStore } from '@/test/memoryStore';
 import { kidBootstrap } from '@/test/records';
 import { MessageRow } from '@/components/chat/MessageRow';
+import { forgetTypesetterAssets, typesetterAssetsNow } from '@/components/chat/typesetterAssets';
 import { signInKid } from '@/test/signIn';
 import { setConnected } from '@/test/fakeNetInfo';
 
@@ -868,3 +869,13 @@ describe('drafts', () => {
 function sentTexts(service: { calls: FakeCall[] }) {
   return service.calls.filter((call) => call.method === 'POST').map((call) => (call.body as { text: string }).text);
 }
+
+describe('formulas', () => {
+  it('loads the typesetter in the background as the chat opens, before any formula reply', async () => {
+    forgetTypesetterAssets();
+    signInKid();
+    await openChat('math', { messages: ok({ messages: [message(1, 'tutor', 'Привет! Что решаем?')] }) });
+    expect(await screen.findByText('Привет! Что решаем?')).toBeTruthy();
+    await waitFor(() => expect(typesetterAssetsNow()).not.toBeNull());
+  });
+});
