@@ -55,9 +55,12 @@ function chatGeometry(page) {
         return { left, right, width, longest, text: node.textContent.slice(0, 30) };
       });
     const list = document.querySelector('[data-testid="bubble"]')?.closest('[class*="r-"]')?.parentElement;
-    const composer = [...document.querySelectorAll('textarea, input')].find((field) => field.placeholder === 'Написать сообщение…');
+    // The composer's row: from the photo button (or the field, where photos are off) to the send button.
+    const field = [...document.querySelectorAll('textarea, input')].find((node) => node.placeholder === 'Написать сообщение…');
+    const ends = [document.querySelector('[aria-label="Приложить фото"]') ?? field, document.querySelector('[aria-label="Отправить"]') ?? field];
+    const composer = { left: box(ends[0]).left, right: box(ends[1]).right };
     const lanes = [...document.querySelectorAll('[data-testid="bubble-lane"]')].filter((node) => node.checkVisibility()).map((node) => box(node));
-    return { bubbles, lanes, listWidth: list ? box(list).width : 0, composer: box(composer) };
+    return { bubbles, lanes, listWidth: list ? box(list).width : 0, composer };
   });
 }
 

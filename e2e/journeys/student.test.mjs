@@ -30,7 +30,9 @@ describe('journey: the student', () => {
     await page.getByRole('button', { name: /^Математика/ }).click();
     await page.getByRole('heading', { name: 'Математика' }).waitFor();
     // The earlier lesson is there, its formulas typeset.
-    await onScreen(page.getByText('37 + 45', { exact: true })).waitFor();
+    await onScreen(page.getByText('37 + 45', { exact: true }))
+      .first()
+      .waitFor();
     const history = page.frameLocator('iframe[srcdoc]').first();
     await history.locator('.katex').first().waitFor();
 
