@@ -18,11 +18,6 @@ export function useDocumentTitle() {
       document.title = documentTitle(options?.title);
     };
     if (navigation.isReady()) show(navigation.getCurrentOptions());
-    const stopState = navigation.addListener('state', () => show(navigation.getCurrentOptions()));
-    const stopOptions = navigation.addListener('options', (event) => show(event.data.options));
-    return () => {
-      stopState();
-      stopOptions();
-    };
+    return navigation.addListener('state', () => show(navigation.getCurrentOptions()));
   }, [navigation]);
 }
