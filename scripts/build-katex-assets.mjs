@@ -4,6 +4,7 @@
 // the other font faces are dropped and fall back to the page's own fonts.
 //
 //   npm run build:katex
+import './nodeVersion.cjs';
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';

@@ -24,9 +24,9 @@ export async function startWebServer({ dir, port, host = '127.0.0.1' }: { dir: s
     preCompressed: true,
     cacheControl: false,
     // The answer depends on Accept-Encoding, which caches on the way must know.
-    setHeaders: (response, path) => {
-      response.setHeader('cache-control', cacheControlFor(path));
-      response.setHeader('vary', 'Accept-Encoding');
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', cacheControlFor(path));
+      reply.header('vary', 'Accept-Encoding');
     },
   });
   app.setNotFoundHandler((request, reply) => {

@@ -9,6 +9,7 @@ import {
   View,
   type TextInputContentSizeChangeEvent,
   type TextInputSelectionChangeEvent,
+  type TextInputInstance,
 } from 'react-native';
 
 import { textScaleCap } from '@/components/ui/textScale';
@@ -80,7 +81,7 @@ export const Composer = memo(function Composer({
   }, []);
   const webHeight = Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, contentHeight));
   // Empty, the browser's field is as tall as its placeholder, which wraps with larger text.
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextInputInstance>(null);
   const [placeholderHeight, setPlaceholderHeight] = useState(0);
 
   // A maths key writes at the caret. The latest text and selection are kept aside, so that keys

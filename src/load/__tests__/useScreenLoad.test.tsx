@@ -5,6 +5,7 @@ import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { setConnected } from '@/test/fakeNetInfo';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
+import { refreshControl } from '@/test/hostElements';
 import { kidBootstrap } from '@/test/records';
 import { signInKid } from '@/test/signIn';
 
@@ -23,7 +24,7 @@ function Screen() {
 
 async function open(answer: () => FakeOutcome) {
   const service = fakeService({ [BOOTSTRAP]: answer });
-  renderRouter({ index: Screen }, { initialUrl: '/' });
+  await renderRouter({ index: Screen }, { initialUrl: '/' });
   await act(async () => {});
   return service;
 }
@@ -50,8 +51,8 @@ describe('a screen load without a connection', () => {
     const service = await open(() => ({ status: 200, body: kidBootstrap({ kid: { name: 'Вера' } }) }));
     await screen.findByText('Вера');
     await act(async () => setConnected(false));
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await act(async () => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(false);
     expect(service.calls).toHaveLength(1);
   });
 });

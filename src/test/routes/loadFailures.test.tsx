@@ -113,7 +113,7 @@ const cases: Record<string, Case> = {
 async function open({ screen: Screen, path, signIn }: Case) {
   signIn();
   const route = path === '/child/c1' ? 'child/[id]' : path.slice(1);
-  renderRouter(
+  await renderRouter(
     { _layout: () => <Stack />, [route]: Screen, other: () => <Text>Другой экран</Text> },
     { initialUrl: path, wrapper: Providers },
   );
@@ -130,7 +130,7 @@ describe.each(Object.entries(cases))('%s', (_name, item) => {
     expect(screen.queryByText(/Не удалось обновить/)).toBeNull();
 
     service.on(item.load, item.answer);
-    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText(item.known)).toBeTruthy();
     expect(screen.queryByText('Сервис на обслуживании')).toBeNull();
   });
@@ -142,15 +142,15 @@ describe.each(Object.entries(cases))('%s', (_name, item) => {
 
     // Away and back: the screen loads again on focus.
     service.on(item.load, 'network-error');
-    act(() => router.push('/other'));
+    await act(() => router.push('/other'));
     await screen.findByText('Другой экран');
-    act(() => router.back());
+    await act(() => router.back());
     expect(await screen.findByText('Не удалось обновить ·')).toBeTruthy();
     expect(screen.getByText(item.known)).toBeTruthy();
     expect(screen.queryByText(/Нет связи с сервером/)).toBeNull();
 
     service.on(item.load, item.answer);
-    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     await waitFor(() => expect(screen.queryByText('Не удалось обновить ·')).toBeNull());
     expect(screen.getByText(item.known)).toBeTruthy();
   });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
-import { WebView } from 'react-native-webview';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { spokenReply } from '@/format/spokenMath';
+import { webViews, type DrawnComponent } from '@/test/formulaPages';
+import { hostElements, remoteImages } from '@/test/hostElements';
 import { renderWithProviders } from '@/test/render';
 import { dark, light, useTheme } from '@/theme';
 import { MessageBubble } from '../MessageBubble';
@@ -17,13 +17,28 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
 }));
 
-const webViews = () => screen.UNSAFE_queryAllByType(WebView);
+// The typesetter's chunk can be held back, to see a bubble before it arrives: a module that is a
+// thenable keeps the `import()` that loads it waiting until it calls back.
+const heldChunk: { release?: () => void; holding: boolean } = { holding: false };
+jest.mock('@assets/katexCss', () => {
+  const actual = jest.requireActual('@assets/katexCss');
+  return {
+    __esModule: true,
+    ...actual,
+    then(resolve: (module: unknown) => void) {
+      const arrive = () => resolve({ ...actual });
+      if (heldChunk.holding) heldChunk.release = arrive;
+      else arrive();
+    },
+  };
+});
+
 const box = () => StyleSheet.flatten(screen.getByTestId('formula').props.style);
-const post = (view: ReactTestInstance, data: string) => act(() => view.props.onMessage({ nativeEvent: { data } }));
+const post = (view: DrawnComponent, data: string) => act(() => view.props.onMessage({ nativeEvent: { data } }));
 
 /** Renders, then lets the typesetter's chunk arrive. */
 async function renderTypeset(ui: ReactElement) {
-  renderWithProviders(ui);
+  await renderWithProviders(ui);
   await act(async () => {});
 }
 
@@ -37,16 +52,16 @@ function ThemeSwitch() {
 }
 
 describe('RichText', () => {
-  it('draws a text without formulas natively, bold runs in heavy type without their asterisks', () => {
-    renderWithProviders(<RichText text={'Это **важно** и 5$.\nДальше   так'} />);
+  it('draws a text without formulas natively, bold runs in heavy type without their asterisks', async () => {
+    await renderWithProviders(<RichText text={'Это **важно** и 5$.\nДальше   так'} />);
     const bold = screen.getByText('важно');
     expect(StyleSheet.flatten(bold.props.style).fontWeight).toBe('800');
     expect(screen.getByText(/^Это/).props.children).toContain(' и 5$.\nДальше   так');
     expect(webViews()).toHaveLength(0);
   });
 
-  it('shows a tutor tag in native text as plain characters', () => {
-    renderWithProviders(<RichText text="<b>жирно?</b>" />);
+  it('shows a tutor tag in native text as plain characters', async () => {
+    await renderWithProviders(<RichText text="<b>жирно?</b>" />);
     expect(screen.getByText('<b>жирно?</b>')).toBeTruthy();
   });
 
@@ -72,13 +87,15 @@ describe('RichText', () => {
     const view = webViews()[0];
     expect(box().height).toBeUndefined();
     expect(screen.getByText(/^Дробь/)).toHaveTextContent('Дробь a/b');
-    expect(StyleSheet.flatten(view.parent?.parent?.props.style).opacity).toBe(0);
-    post(view, '57.2');
+    const unseen = () => hostElements((props) => StyleSheet.flatten(props.style)?.opacity === 0);
+    expect(unseen()).toHaveLength(1);
+    await post(view, '57.2');
     expect(box().height).toBe(58);
     expect(screen.queryByText(/^Дробь/)).toBeNull();
+    expect(unseen()).toHaveLength(0);
     // The same page, now seen: it was not loaded again.
-    expect(webViews()[0]).toBe(view);
-    for (const bad of ['0', '-3', 'NaN', 'высота']) post(view, bad);
+    expect(webViews()[0].props.source).toBe(view.props.source);
+    for (const bad of ['0', '-3', 'NaN', 'высота']) await post(view, bad);
     expect(box().height).toBe(58);
   });
 
@@ -90,8 +107,8 @@ describe('RichText', () => {
       </>,
     );
     const before: string = webViews()[0].props.source.html;
-    post(webViews()[0], '64');
-    fireEvent.press(screen.getByText('Тема'));
+    await post(webViews()[0], '64');
+    await fireEvent.press(screen.getByText('Тема'));
     const after: string = webViews()[0].props.source.html;
     const ink = (html: string) => /line-height:1\.5;color:([^;]+);/.exec(html)?.[1];
     expect(new Set([ink(before), ink(after)])).toEqual(new Set([light.ink, dark.ink]));
@@ -102,10 +119,12 @@ describe('RichText', () => {
 describe('a formula bubble', () => {
   it('shows the reply in plain type and mounts no page until the typesetter has loaded', async () => {
     forgetTypesetterAssets();
-    renderWithProviders(<RichText text="Реши **сам**: $x^2 = 4$" />);
+    heldChunk.holding = true;
+    await renderWithProviders(<RichText text="Реши **сам**: $x^2 = 4$" />);
     expect(webViews()).toHaveLength(0);
     expect(screen.getByText(/^Реши/)).toHaveTextContent('Реши сам: x² = 4');
-    await act(async () => {});
+    heldChunk.holding = false;
+    await act(async () => heldChunk.release?.());
     expect(webViews()).toHaveLength(1);
     expect(screen.getByText(/^Реши/)).toHaveTextContent('Реши сам: x² = 4');
   });
@@ -116,7 +135,7 @@ describe('a formula bubble', () => {
       throw new Error('Loading chunk failed');
     });
     try {
-      renderWithProviders(<RichText text="Реши $\sqrt{x} = 3$" />);
+      await renderWithProviders(<RichText text="Реши $\sqrt{x} = 3$" />);
       await act(async () => {});
       expect(webViews()).toHaveLength(0);
       expect(screen.getByText(/^Реши/)).toHaveTextContent('Реши √x = 3');
@@ -159,18 +178,18 @@ describe('a formula bubble', () => {
   });
 
   it.each([
-    ['a reported height above 4000 px', (view: ReactTestInstance) => post(view, '1815008')],
+    ['a reported height above 4000 px', (view: DrawnComponent) => post(view, '1815008')],
     [
       'a lost renderer on Android',
-      (view: ReactTestInstance) => act(() => view.props.onRenderProcessGone({ nativeEvent: { didCrash: true } })),
+      (view: DrawnComponent) => act(() => view.props.onRenderProcessGone({ nativeEvent: { didCrash: true } })),
     ],
     [
       'a terminated content process on iOS',
-      (view: ReactTestInstance) => act(() => view.props.onContentProcessDidTerminate({ nativeEvent: {} })),
+      (view: DrawnComponent) => act(() => view.props.onContentProcessDidTerminate({ nativeEvent: {} })),
     ],
   ])('falls back to the reply in plain type on %s', async (_case, hit) => {
     await renderTypeset(<RichText text="Вот $x^2$ **и всё**" />);
-    post(webViews()[0], '30');
+    await post(webViews()[0], '30');
     await hit(webViews()[0]);
     expect(webViews()).toHaveLength(0);
     expect(screen.queryByTestId('formula')).toBeNull();
@@ -180,14 +199,14 @@ describe('a formula bubble', () => {
 });
 
 describe('MessageBubble', () => {
-  it("shows the student's text exactly as typed, without markup handling", () => {
-    renderWithProviders(<MessageBubble role="child" text="**x** и $x$" />);
+  it("shows the student's text exactly as typed, without markup handling", async () => {
+    await renderWithProviders(<MessageBubble role="child" text="**x** и $x$" />);
     expect(screen.getByText('**x** и $x$')).toBeTruthy();
     expect(webViews()).toHaveLength(0);
   });
 
-  it('draws the waiting bubble as italic text, not as a formula page', () => {
-    renderWithProviders(<MessageBubble role="tutor" text="Считаем $x$…" pending />);
+  it('draws the waiting bubble as italic text, not as a formula page', async () => {
+    await renderWithProviders(<MessageBubble role="tutor" text="Считаем $x$…" pending />);
     expect(StyleSheet.flatten(screen.getByText('Считаем $x$…').props.style).fontStyle).toBe('italic');
     expect(webViews()).toHaveLength(0);
   });
@@ -196,16 +215,16 @@ describe('MessageBubble', () => {
     ['child', 'Фото задания?', true],
     ['tutor', 'Ответ', true],
     ['tutor', 'Ответ', false],
-  ])('role %s with an attachment %s shows the photo label: %s', (role, text, attached) => {
-    renderWithProviders(<MessageBubble role={role} text={text} attachmentUri={attached ? 'a1' : null} />);
+  ])('role %s with an attachment %s shows the photo label: %s', async (role, text, attached) => {
+    await renderWithProviders(<MessageBubble role={role} text={text} attachmentUri={attached ? 'a1' : null} />);
     if (attached) expect(screen.getByText('📷 Фото задания')).toBeTruthy();
     else expect(screen.queryByText('📷 Фото задания')).toBeNull();
   });
 
-  it('a photo message whose text is the label shows the label once', () => {
-    renderWithProviders(<MessageBubble role="child" text="📷 Фото задания" attachmentUri="photo-1" />);
+  it('a photo message whose text is the label shows the label once', async () => {
+    await renderWithProviders(<MessageBubble role="child" text="📷 Фото задания" attachmentUri="photo-1" />);
     expect(screen.getAllByText('📷 Фото задания')).toHaveLength(1);
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(remoteImages()).toHaveLength(0);
   });
 
   it.each([
@@ -214,9 +233,9 @@ describe('MessageBubble', () => {
     ['an identifier', 'photo-1', false],
     ['an address of another scheme', 'file:///data/1.jpg', false],
     ['a number', 7, false],
-  ])('an attachment of %s shows the picture: %p', (_case, attachment, shown) => {
-    renderWithProviders(<MessageBubble role="child" text="📷 Фото задания" attachmentUri={attachment} />);
-    const pictures = screen.UNSAFE_queryAllByType(Image);
+  ])('an attachment of %s shows the picture: %p', async (_case, attachment, shown) => {
+    await renderWithProviders(<MessageBubble role="child" text="📷 Фото задания" attachmentUri={attachment} />);
+    const pictures = remoteImages();
     expect(pictures.map((picture) => picture.props.source)).toEqual(shown ? [{ uri: attachment }] : []);
     expect(screen.getAllByText('📷 Фото задания')).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { radius, space, touch, type, useTheme } from '@/theme';
 import { KEEP_FIELD_FOCUS } from './fieldCaret';
@@ -25,7 +25,7 @@ const MOVES: Record<string, (at: number) => number> = {
 export const MathKeysRow = memo(function MathKeysRow({ onKey }: Props) {
   const { palette } = useTheme();
   const [current, setCurrent] = useState(0);
-  const keys = useRef<(View | null)[]>([]);
+  const keys = useRef<(ViewInstance | null)[]>([]);
   const arrows: object = ROVING
     ? {
         onKeyDown: (event: KeyboardEvent) => {

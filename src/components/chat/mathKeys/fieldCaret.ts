@@ -1,14 +1,14 @@
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import type { Selection } from './insertAtCaret';
 
 /** The field's selection: on the phone, the last one its selection events reported. */
-export function readSelection(_field: TextInput | null, reported: Selection): Selection {
+export function readSelection(_field: TextInputInstance | null, reported: Selection): Selection {
   return reported;
 }
 
 /** Puts the caret at `at` and keeps the field focused, so the keyboard stays up. */
-export function placeCaret(field: TextInput | null, at: number): void {
+export function placeCaret(field: TextInputInstance | null, at: number): void {
   if (!field) return;
   if (!field.isFocused()) field.focus();
   // Test doubles of the field may lack it.

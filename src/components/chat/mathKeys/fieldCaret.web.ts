@@ -1,19 +1,19 @@
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import type { Selection } from './insertAtCaret';
 
 // In the browser the field is the page's own text area, whose selection is always current.
-const areaOf = (field: TextInput | null) => field as unknown as HTMLTextAreaElement | null;
+const areaOf = (field: TextInputInstance | null) => field as unknown as HTMLTextAreaElement | null;
 
 /** The text area's selection range as it stands now. */
-export function readSelection(field: TextInput | null, reported: Selection): Selection {
+export function readSelection(field: TextInputInstance | null, reported: Selection): Selection {
   const area = areaOf(field);
   if (!area || typeof area.selectionStart !== 'number') return reported;
   return { start: area.selectionStart, end: area.selectionEnd };
 }
 
 /** Puts the caret at `at` and keeps the text area focused, so a phone's keyboard stays up. */
-export function placeCaret(field: TextInput | null, at: number): void {
+export function placeCaret(field: TextInputInstance | null, at: number): void {
   const area = areaOf(field);
   if (!area) return;
   if (document.activeElement !== area) area.focus({ preventScroll: true });

@@ -10,6 +10,7 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type ViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -98,7 +99,7 @@ export function PhotoCropStep({ asset, onSend, onCancel }: Props) {
   const laid = turnedSize(shown, turn);
 
   // In the browser the step takes the focus to its first control, as a phone's screen reader does.
-  const head = useRef<View>(null);
+  const head = useRef<ViewInstance>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const drawn = requestAnimationFrame(() => {

@@ -25,7 +25,7 @@ function GroupLayout() {
 describe('the offline strip', () => {
   it('shows under the header of the screen on top while offline, once, and is announced once', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    renderRouter(
+    await renderRouter(
       {
         _layout: Layout,
         index: () => <Text>Начало</Text>,

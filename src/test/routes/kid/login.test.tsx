@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { FormError } from '@/components/ui/FormError';
 import KidLogin from '@/routes/kid/login';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
+import { hostElements } from '@/test/hostElements';
 import { memoryStore } from '@/test/memoryStore';
 import { Providers } from '@/test/render';
 
@@ -46,7 +46,7 @@ async function openLogin(
   answer: FakeOutcome | (() => FakeOutcome | Promise<FakeOutcome>) = { status: 200, body: { token: 'kid-token' } },
 ) {
   const service = fakeService({ [LOGIN]: typeof answer === 'function' ? answer : () => answer });
-  renderRouter(
+  await renderRouter(
     {
       'kid/login': KidLogin,
       'kid/(app)/(tabs)/chats': () => <Text>Дом ученика</Text>,
@@ -60,39 +60,39 @@ async function openLogin(
 const field = () => screen.getByLabelText('Код-фраза');
 const loginButton = () => screen.getByRole('button', { name: 'Учиться' });
 
-function scan(data: string) {
-  act(() => mockCamera.props!.onBarcodeScanned!({ data }));
+async function scan(data: string) {
+  await act(() => mockCamera.props!.onBarcodeScanned!({ data }));
 }
 
 describe('the phrase field', () => {
   it('writes the dash after a fourth letter, lets a backspace remove it, and brings it back with the next letter', async () => {
     await openLogin();
-    fireEvent.changeText(field(), 'нора');
+    await fireEvent.changeText(field(), 'нора');
     expect(field()).toHaveDisplayValue('нора-');
-    fireEvent.changeText(field(), 'нора');
+    await fireEvent.changeText(field(), 'нора');
     expect(field()).toHaveDisplayValue('нора');
-    fireEvent.changeText(field(), 'норал');
+    await fireEvent.changeText(field(), 'норал');
     expect(field()).toHaveDisplayValue('нора-л');
   });
 
   it('formats a pasted phrase', async () => {
     await openLogin();
-    fireEvent.changeText(field(), 'НОРА ЛИСА 4821');
+    await fireEvent.changeText(field(), 'НОРА ЛИСА 4821');
     expect(field()).toHaveDisplayValue('нора-лиса-4821');
   });
 
   it('asks for the phrase when the go key is pressed on an empty field, without a request', async () => {
     const service = await openLogin();
-    fireEvent(field(), 'submitEditing');
+    await fireEvent(field(), 'submitEditing');
     expect(await screen.findByText('Введи код: два слова по четыре буквы и четыре цифры')).toBeTruthy();
     expect(service.calls).toEqual([]);
   });
 
   it('clears the error box on the next change', async () => {
     await openLogin();
-    fireEvent.press(loginButton());
+    await fireEvent.press(loginButton());
     await screen.findByText('Введи код: два слова по четыре буквы и четыре цифры');
-    fireEvent.changeText(field(), 'н');
+    await fireEvent.changeText(field(), 'н');
     expect(screen.queryByText('Введи код: два слова по четыре буквы и четыре цифры')).toBeNull();
   });
 });
@@ -104,30 +104,30 @@ describe('the three-word form', () => {
   it('the switch turns the mask off: a three-word phrase is typed as it is and sent', async () => {
     const service = await openLogin();
     expect(screen.getByText(/Код из трёх слов и цифры — включи переключатель под полем/)).toBeTruthy();
-    fireEvent.press(threeWords());
+    await fireEvent.press(threeWords());
     expect(threeWords()).toBeChecked();
     expect(field().props.placeholder).toBe('облако-кит-ракета-4');
 
-    fireEvent.changeText(field(), 'облако-ки');
+    await fireEvent.changeText(field(), 'облако-ки');
     expect(field()).toHaveDisplayValue('облако-ки');
-    fireEvent.changeText(field(), 'Облако кит ракета 4');
-    fireEvent.press(loginButton());
+    await fireEvent.changeText(field(), 'Облако кит ракета 4');
+    await fireEvent.press(loginButton());
     expect(await screen.findByText('Дом ученика')).toBeTruthy();
     expect(service.calls.map((call) => call.body)).toEqual([{ code: 'облако-кит-ракета-4' }]);
   });
 
   it('a pasted three-word phrase stands as it is under the mask and turns the switch on', async () => {
     await openLogin();
-    fireEvent.changeText(field(), 'облако-кит-ракета-4');
+    await fireEvent.changeText(field(), 'облако-кит-ракета-4');
     expect(field()).toHaveDisplayValue('облако-кит-ракета-4');
     expect(threeWords()).toBeChecked();
   });
 
   it('turning the switch off shapes what was typed to the main form again', async () => {
     await openLogin();
-    fireEvent.press(threeWords());
-    fireEvent.changeText(field(), 'облако-ки');
-    fireEvent.press(threeWords());
+    await fireEvent.press(threeWords());
+    await fireEvent.changeText(field(), 'облако-ки');
+    await fireEvent.press(threeWords());
     expect(threeWords()).not.toBeChecked();
     expect(field()).toHaveDisplayValue('обла-коки-');
   });
@@ -152,28 +152,31 @@ describe('checks on the phone', () => {
     ],
   ])('%s is answered without a call', async (_case, switched, text, message) => {
     const service = await openLogin();
-    if (switched) fireEvent.press(threeWords());
-    if (text) fireEvent.changeText(field(), text);
-    fireEvent.press(loginButton());
+    if (switched) await fireEvent.press(threeWords());
+    if (text) await fireEvent.changeText(field(), text);
+    await fireEvent.press(loginButton());
     expect(await screen.findByText(message)).toBeTruthy();
     expect(service.calls).toEqual([]);
   });
 
   it('keeps the space of the error box, so the field does not move when an error comes', async () => {
     await openLogin();
-    const box = screen.UNSAFE_getByType(FormError);
-    expect(box.props.text).toBeNull();
-    fireEvent.press(loginButton());
-    expect(screen.UNSAFE_getByType(FormError)).toBe(box);
-    expect(box.props.text).toBe('Введи код: два слова по четыре буквы и четыре цифры');
+    // The error's box is drawn, empty and hidden, before any error, and the error fills that same box.
+    const errorBoxes = () => hostElements((props) => props.accessibilityLiveRegion === 'polite');
+    expect(errorBoxes()).toHaveLength(1);
+    expect(errorBoxes()[0].props['aria-hidden']).toBe(true);
+    await fireEvent.press(loginButton());
+    expect(await screen.findByText('Введи код: два слова по четыре буквы и четыре цифры')).toBeTruthy();
+    expect(errorBoxes()).toHaveLength(1);
+    expect(errorBoxes()[0].props.role).toBe('alert');
   });
 });
 
 describe('logging in', () => {
   it('sends the normalised phrase, stores the student token and replaces the route with the student home', async () => {
     const service = await openLogin();
-    fireEvent.changeText(field(), 'Нора Лиса 4821');
-    fireEvent.press(loginButton());
+    await fireEvent.changeText(field(), 'Нора Лиса 4821');
+    await fireEvent.press(loginButton());
     expect(await screen.findByText('Дом ученика')).toBeTruthy();
     expect(screen).toHavePathname('/kid/chats');
     expect(service.calls.map((call) => call.body)).toEqual([{ code: 'нора-лиса-4821' }]);
@@ -184,10 +187,10 @@ describe('logging in', () => {
   it('keeps the button busy while the service answers, and ignores further presses', async () => {
     let answer: (outcome: FakeOutcome) => void = () => {};
     const service = await openLogin(() => new Promise<FakeOutcome>((resolve) => (answer = resolve)));
-    fireEvent.changeText(field(), 'нора-лиса-4821');
-    fireEvent.press(loginButton());
+    await fireEvent.changeText(field(), 'нора-лиса-4821');
+    await fireEvent.press(loginButton());
     await waitFor(() => expect(loginButton()).toBeBusy());
-    fireEvent(field(), 'submitEditing');
+    await fireEvent(field(), 'submitEditing');
     expect(service.calls).toHaveLength(1);
     await act(async () => answer({ status: 200, body: { token: 'kid-token' } }));
     expect(await screen.findByText('Дом ученика')).toBeTruthy();
@@ -203,8 +206,8 @@ describe('logging in', () => {
     ['the answer is not JSON', { status: 200, text: '<html>' }, 'Не получилось войти. Попробуй ещё раз'],
   ])('when %s it shows the reason, keeps the field and can be tried again', async (_case, answer, message) => {
     const service = await openLogin(answer);
-    fireEvent.changeText(field(), 'нора лиса 4821');
-    fireEvent(field(), 'submitEditing');
+    await fireEvent.changeText(field(), 'нора лиса 4821');
+    await fireEvent(field(), 'submitEditing');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(service.calls.map((call) => call.body)).toEqual([{ code: 'нора-лиса-4821' }]);
     expect(field()).toHaveDisplayValue('нора-лиса-4821');
@@ -217,31 +220,31 @@ describe('logging in', () => {
 describe('the QR scanner', () => {
   it('shows the back camera scanning QR codes only, with its hint, and closes back to the unchanged form', async () => {
     await openLogin();
-    fireEvent.changeText(field(), 'нора-ли');
-    fireEvent.press(screen.getByText('📷 Отсканировать QR'));
+    await fireEvent.changeText(field(), 'нора-ли');
+    await fireEvent.press(screen.getByText('📷 Отсканировать QR'));
     expect(await screen.findByText(HINT)).toBeTruthy();
     expect(mockCamera.props).toMatchObject({ facing: 'back', barcodeScannerSettings: { barcodeTypes: ['qr'] } });
-    fireEvent.press(screen.getByText('Закрыть камеру'));
+    await fireEvent.press(screen.getByText('Закрыть камеру'));
     expect(screen.queryByText(HINT)).toBeNull();
     expect(field()).toHaveDisplayValue('нора-ли');
   });
 
   it('passes over a foreign QR code and keeps scanning', async () => {
     const service = await openLogin();
-    fireEvent.press(screen.getByText('📷 Отсканировать QR'));
+    await fireEvent.press(screen.getByText('📷 Отсканировать QR'));
     await screen.findByText(HINT);
-    scan('https://shop.example/item?id=5');
-    scan('WIFI:S:home;T:WPA;P:secret;;');
+    await scan('https://shop.example/item?id=5');
+    await scan('WIFI:S:home;T:WPA;P:secret;;');
     expect(screen.getByText(HINT)).toBeTruthy();
     expect(service.calls).toEqual([]);
   });
 
   it('logs in from a scanned link without any further touch, once', async () => {
     const service = await openLogin();
-    fireEvent.press(screen.getByText('📷 Отсканировать QR'));
+    await fireEvent.press(screen.getByText('📷 Отсканировать QR'));
     await screen.findByText(HINT);
     const onScanned = mockCamera.props!.onBarcodeScanned!;
-    act(() => {
+    await act(() => {
       // The camera reports the same code several times before the view goes away.
       onScanned({ data: `${LINK}?code=%D0%BD%D0%BE%D1%80%D0%B0-%D0%BB%D0%B8%D1%81%D0%B0-4821` });
       onScanned({ data: `${LINK}?code=%D0%BD%D0%BE%D1%80%D0%B0-%D0%BB%D0%B8%D1%81%D0%B0-4821` });
@@ -252,9 +255,9 @@ describe('the QR scanner', () => {
 
   it('puts a scanned three-word phrase into the field as it is, not masked', async () => {
     const service = await openLogin({ status: 401, body: { error: 'Код устарел', code: 'BAD_CODE' } });
-    fireEvent.press(screen.getByText('📷 Отсканировать QR'));
+    await fireEvent.press(screen.getByText('📷 Отсканировать QR'));
     await screen.findByText(HINT);
-    scan(`${LINK}?code=кот-лиса-дом-7`);
+    await scan(`${LINK}?code=кот-лиса-дом-7`);
     expect(await screen.findByText('Код устарел')).toBeTruthy();
     expect(field()).toHaveDisplayValue('кот-лиса-дом-7');
     expect(service.calls.map((call) => call.body)).toEqual([{ code: 'кот-лиса-дом-7' }]);
@@ -267,7 +270,7 @@ describe('the QR scanner', () => {
     mockCamera.permission = { granted: false };
     mockCamera.request.mockResolvedValue(answer);
     await openLogin();
-    fireEvent.press(screen.getByText('📷 Отсканировать QR'));
+    await fireEvent.press(screen.getByText('📷 Отсканировать QR'));
     if (opens) {
       expect(await screen.findByText(HINT)).toBeTruthy();
     } else {
@@ -281,16 +284,16 @@ describe('the QR scanner', () => {
 
   it('does not ask again once the camera is allowed', async () => {
     await openLogin();
-    fireEvent.press(screen.getByText('📷 Отсканировать QR'));
+    await fireEvent.press(screen.getByText('📷 Отсканировать QR'));
     await screen.findByText(HINT);
     expect(mockCamera.request).not.toHaveBeenCalled();
   });
 
   it('goes back to the form with a message when the camera cannot start', async () => {
     await openLogin();
-    fireEvent.press(screen.getByText('📷 Отсканировать QR'));
+    await fireEvent.press(screen.getByText('📷 Отсканировать QR'));
     await screen.findByText(HINT);
-    act(() => mockCamera.props!.onMountError!());
+    await act(() => mockCamera.props!.onMountError!());
     expect(await screen.findByText('Не получилось включить камеру — введи код вручную')).toBeTruthy();
     expect(field()).toBeTruthy();
   });

@@ -8,7 +8,7 @@ import { MATH_KEYS, offersMathKeys } from '../mathKeys';
 const FIELD = 'Написать сообщение…';
 
 async function openComposer({ mathKeys = true, onSend = (_text: string) => true } = {}) {
-  renderWithProviders(
+  await renderWithProviders(
     <Composer
       subject="algebra"
       onSend={onSend}
@@ -32,7 +32,7 @@ describe('the maths row in the composer', () => {
     await openComposer();
     let written = '';
     for (const { symbol, label } of MATH_KEYS) {
-      press(label);
+      await press(label);
       written += symbol;
       expect(field().props.value).toBe(written);
     }
@@ -41,14 +41,14 @@ describe('the maths row in the composer', () => {
 
   it('writes at the caret and goes on after what it wrote; a selection is replaced', async () => {
     await openComposer();
-    fireEvent.changeText(field(), 'x4 = 0');
-    moveCaret(1);
-    press('в квадрате');
-    press('минус');
+    await fireEvent.changeText(field(), 'x4 = 0');
+    await moveCaret(1);
+    await press('в квадрате');
+    await press('минус');
     expect(field().props.value).toBe('x²−4 = 0');
 
-    moveCaret(6, 5);
-    press('больше или равно');
+    await moveCaret(6, 5);
+    await press('больше или равно');
     expect(field().props.value).toBe('x²−4 ≥ 0');
   });
 
@@ -56,32 +56,32 @@ describe('the maths row in the composer', () => {
     memoryStore.data.set('chat-draft.algebra', '√49');
     await openComposer();
     expect(field().props.value).toBe('√49');
-    press('равно');
+    await press('равно');
     expect(field().props.value).toBe('√49=');
   });
 
   it('what a key wrote is sent with the rest and the field empties', async () => {
     const sent: string[] = [];
     await openComposer({ onSend: (text) => (sent.push(text), true) });
-    fireEvent.changeText(field(), '12  3');
-    moveCaret(3);
-    press('разделить');
-    press('Отправить');
+    await fireEvent.changeText(field(), '12  3');
+    await moveCaret(3);
+    await press('разделить');
+    await press('Отправить');
     expect(sent).toEqual(['12 : 3']);
     expect(field().props.value).toBe('');
   });
 
   it('hides and shows with one button; the choice is kept for the session and read on the next visit', async () => {
     await openComposer();
-    press('Скрыть математические знаки');
+    await press('Скрыть математические знаки');
     expect(screen.queryByRole('button', { name: 'плюс' })).toBeNull();
     await act(async () => {});
     expect(memoryStore.data.get('math-keys')).toBe('hidden');
 
-    screen.unmount();
+    await screen.unmount();
     await openComposer();
     expect(screen.queryByRole('button', { name: 'плюс' })).toBeNull();
-    press('Показать математические знаки');
+    await press('Показать математические знаки');
     expect(screen.getByRole('button', { name: 'плюс' })).toBeTruthy();
     await act(async () => {});
     expect(memoryStore.data.has('math-keys')).toBe(false);
@@ -90,7 +90,7 @@ describe('the maths row in the composer', () => {
   it('a choice the store cannot keep goes back as it stays', async () => {
     await openComposer();
     memoryStore.failOn('set');
-    press('Скрыть математические знаки');
+    await press('Скрыть математические знаки');
     await act(async () => {});
     expect(screen.getByRole('button', { name: 'Скрыть математические знаки' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'плюс' })).toBeTruthy();

@@ -25,16 +25,18 @@ async function openStep({ screenReader = false } = {}) {
   jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(screenReader);
   const onSend = jest.fn();
   const onCancel = jest.fn();
-  renderWithProviders(<PhotoCropStep asset={SHOT} onSend={onSend} onCancel={onCancel} />);
+  await renderWithProviders(<PhotoCropStep asset={SHOT} onSend={onSend} onCancel={onCancel} />);
   await act(async () => {});
   // Room for a 300×400 picture once the handles' halves around it are taken off: 0.32 × 0.24 at least.
-  fireEvent(screen.getByTestId('crop-room'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 348, height: 520 } } });
+  await fireEvent(screen.getByTestId('crop-room'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 348, height: 520 } },
+  });
   return { onSend, onCancel };
 }
 
 const buttonNames = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-const press = (name: string, times = 1) => {
-  for (let step = 0; step < times; step += 1) fireEvent.press(screen.getByRole('button', { name }));
+const press = async (name: string, times = 1) => {
+  for (let step = 0; step < times; step += 1) await fireEvent.press(screen.getByRole('button', { name }));
 };
 const sentFrame = (onSend: jest.Mock) => {
   const { turn, frame } = onSend.mock.calls[0][0];
@@ -56,7 +58,7 @@ describe('the framing step', () => {
 
   it('"Отмена" goes back and sends nothing', async () => {
     const { onSend, onCancel } = await openStep();
-    press('Отмена');
+    await press('Отмена');
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onSend).not.toHaveBeenCalled();
   });
@@ -82,14 +84,14 @@ describe('the framing step', () => {
     ],
   ])('%s', async (_case, turns, send, expected) => {
     const { onSend } = await openStep();
-    press('Повернуть', turns);
-    press(send);
+    await press('Повернуть', turns);
+    await press(send);
     expect(sentFrame(onSend)).toEqual(expected);
   });
 
   it('a drag on a corner moves its two edges, and the frame turns with the picture', async () => {
     const { onSend } = await openStep();
-    act(() =>
+    await act(() =>
       fireGestureHandler(getByGestureTestId('crop-top-left'), [
         { state: State.BEGAN, translationX: 0, translationY: 0 },
         { state: State.ACTIVE, translationX: 30, translationY: 40 },
@@ -97,8 +99,8 @@ describe('the framing step', () => {
         { state: State.END, translationX: 75, translationY: 100 },
       ]),
     );
-    press('Повернуть');
-    press('Отправить');
+    await press('Повернуть');
+    await press('Отправить');
     // 75 of 300 across and 100 of 400 down; turned once, the upright top-left is the top-right.
     expect(sentFrame(onSend)).toEqual({ turn: 1, frame: { left: 0, top: 0.25, right: 0.75, bottom: 1 } });
   });
@@ -113,11 +115,11 @@ describe('the framing step with a screen reader', () => {
 
   it('moves the edges by steps, says the new frame and sends the framed part', async () => {
     const { onSend } = await openStep({ screenReader: true });
-    press('Верхний край ниже', 3);
-    press('Левый край правее', 2);
-    press('Нижний край выше');
+    await press('Верхний край ниже', 3);
+    await press('Левый край правее', 2);
+    await press('Нижний край выше');
     expect(screen.getByText('Рамка: 90 % ширины и 80 % высоты фото')).toBeTruthy();
-    press('Отправить');
+    await press('Отправить');
     expect(sentFrame(onSend)).toEqual({ turn: 0, frame: { left: 0.1, top: 0.15, right: 1, bottom: 0.95 } });
   });
 
@@ -130,7 +132,7 @@ describe('the framing step with a screen reader', () => {
       'Левый край левее',
       'Правый край правее',
     ]);
-    press('Правый край левее', 20);
+    await press('Правый край левее', 20);
     expect(screen.getByText('Рамка: 32 % ширины и 100 % высоты фото')).toBeTruthy();
     expect(disabled('Правый край левее')).toBe(true);
     expect(disabled('Левый край правее')).toBe(true);

@@ -78,7 +78,7 @@ export default function ParentChildren() {
             <View style={styles.footer}>
               <AddChildButton slotsLeft={slotsLeft} onPress={() => setAddOpen(true)} />
             </View>
-          ) : null
+          ) : undefined
         }
         refreshing={refreshing}
         onRefresh={refresh}

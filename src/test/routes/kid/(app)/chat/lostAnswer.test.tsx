@@ -79,14 +79,17 @@ function KidAppLayout() {
 }
 
 async function openChat() {
-  renderRouter({ 'kid/(app)/_layout': KidAppLayout, 'kid/(app)/chat/[subject]': SubjectChat }, { initialUrl: '/kid/chat/math' });
+  await renderRouter(
+    { 'kid/(app)/_layout': KidAppLayout, 'kid/(app)/chat/[subject]': SubjectChat },
+    { initialUrl: '/kid/chat/math' },
+  );
   await screen.findByRole('heading', { name: 'Математика' });
 }
 
 async function send(text: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('Написать сообщение…'), text);
+  await fireEvent.changeText(screen.getByPlaceholderText('Написать сообщение…'), text);
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
   });
 }
 
@@ -94,7 +97,7 @@ async function send(text: string) {
 async function pressRetry() {
   await waitFor(() => expect(screen.getByRole('button', { name: 'Повторить' })).not.toBeDisabled());
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
   });
 }
 
