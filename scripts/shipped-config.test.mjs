@@ -16,7 +16,15 @@ import configPlugins from 'expo/config-plugins';
 const { AndroidConfig, XML } = configPlugins;
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-const REQUESTED = ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.READ_EXTERNAL_STORAGE'];
+// The network's state is what the offline strip follows; the connection library reads it and the
+// Wi-Fi state (both normal permissions, granted at install).
+const REQUESTED = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.READ_EXTERNAL_STORAGE',
+];
 const BLOCKED = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -69,7 +77,7 @@ function libraryManifests() {
 }
 
 describe('Android', () => {
-  it('asks for the camera, the network and (up to Android 12) reading photos, and removes everything else', async () => {
+  it('asks for the camera, the network and its state and (up to Android 12) reading photos, and removes everything else', async () => {
     const manifest = await readManifest(join(android, 'main', 'AndroidManifest.xml'));
     const entries = permissionsOf(manifest);
     const removed = entries.filter((entry) => entry['tools:node'] === 'remove').map((entry) => entry['android:name']);
