@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { expectPath, expectSignedOut, journeysUnderTest, startAtWelcome } from '../journeys/steps.mjs';
+import { expectPath, expectSignedOut, journeysUnderTest, onScreen, startAtWelcome } from '../journeys/steps.mjs';
 
 const { app, service } = journeysUnderTest();
 
@@ -52,6 +52,8 @@ describe('keyboard only', () => {
     await tabTo(page, 'Настройки');
     await page.keyboard.press('Enter');
     await expectPath(page, '/parent/settings');
+    // The settings load first (a spinner meanwhile), as a person waits for them before going on.
+    await onScreen(page.getByText('Выйти из аккаунта')).waitFor();
     await tabTo(page, 'Выйти из аккаунта');
     await shot('1-settings');
 
