@@ -11,13 +11,16 @@ export function documentTitle(screenTitle?: string): string {
 
 // Navigation no longer tells when a screen's options change, so the screens that set a title of
 // their own say so here.
-const titleListeners = new Set<() => void>();
+const titleListeners = new Set<(title: string) => void>();
 
 /** Sets the screen's navigator title; in the browser the page's title follows it. */
 export function setScreenTitle(navigation: { setOptions(options: { title: string }): void }, title: string): void {
   navigation.setOptions({ title });
-  titleListeners.forEach((listener) => listener());
+  titleListeners.forEach((listener) => listener(title));
 }
+
+// A title just set may land a few frames later (a render React put off); the page waits that long for it.
+const FRAMES_FOR_A_SET_TITLE = 30;
 
 /** In the browser, names the page after the screen on top: its navigator title with the app's name. */
 export function useDocumentTitle() {
@@ -27,14 +30,16 @@ export function useDocumentTitle() {
     // Read in the next frame, once the navigators have drawn the change: a screen just shown
     // registers its options as it mounts, and a title just set lands with the next render.
     let frame = 0;
-    const show = () => {
+    const show = (expected?: string, framesLeft = FRAMES_FOR_A_SET_TITLE) => {
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
-        document.title = documentTitle((navigation.getCurrentOptions() as { title?: string } | undefined)?.title);
+        const title = (navigation.getCurrentOptions() as { title?: string } | undefined)?.title;
+        document.title = documentTitle(title);
+        if (expected !== undefined && title !== expected && framesLeft > 0) show(expected, framesLeft - 1);
       });
     };
     if (navigation.isReady()) show();
-    const stopState = navigation.addListener('state', show);
+    const stopState = navigation.addListener('state', () => show());
     titleListeners.add(show);
     return () => {
       stopState();
