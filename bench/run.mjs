@@ -45,17 +45,17 @@ const results = {
   machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model ?? 'unknown', chromium: browser.version(), node: process.version },
   measures: {},
 };
+const resultsFile = join(BENCH_ARTIFACTS, 'results.json');
 try {
   for (const name of options.only) {
     log(`measuring ${name}…`);
     results.measures[name] = await MEASURES[name]({ browser, options, log });
+    // Written after each measurement, so a run that breaks later keeps what it measured.
+    writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
   }
 } finally {
   await browser.close();
 }
-
-const resultsFile = join(BENCH_ARTIFACTS, 'results.json');
-writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
 const missed = Object.values(results.measures).flatMap((result) => result.goals.filter((goal) => !goal.met));
 
 process.stdout.write(
