@@ -136,6 +136,14 @@ function formulaRows(result) {
       bubbleGoal,
     ),
     row(
+      'Formula bubble: the first one, typesetter fetched on demand',
+      timing(result.first.bubble),
+      `floor ${timing(result.first.floor)}`,
+      spreadRatio(result.first.spread),
+      '',
+      null,
+    ),
+    row(
       'Formula page size',
       formatBytes(result.pageBytes),
       `floor ${formatBytes(result.floorPageBytes)}`,

@@ -129,6 +129,9 @@ export async function measureFormulaBubble({ browser, options, log }) {
   const server = await serveStatic(buildDir(SUBJECTS.app, 'web'));
   const bubbles = [];
   const floors = [];
+  // The first formula bubble of each fresh page also waits for the typesetter's chunk.
+  const firstBubbles = [];
+  const firstFloors = [];
   let pageBytes = 0;
   try {
     const runs = options.runs.formulaBubble;
@@ -137,6 +140,8 @@ export async function measureFormulaBubble({ browser, options, log }) {
         throttling: options.throttling,
         floorFirst: run % 2 === 0,
       });
+      firstBubbles.push(round.bubbles[0].time);
+      firstFloors.push(round.floors[0].time);
       for (const bubble of round.bubbles) {
         bubbles.push(bubble.time);
         pageBytes = Math.max(pageBytes, bubble.pageBytes);
@@ -158,6 +163,7 @@ export async function measureFormulaBubble({ browser, options, log }) {
     floor,
     ratio: spread.median,
     spread,
+    first: { bubble: summarise(firstBubbles), floor: summarise(firstFloors), spread: pairedRatios(firstBubbles, firstFloors) },
     pageBytes,
     floorPageBytes,
     goals: [

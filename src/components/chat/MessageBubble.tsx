@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { onFill, radius, space, type, useTheme } from '@/theme';
 import { hasTypesettableMath } from './formulaLimits';
@@ -12,10 +12,12 @@ type Props = {
   /** Only its presence counts: the bubble then shows the photo label. */
   attachmentUri?: unknown;
   pending?: boolean;
+  /** The row's spacing, when the bubble is the row itself. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** One chat message: the student's on the right, the tutor's on the left. */
-export const MessageBubble = memo(function MessageBubble({ role, text, attachmentUri, pending = false }: Props) {
+export const MessageBubble = memo(function MessageBubble({ role, text, attachmentUri, pending = false, style }: Props) {
   const { palette, isDark } = useTheme();
   const mine = role === 'child';
   // The white label in the student's bubble needs a dark box; the light theme's page colour is nearly white.
@@ -31,6 +33,7 @@ export const MessageBubble = memo(function MessageBubble({ role, text, attachmen
           ? [styles.mine, { backgroundColor: palette.brand }]
           : [styles.tutor, { backgroundColor: palette.paper, borderColor: palette.line }],
         wide && styles.wide,
+        style,
       ]}
     >
       {hasPhoto ? (

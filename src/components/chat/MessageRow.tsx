@@ -21,15 +21,24 @@ type Props = {
  */
 export const MessageRow = memo(
   function MessageRow({ message, onRetry, busy }: Props) {
-    return (
-      <View style={styles.row}>
+    const text = typeof message.text === 'string' ? message.text : '';
+    // Most rows are the bubble alone, with no box of their own around it: one view fewer to
+    // build and lay out for every message.
+    if (!message.failed) {
+      return (
         <MessageBubble
           role={message.role}
-          text={typeof message.text === 'string' ? message.text : ''}
+          text={text}
           attachmentUri={message.attachmentId}
           pending={message.pending}
+          style={styles.row}
         />
-        {message.failed ? <FailedMark message={message} onRetry={onRetry} busy={busy} /> : null}
+      );
+    }
+    return (
+      <View style={styles.row}>
+        <MessageBubble role={message.role} text={text} attachmentUri={message.attachmentId} pending={message.pending} />
+        <FailedMark message={message} onRetry={onRetry} busy={busy} />
       </View>
     );
   },
@@ -40,5 +49,5 @@ export const MessageRow = memo(
 );
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: space.xs },
+  row: { marginVertical: space.xs },
 });
