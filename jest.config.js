@@ -9,6 +9,8 @@
 // native host components; on the web react-native-web draws DOM elements, so they run on iOS and
 // Android, and the browser tests (e2e/) cover the web build's screens. Everything else (`x.test.ts`)
 // runs on all three.
+require('./scripts/nodeVersion.cjs');
+
 const SCREEN_TESTS_WITHOUT_SUFFIX = '(?<!\\.web)\\.test\\.tsx$';
 const PLATFORMS = [
   { preset: 'jest-expo/ios', own: ['ios', 'native'], skip: [] },

@@ -2,6 +2,7 @@
 // slowed down 4×, prints one table and writes the same figures to artifacts/bench/results.json.
 // It fails only when something is broken (an export, a page that throws, a screen that never
 // shows); a missed goal is reported, never a failure, since times on a shared machine are noise.
+import '../scripts/nodeVersion.cjs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';

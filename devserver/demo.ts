@@ -1,5 +1,6 @@
 // `npm run demo`: builds the web app against the local service, serves both on loopback ports,
 // prints where to open it and how to sign in, and stops both on Ctrl-C.
+import '../scripts/nodeVersion.cjs';
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';

@@ -1,4 +1,5 @@
 // `npm run devserver`: the local service alone, for a phone build or a web build served elsewhere.
+import '../scripts/nodeVersion.cjs';
 import { banner } from './src/banner';
 import { choosePort } from './src/ports';
 import { startDevServer } from './src/server';

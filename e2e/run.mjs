@@ -1,4 +1,5 @@
 // Runs every browser test file under e2e/ with node's test runner.
+import '../scripts/nodeVersion.cjs';
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';

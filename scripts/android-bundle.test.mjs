@@ -3,6 +3,8 @@
 // says it runs for its side effects; the animation libraries install themselves that way (their
 // initialisers register the native runtime and the layout animations), and a bundle without one of
 // them fails only on a phone, at start.
+import './nodeVersion.cjs';
+
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';

@@ -6,6 +6,7 @@
 // so a formula page loads nothing; the other font faces are dropped and fall back to the page's own fonts.
 //
 //   npm run build:katex
+import './nodeVersion.cjs';
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -69,7 +70,10 @@ const jsHash = `sha256-${createHash('sha256').update(js, 'utf8').digest('base64'
 
 writeFileSync(join(assetsDir, 'katexCss.ts'), `${header('stylesheet')}export const katexCss = ${JSON.stringify(css)};\n`);
 writeFileSync(join(assetsDir, 'katexJs.ts'), `${header('script')}export const katexJs = ${JSON.stringify(js)};\n`);
-writeFileSync(join(assetsDir, 'katexJsHash.ts'), `${header("script's hash")}export const katexJsHash = ${JSON.stringify(jsHash)};\n`);
+writeFileSync(
+  join(assetsDir, 'katexJsHash.ts'),
+  `${header("script's hash")}export const katexJsHash = ${JSON.stringify(jsHash)};\n`,
+);
 // The files hold the exact texts, byte for byte: the page's policy runs only the script of this hash.
 mkdirSync(join(assetsDir, 'typesetter'), { recursive: true });
 writeFileSync(join(assetsDir, 'typesetter', 'katex.css.txt'), css);

@@ -1,4 +1,5 @@
 // Builds the web app and serves it on a loopback port (PORT, default 8080).
+import './nodeVersion.cjs';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 

@@ -2,6 +2,7 @@
 // and the config plugins, generated offline into a scratch folder and read back. A plugin or
 // library that starts asking for a permission, a backup that takes the secure store along, or a
 // usage text that changes fails here.
+import './nodeVersion.cjs';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -10,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import configPlugins from 'expo/config-plugins.js';
+import configPlugins from 'expo/config-plugins';
 
 const { AndroidConfig, XML } = configPlugins;
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');

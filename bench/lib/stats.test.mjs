@@ -1,3 +1,4 @@
+import '../../scripts/nodeVersion.cjs';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 

@@ -69,7 +69,7 @@ const ROUTES = {
 };
 
 export async function renderParentApp(initialUrl: string) {
-  const result = renderRouter(ROUTES, { initialUrl });
+  const result = await renderRouter(ROUTES, { initialUrl });
   await act(async () => {});
   return result;
 }

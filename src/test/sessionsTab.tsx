@@ -13,6 +13,6 @@ export const sessionsAnswer = (sessions: SessionRecord[]): FakeOutcome => ({ sta
 
 export async function openSessions() {
   signInParent();
-  renderRouter({ sessions: ParentSessions }, { initialUrl: '/sessions', wrapper: Providers });
+  await renderRouter({ sessions: ParentSessions }, { initialUrl: '/sessions', wrapper: Providers });
   await act(async () => {});
 }

@@ -38,7 +38,7 @@ const ROUTES = {
 
 /** Opens the sign-in route tree at an address and lets its first effects run. */
 export async function openSignIn(initialUrl: string) {
-  const result = renderRouter(ROUTES, { initialUrl });
+  const result = await renderRouter(ROUTES, { initialUrl });
   await act(async () => {});
   return result;
 }

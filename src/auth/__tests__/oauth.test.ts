@@ -98,7 +98,7 @@ describe('completing a return link', () => {
     const link = `uchibor://oauth?code=${freshCode()}`;
     const first = completeMobileOAuth(link);
     expect(await completeMobileOAuth(link)).toEqual({ status: 'ignored' });
-    release(tokenAnswer);
+    await release(tokenAnswer);
     expect(await first).toEqual({ status: 'success' });
     expect(service.calls).toHaveLength(1);
   });
@@ -189,7 +189,7 @@ describe('the exchange still waiting', () => {
     expect(await completeMobileOAuth(returnLinkFor(code))).toEqual({ status: 'ignored' });
     const running = runningOAuthExchange(code);
     expect(runningOAuthExchange(code, true)).toBeUndefined();
-    release(tokenAnswer);
+    await release(tokenAnswer);
     expect(await running).toEqual({ status: 'success' });
     await first;
     expect(runningOAuthExchange(code)).toBeUndefined();

@@ -5,6 +5,7 @@ import { ThemeRow } from '@/components/kid/ThemeRow';
 import { PeriodSwitch } from '@/components/subscription/PeriodSwitch';
 import { Button } from '@/components/ui/Button';
 import { plainLabel } from '@/components/ui/textScale';
+import { hostElements } from '@/test/hostElements';
 import { renderWithProviders } from '@/test/render';
 
 const noop = () => {};
@@ -22,26 +23,26 @@ describe('names read out by assistive technology', () => {
     expect(plainLabel(shown)).toBe(read);
   });
 
-  it('a button with a pictograph in its title is named without it', () => {
-    renderWithProviders(<Button title="Учиться 🚀" onPress={noop} />);
+  it('a button with a pictograph in its title is named without it', async () => {
+    await renderWithProviders(<Button title="Учиться 🚀" onPress={noop} />);
     expect(screen.getByRole('button', { name: 'Учиться' })).toBeTruthy();
   });
 
-  it('the theme switch says what it switches to', () => {
-    renderWithProviders(<ThemeRow />);
+  it('the theme switch says what it switches to', async () => {
+    await renderWithProviders(<ThemeRow />);
     expect(screen.getByRole('button', { name: /^Переключить на (тёмную|светлую) тему$/ })).toBeTruthy();
   });
 
-  it('choices are named groups of named radios', () => {
-    renderWithProviders(
+  it('choices are named groups of named radios', async () => {
+    await renderWithProviders(
       <>
         <PeriodSwitch value="month" onChange={noop} />
         <GenderChoice value={null} onChange={noop} />
       </>,
     );
     // A group is not an element of its own for the phone's reader: its name is on the view.
-    expect(screen.UNSAFE_getByProps({ role: 'radiogroup', 'aria-label': 'Срок подписки' })).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ role: 'radiogroup', 'aria-label': 'Как обращаться' })).toBeTruthy();
+    expect(hostElements((props) => props.role === 'radiogroup' && props['aria-label'] === 'Срок подписки')).toHaveLength(1);
+    expect(hostElements((props) => props.role === 'radiogroup' && props['aria-label'] === 'Как обращаться')).toHaveLength(1);
     expect(screen.getByRole('radio', { name: 'Девочка' })).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import {
   TextInput,
   View,
   type TextInputContentSizeChangeEvent,
+  type TextInputInstance,
 } from 'react-native';
 
 import { textScaleCap } from '@/components/ui/textScale';
@@ -61,7 +62,7 @@ export const Composer = memo(function Composer({ subject, onSend, busy, photoAll
   }, []);
   const webHeight = Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, contentHeight));
   // Empty, the browser's field is as tall as its placeholder, which wraps with larger text.
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextInputInstance>(null);
   const [placeholderHeight, setPlaceholderHeight] = useState(0);
   const measurePlaceholder = useCallback(() => {
     const node = field.current as unknown as HTMLTextAreaElement | null;

@@ -2,6 +2,7 @@ import { useNavigation, useRouter } from 'expo-router';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { setScreenTitle } from '@/components/navigation/useDocumentTitle';
 import { routeAfterKidUnauthorized } from '@/navigation/sessionRoutes';
 import { api } from '@/service/api';
 import { ApiFailure, failureText } from '@/service/ApiFailure';
@@ -81,7 +82,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
         // Left, or moved to another subject, meanwhile: this history is not the one on screen.
         if (!current) return;
         const match = bootstrap.subjects.find((item) => item.slug === subject);
-        navigation.setOptions({ title: match ? match.name : 'Чат' });
+        setScreenTitle(navigation, match ? match.name : 'Чат');
         setHelp(Array.isArray(bootstrap.chips?.help) ? bootstrap.chips.help : []);
         setGrade(typeof bootstrap.kid?.grade === 'number' ? bootstrap.kid.grade : null);
         setMessages(fromHistory(Array.isArray(history.messages) ? history.messages : []));

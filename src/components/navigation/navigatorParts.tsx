@@ -1,6 +1,6 @@
 import { HeaderBackButton, type HeaderBackButtonProps } from 'expo-router/react-navigation';
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, Text, View, type ColorValue, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ColorValue, type TextStyle, type ViewInstance } from 'react-native';
 
 import { textScaleCap } from '@/components/ui/textScale';
 import { touch } from '@/theme';
@@ -30,7 +30,7 @@ export function WebBackButton(props: HeaderBackButtonProps & { canGoBack?: boole
  * gets a name: the list itself takes no props.
  */
 export function TabBarName() {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const bar = (ref.current as unknown as HTMLElement | null)?.parentElement?.parentElement;

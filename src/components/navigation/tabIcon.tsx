@@ -11,8 +11,9 @@ export type { Glyph };
  */
 export function tabIcon(name: Glyph) {
   function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    // A picture in the bar's fixed icon box: it keeps its size with larger text.
-    return <AppIcon name={name} color={color} size={size} aria-hidden {...textScaleCap(1)} />;
+    // A picture in the bar's fixed icon box: it keeps its size with larger text. The bar hands
+    // back the palette's tint colours, which are plain strings, as the icon font's type wants.
+    return <AppIcon name={name} color={color as string} size={size} aria-hidden {...textScaleCap(1)} />;
   }
   return TabIcon;
 }

@@ -62,7 +62,7 @@ describe('launchPath', () => {
         memoryStore.data.set('api-token', 'stored');
         memoryStore.data.set('api-role', role);
       }
-      renderRouter(routes, { initialUrl: 'uchibor:///' });
+      await renderRouter(routes, { initialUrl: 'uchibor:///' });
       await act(async () => {});
       await waitFor(() => expect(screen).toHavePathname(pathname));
       expect(new Set(drawings)).toEqual(new Set([screenName]));

@@ -9,7 +9,7 @@ import { memoryStore } from '@/test/memoryStore';
 const ROUTES = './src/routes';
 
 async function startAt(initialUrl: string) {
-  const result = renderRouter(ROUTES, { initialUrl });
+  const result = await renderRouter(ROUTES, { initialUrl });
   await act(async () => {});
   return result;
 }
@@ -59,15 +59,15 @@ describe('the session read at launch', () => {
   it('lets the welcome screen draw its buttons at once, and a later appearance reads the store again', async () => {
     readSessionAtLaunch();
     await act(async () => {});
-    renderRouter(ROUTES, { initialUrl: '/welcome' });
+    await renderRouter(ROUTES, { initialUrl: '/welcome' });
     expect(screen.getByText('Я ученик')).toBeTruthy();
 
     memoryStore.data.set('api-token', 'stored');
     memoryStore.data.set('api-role', 'parent');
     // A sign-out elsewhere lands on the welcome screen again: this appearance reads the store.
-    fireEvent.press(screen.getByText('Я родитель'));
+    await fireEvent.press(screen.getByText('Я родитель'));
     await waitFor(() => expect(screen).toHavePathname('/parent/login'));
-    act(() => router.replace('/welcome'));
+    await act(() => router.replace('/welcome'));
     await waitFor(() => expect(screen).toHavePathname('/parent/children'));
   });
 
@@ -76,7 +76,7 @@ describe('the session read at launch', () => {
     memoryStore.data.set('api-role', 'kid');
     readSessionAtLaunch();
     await act(async () => {});
-    renderRouter(ROUTES, { initialUrl: '/welcome' });
+    await renderRouter(ROUTES, { initialUrl: '/welcome' });
     expect(screen.queryByText('Я ученик')).toBeNull();
     await waitFor(() => expect(screen).toHavePathname('/kid/chats'));
   });
@@ -89,9 +89,9 @@ describe('welcome buttons', () => {
     ['Я родитель', '/parent/login'],
   ])('"%s" pushes %s and back returns', async (title, pathname) => {
     await startAt('/welcome');
-    fireEvent.press(await screen.findByText(title));
+    await fireEvent.press(await screen.findByText(title));
     await waitFor(() => expect(screen).toHavePathname(pathname));
-    act(() => testRouter.back());
+    await act(() => testRouter.back());
     await waitFor(() => expect(screen).toHavePathname('/welcome'));
     expect(screen.getByText(title)).toBeTruthy();
   });

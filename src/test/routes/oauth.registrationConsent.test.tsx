@@ -16,12 +16,12 @@ startLikeTheApp();
 
 async function leaveForTheProvider({ consent }: { consent: boolean }) {
   await openSignIn('/parent/register');
-  if (consent) fireEvent.press(screen.getByRole('checkbox'));
+  if (consent) await fireEvent.press(screen.getByRole('checkbox'));
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Создать аккаунт через Яндекс' }));
+    void fireEvent.press(screen.getByRole('button', { name: 'Создать аккаунт через Яндекс' }));
   });
   expect(WebBrowser.openAuthSessionAsync).toHaveBeenCalled();
-  screen.unmount();
+  await screen.unmount();
   resetPendingSignInCopy();
 }
 

@@ -24,7 +24,7 @@ startLikeTheApp();
 
 async function press(name: string) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    void fireEvent.press(screen.getByRole('button', { name }));
   });
 }
 
@@ -141,10 +141,10 @@ describe('the consent step', () => {
     expect(box).not.toBeChecked();
     expect(create).toBeDisabled();
     expect(create).toHaveStyle({ opacity: 0.5 });
-    fireEvent.press(box);
-    fireEvent.press(box);
+    await fireEvent.press(box);
+    await fireEvent.press(box);
     expect(create).toBeDisabled();
-    fireEvent.press(box);
+    await fireEvent.press(box);
     expect(box).toBeChecked();
     expect(create).toBeEnabled();
 
@@ -173,7 +173,7 @@ describe('the consent step', () => {
     });
     await openSignIn(`/oauth?code=${freshCode()}`);
     await screen.findByText('Остался один шаг');
-    fireEvent.press(screen.getByRole('checkbox'));
+    await fireEvent.press(screen.getByRole('checkbox'));
     await press('Создать аккаунт');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Остался один шаг')).toBeNull();
@@ -185,7 +185,7 @@ describe('the consent step', () => {
     fakeService({ [EXCHANGE]: termsRequired() });
     await openSignIn(`/oauth?code=${freshCode()}`);
     await screen.findByText('Остался один шаг');
-    fireEvent.press(screen.getByText('Отмена'));
+    await fireEvent.press(screen.getByText('Отмена'));
     await waitFor(() => expect(screen).toHavePathname('/parent/login'));
   });
 });

@@ -16,7 +16,10 @@ function SubscriptionStub() {
 async function openReturn(url: string) {
   memoryStore.data.set('api-token', 'parent-token');
   memoryStore.data.set('api-role', 'parent');
-  renderRouter({ pay: PayReturn, 'parent/(app)/(tabs)/subscription': SubscriptionStub }, { initialUrl: url, wrapper: Providers });
+  await renderRouter(
+    { pay: PayReturn, 'parent/(app)/(tabs)/subscription': SubscriptionStub },
+    { initialUrl: url, wrapper: Providers },
+  );
   await act(async () => {});
 }
 
@@ -30,7 +33,7 @@ describe('PayReturn', () => {
     await openReturn(url);
 
     expect(await screen.findByText('Подписка активирована')).toBeTruthy();
-    act(() => testRouter.setParams({ payment: 'p-other' }));
+    await act(() => testRouter.setParams({ payment: 'p-other' }));
     await act(async () => {});
     expect(service.calls.map((call) => call.path)).toEqual([path]);
   });
@@ -74,7 +77,7 @@ describe('PayReturn', () => {
     fakeService({ [LAST]: { status: 200, body: { status: 'canceled' } } });
     await openReturn('/pay');
 
-    fireEvent.press(await screen.findByRole('button', { name: 'К подписке' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'К подписке' }));
 
     expect(await screen.findByText('subscription tab')).toBeTruthy();
     expect(screen).toHavePathname('/parent/subscription');

@@ -31,30 +31,30 @@ describe('starting mode', () => {
     ['dark', 'dark true #15171d'],
     [null, 'dark true #15171d'],
   ] as const)('system scheme %p with nothing stored starts %p', async (scheme, shown) => {
-    renderWithScheme(scheme);
+    await renderWithScheme(scheme);
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
   it('a stored choice overrides the system scheme once the store answers', async () => {
     memoryStore.data.set('theme-mode', 'light');
-    renderWithScheme('dark');
+    await renderWithScheme('dark');
     expect(await screen.findByText('light false #faf8f4')).toBeTruthy();
   });
 
   it('ignores a stored value that is not a mode, and a failing read', async () => {
     memoryStore.data.set('theme-mode', 'sepia');
-    renderWithScheme('light');
+    await renderWithScheme('light');
     await act(async () => {});
     expect(screen.getByText('light false #faf8f4')).toBeTruthy();
 
     memoryStore.failOn('get');
-    renderWithScheme('dark');
+    await renderWithScheme('dark');
     await act(async () => {});
     expect(screen.getByText('dark true #15171d')).toBeTruthy();
   });
 
   it('does not store the mode taken from the system', async () => {
-    renderWithScheme('light');
+    await renderWithScheme('light');
     await act(async () => {});
     expect(memoryStore.data.has('theme-mode')).toBe(false);
   });
@@ -62,29 +62,29 @@ describe('starting mode', () => {
 
 describe('toggle', () => {
   it('switches and stores; twice returns to the first mode, stored', async () => {
-    renderWithScheme('light');
+    await renderWithScheme('light');
     await act(async () => {});
-    fireEvent.press(screen.getByText('light false #faf8f4'));
+    await fireEvent.press(screen.getByText('light false #faf8f4'));
     expect(screen.getByText('dark true #15171d')).toBeTruthy();
     expect(memoryStore.data.get('theme-mode')).toBe('dark');
-    fireEvent.press(screen.getByText('dark true #15171d'));
+    await fireEvent.press(screen.getByText('dark true #15171d'));
     expect(screen.getByText('light false #faf8f4')).toBeTruthy();
     expect(memoryStore.data.get('theme-mode')).toBe('light');
   });
 
   it('keeps the new mode for this run when the store cannot be written', async () => {
     memoryStore.failOn('set');
-    renderWithScheme('dark');
+    await renderWithScheme('dark');
     await act(async () => {});
-    fireEvent.press(screen.getByText('dark true #15171d'));
+    await fireEvent.press(screen.getByText('dark true #15171d'));
     expect(screen.getByText('light false #faf8f4')).toBeTruthy();
   });
 });
 
 describe('outside a holder', () => {
-  it('gives the dark palette and a toggle that does nothing', () => {
-    render(<Probe />);
-    fireEvent.press(screen.getByText('dark true #15171d'));
+  it('gives the dark palette and a toggle that does nothing', async () => {
+    await render(<Probe />);
+    await fireEvent.press(screen.getByText('dark true #15171d'));
     expect(screen.getByText('dark true #15171d')).toBeTruthy();
   });
 });

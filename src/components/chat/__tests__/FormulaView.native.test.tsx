@@ -1,7 +1,7 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 import { Platform, useWindowDimensions } from 'react-native';
-import { WebView } from 'react-native-webview';
 
+import { webViews } from '@/test/formulaPages';
 import { renderWithProviders } from '@/test/render';
 import { RichText } from '../RichText';
 
@@ -19,11 +19,15 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 const withFontScale = (fontScale: number) =>
   jest.mocked(useWindowDimensions).mockReturnValue({ width: 390, height: 844, scale: 3, fontScale });
 
-const webView = () => screen.UNSAFE_getByType(WebView);
+const webView = () => {
+  const [view] = webViews();
+  if (!view) throw new Error('No formula page on the screen');
+  return view;
+};
 
 // The typesetter's assets arrive on first use; the page is drawn once they are there.
 async function renderReply(text: string) {
-  renderWithProviders(<RichText text={text} />);
+  await renderWithProviders(<RichText text={text} />);
   await waitFor(() => webView());
 }
 const pageFontSize = () => /body\{[^}]*font-size:([\d.]+)px/.exec(webView().props.source.html)?.[1];

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { File } from 'expo-file-system';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
-import { WebView } from 'react-native-webview';
 
 import { spokenReply } from '@/format/spokenMath';
+import { webViews, type DrawnComponent } from '@/test/formulaPages';
 import { renderWithProviders } from '@/test/render';
 import { dark, light, useTheme } from '@/theme';
 import { MessageBubble } from '../MessageBubble';
@@ -17,13 +17,12 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
 }));
 
-const webViews = () => screen.UNSAFE_queryAllByType(WebView);
 const box = () => StyleSheet.flatten(screen.getByTestId('formula').props.style);
-const post = (view: ReactTestInstance, data: string) => act(() => view.props.onMessage({ nativeEvent: { data } }));
+const post = (view: DrawnComponent, data: string) => act(() => view.props.onMessage({ nativeEvent: { data } }));
 
-/** Renders, then lets the typesetter's chunk arrive. */
+/** Renders, then lets the typesetter's files be read. */
 async function renderTypeset(ui: ReactElement) {
-  renderWithProviders(ui);
+  await renderWithProviders(ui);
   await act(async () => {});
 }
 
@@ -37,16 +36,16 @@ function ThemeSwitch() {
 }
 
 describe('RichText', () => {
-  it('draws a text without formulas natively, bold runs in heavy type without their asterisks', () => {
-    renderWithProviders(<RichText text={'Это **важно** и 5$.\nДальше   так'} />);
+  it('draws a text without formulas natively, bold runs in heavy type without their asterisks', async () => {
+    await renderWithProviders(<RichText text={'Это **важно** и 5$.\nДальше   так'} />);
     const bold = screen.getByText('важно');
     expect(StyleSheet.flatten(bold.props.style).fontWeight).toBe('800');
     expect(screen.getByText(/^Это/).props.children).toContain(' и 5$.\nДальше   так');
     expect(webViews()).toHaveLength(0);
   });
 
-  it('shows a tutor tag in native text as plain characters', () => {
-    renderWithProviders(<RichText text="<b>жирно?</b>" />);
+  it('shows a tutor tag in native text as plain characters', async () => {
+    await renderWithProviders(<RichText text="<b>жирно?</b>" />);
     expect(screen.getByText('<b>жирно?</b>')).toBeTruthy();
   });
 
@@ -71,9 +70,9 @@ describe('RichText', () => {
     await renderTypeset(<RichText text="$\\frac{a}{b}$" />);
     const view = webViews()[0];
     expect(box().height).toBe(40);
-    post(view, '57.2');
+    await post(view, '57.2');
     expect(box().height).toBe(58);
-    for (const bad of ['0', '-3', 'NaN', 'высота']) post(view, bad);
+    for (const bad of ['0', '-3', 'NaN', 'высота']) await post(view, bad);
     expect(box().height).toBe(58);
   });
 
@@ -85,8 +84,8 @@ describe('RichText', () => {
       </>,
     );
     const before: string = webViews()[0].props.source.html;
-    post(webViews()[0], '64');
-    fireEvent.press(screen.getByText('Тема'));
+    await post(webViews()[0], '64');
+    await fireEvent.press(screen.getByText('Тема'));
     const after: string = webViews()[0].props.source.html;
     const ink = (html: string) => /line-height:1\.5;color:([^;]+);/.exec(html)?.[1];
     expect(new Set([ink(before), ink(after)])).toEqual(new Set([light.ink, dark.ink]));
@@ -97,12 +96,19 @@ describe('RichText', () => {
 describe('a formula bubble', () => {
   it('keeps its start height and mounts no page until the typesetter has loaded', async () => {
     forgetTypesetterAssets();
-    renderWithProviders(<RichText text="$x$" />);
+    // The phone reads the typesetter's two files on first use; the reads are held until let go.
+    const reads: (() => void)[] = [];
+    const readNow = File.prototype.text;
+    const read = jest.spyOn(File.prototype, 'text').mockImplementation(function (this: File) {
+      return new Promise<string>((resolve, reject) => reads.push(() => readNow.call(this).then(resolve, reject)));
+    });
+    await renderWithProviders(<RichText text="$x$" />);
     expect(box().height).toBe(40);
     expect(webViews()).toHaveLength(0);
-    await act(async () => {});
+    await act(async () => reads.forEach((release) => release()));
     expect(webViews()).toHaveLength(1);
     expect(box().height).toBe(40);
+    read.mockRestore();
   });
 
   it('is named for assistive technology by the reply in words', async () => {
@@ -137,18 +143,18 @@ describe('a formula bubble', () => {
   });
 
   it.each([
-    ['a reported height above 4000 px', (view: ReactTestInstance) => post(view, '1815008')],
+    ['a reported height above 4000 px', (view: DrawnComponent) => post(view, '1815008')],
     [
       'a lost renderer on Android',
-      (view: ReactTestInstance) => act(() => view.props.onRenderProcessGone({ nativeEvent: { didCrash: true } })),
+      (view: DrawnComponent) => act(() => view.props.onRenderProcessGone({ nativeEvent: { didCrash: true } })),
     ],
     [
       'a terminated content process on iOS',
-      (view: ReactTestInstance) => act(() => view.props.onContentProcessDidTerminate({ nativeEvent: {} })),
+      (view: DrawnComponent) => act(() => view.props.onContentProcessDidTerminate({ nativeEvent: {} })),
     ],
   ])('falls back to the reply as plain text on %s', async (_case, hit) => {
     await renderTypeset(<RichText text="Вот $\\rule{1em}{1em}$ **и всё**" />);
-    post(webViews()[0], '30');
+    await post(webViews()[0], '30');
     await hit(webViews()[0]);
     expect(webViews()).toHaveLength(0);
     expect(screen.queryByTestId('formula')).toBeNull();
@@ -157,14 +163,14 @@ describe('a formula bubble', () => {
 });
 
 describe('MessageBubble', () => {
-  it("shows the student's text exactly as typed, without markup handling", () => {
-    renderWithProviders(<MessageBubble role="child" text="**x** и $x$" />);
+  it("shows the student's text exactly as typed, without markup handling", async () => {
+    await renderWithProviders(<MessageBubble role="child" text="**x** и $x$" />);
     expect(screen.getByText('**x** и $x$')).toBeTruthy();
     expect(webViews()).toHaveLength(0);
   });
 
-  it('draws the waiting bubble as italic text, not as a formula page', () => {
-    renderWithProviders(<MessageBubble role="tutor" text="Считаем $x$…" pending />);
+  it('draws the waiting bubble as italic text, not as a formula page', async () => {
+    await renderWithProviders(<MessageBubble role="tutor" text="Считаем $x$…" pending />);
     expect(StyleSheet.flatten(screen.getByText('Считаем $x$…').props.style).fontStyle).toBe('italic');
     expect(webViews()).toHaveLength(0);
   });
@@ -173,8 +179,8 @@ describe('MessageBubble', () => {
     ['child', 'Фото задания?', true],
     ['tutor', 'Ответ', true],
     ['tutor', 'Ответ', false],
-  ])('role %s with an attachment %s shows the photo label: %s', (role, text, attached) => {
-    renderWithProviders(<MessageBubble role={role} text={text} attachmentUri={attached ? 'a1' : null} />);
+  ])('role %s with an attachment %s shows the photo label: %s', async (role, text, attached) => {
+    await renderWithProviders(<MessageBubble role={role} text={text} attachmentUri={attached ? 'a1' : null} />);
     if (attached) expect(screen.getByText('📷 Фото задания')).toBeTruthy();
     else expect(screen.queryByText('📷 Фото задания')).toBeNull();
   });

@@ -82,7 +82,7 @@ async function openChat({
     [PATHS.messages]: ok({ messages: history }),
     [PATHS.send]: send ?? (() => ok({ childMessageId: 10, tutor: 'Верно!' })),
   });
-  renderRouter(
+  await renderRouter(
     {
       'kid/(app)/_layout': KidAppLayout,
       'kid/(app)/(tabs)/chats': () => <Text>Диалоги</Text>,
@@ -91,7 +91,7 @@ async function openChat({
     { initialUrl: '/kid/chats' },
   );
   // Opened from the subject list, as the student does, so that "back" leaves it.
-  act(() => router.push('/kid/chat/math'));
+  await act(() => router.push('/kid/chat/math'));
   await act(async () => {});
 }
 
@@ -100,12 +100,12 @@ const stopButtons = () => screen.queryAllByRole('button', { name: 'Остано�
 
 async function press(element: ReturnType<typeof screen.getByRole>) {
   await act(async () => {
-    fireEvent.press(element);
+    void fireEvent.press(element);
   });
 }
 
 async function sendText(text: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('Написать сообщение…'), text);
+  await fireEvent.changeText(screen.getByPlaceholderText('Написать сообщение…'), text);
   await press(screen.getByRole('button', { name: 'Отправить' }));
 }
 

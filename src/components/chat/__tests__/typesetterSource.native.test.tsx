@@ -4,8 +4,8 @@ import { katexCss } from '@assets/katexCss';
 import { katexJs } from '@assets/katexJs';
 import { act, screen } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
-import { WebView } from 'react-native-webview';
 
+import { webViews } from '@/test/formulaPages';
 import { renderWithProviders } from '@/test/render';
 import { RichText } from '../RichText';
 import { forgetTypesetterAssets, loadTypesetterAssets } from '../typesetterAssets';
@@ -17,7 +17,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 }));
 
 const sha256 = (text: string) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
-const webViews = () => screen.UNSAFE_queryAllByType(WebView);
 
 beforeEach(() => {
   forgetTypesetterAssets();
@@ -35,14 +34,14 @@ describe("the typesetter on the phone, read from the app's files", () => {
 
   it('reads the two files once for every formula bubble of the app', async () => {
     const read = jest.spyOn(File.prototype, 'text');
-    renderWithProviders(
+    await renderWithProviders(
       <>
         <RichText text="$x$" />
         <RichText text="$y^2$" />
       </>,
     );
     await act(async () => {});
-    renderWithProviders(<RichText text="$z$" />);
+    await renderWithProviders(<RichText text="$z$" />);
     await act(async () => {});
     expect(webViews()).toHaveLength(1);
     expect(read).toHaveBeenCalledTimes(2);
@@ -51,14 +50,14 @@ describe("the typesetter on the phone, read from the app's files", () => {
 
   it('shows the reply as plain text when a file cannot be read, and reads again for the next reply', async () => {
     jest.spyOn(File.prototype, 'text').mockRejectedValueOnce(new Error('the file is gone'));
-    const first = renderWithProviders(<RichText text="Вот $x$ **и всё**" />);
+    const first = await renderWithProviders(<RichText text="Вот $x$ **и всё**" />);
     await act(async () => {});
     expect(webViews()).toHaveLength(0);
     expect(screen.queryByTestId('formula')).toBeNull();
     expect(screen.getByText('и всё')).toBeTruthy();
-    first.unmount();
+    await first.unmount();
 
-    renderWithProviders(<RichText text="Теперь $y$" />);
+    await renderWithProviders(<RichText text="Теперь $y$" />);
     await act(async () => {});
     expect(webViews()).toHaveLength(1);
   });

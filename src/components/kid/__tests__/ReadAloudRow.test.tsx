@@ -17,7 +17,7 @@ async function openProfile() {
     'GET /api/mobile/v1/kid/bootstrap': { status: 200, body: { kid: { name: 'Петя', grade: 2 }, subjects: [] } },
     'POST /api/mobile/v1/auth/logout': { status: 200, body: {} },
   });
-  renderRouter(
+  await renderRouter(
     {
       'kid/(app)/(tabs)/profile': KidProfile,
       'parent/(app)/(tabs)/children': () => <Text>Дети</Text>,
@@ -31,7 +31,7 @@ const toggle = () => screen.getByRole('switch', { name: LABEL });
 
 async function flip(on: boolean) {
   await act(async () => {
-    fireEvent(toggle(), 'valueChange', on);
+    void fireEvent(toggle(), 'valueChange', on);
   });
 }
 
@@ -51,7 +51,7 @@ describe('the profile row "Читать ответы вслух"', () => {
     await flip(true);
     expect(memoryStore.data.get('read-aloud')).toBe('on');
 
-    screen.unmount();
+    await screen.unmount();
     await openProfile();
     expect(toggle()).toBeChecked();
 
@@ -73,7 +73,7 @@ describe('the profile row "Читать ответы вслух"', () => {
     await flip(true);
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Вернуться к родителю' }));
+      void fireEvent.press(screen.getByRole('button', { name: 'Вернуться к родителю' }));
     });
     expect(await screen.findByText('Дети')).toBeTruthy();
     expect(memoryStore.data.has('read-aloud')).toBe(false);

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { RefreshControl, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { act, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import type { SessionRecord } from '@/service/records';
+import { refreshControl } from '@/test/hostElements';
 import { fakeService } from '@/test/fakeService';
 import { light } from '@/theme';
 import { openSessions, SESSIONS, sessionsAnswer } from '@/test/sessionsTab';
@@ -24,9 +25,9 @@ function session(childName: string, status: string, startedAt = new Date(), minu
 }
 
 /** Fill and edge of every coloured box inside a view, in drawing order. */
-function coloursIn(view: ReactTestInstance): [string, string][] {
+function coloursIn(view: TestInstance): [string, string][] {
   return view
-    .findAll((node) => String(node.type) === 'View')
+    .queryAll((node) => node.type === 'View')
     .map((node) => StyleSheet.flatten(node.props.style) ?? {})
     .filter((style) => style.backgroundColor)
     .map((style) => [style.backgroundColor as string, style.borderColor as string]);
@@ -77,7 +78,7 @@ describe('week summary on the sessions tab', () => {
 
     service.on(SESSIONS, sessionsAnswer([session('Маша', 'self', new Date(Date.now() - 8 * DAY_MS))]));
     await act(async () => {
-      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      refreshControl().props.onRefresh();
     });
     expect(screen.getByText('За последние 7 дней занятий не было')).toBeTruthy();
     expect(screen.queryByRole('image')).toBeNull();
@@ -91,7 +92,7 @@ describe('week summary on the sessions tab', () => {
 
     service.on(SESSIONS, sessionsAnswer([session('Петя', 'with_help'), session('Маша', 'self'), session('Маша', 'self')]));
     await act(async () => {
-      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      refreshControl().props.onRefresh();
     });
     expect(service.calls).toHaveLength(2);
     expect(screen.getByText('Самостоятельно — 2 из 2 занятий')).toBeTruthy();

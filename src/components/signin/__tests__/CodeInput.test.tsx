@@ -9,10 +9,10 @@ function CodeField() {
 }
 
 /** A paste as the platform delivers it: cut to the field's length limit, when it has one. */
-function paste(text: string) {
+async function paste(text: string) {
   const field = screen.getByLabelText('Код из письма');
   const limit: number | undefined = field.props.maxLength;
-  fireEvent.changeText(field, limit === undefined ? text : text.slice(0, limit));
+  await fireEvent.changeText(field, limit === undefined ? text : text.slice(0, limit));
 }
 
 describe('the e-mail code field', () => {
@@ -24,9 +24,9 @@ describe('the e-mail code field', () => {
     ['1234567', '123456'],
     ['код 12', '12'],
     ['abcdef', ''],
-  ])('keeps the digits of a pasted %j, at most six: %j', (pasted, kept) => {
-    render(<CodeField />);
-    paste(pasted);
+  ])('keeps the digits of a pasted %j, at most six: %j', async (pasted, kept) => {
+    await render(<CodeField />);
+    await paste(pasted);
     expect(screen.getByLabelText('Код из письма').props.value).toBe(kept);
   });
 });

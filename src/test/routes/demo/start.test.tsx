@@ -10,7 +10,7 @@ const DEMO_START = 'POST /api/mobile/v1/demo/start';
 
 async function openDemo(answer: FakeHandler = { status: 200, body: { token: 'demo-token' } }) {
   const service = fakeService({ [DEMO_START]: answer });
-  renderRouter(
+  await renderRouter(
     { 'demo/start': DemoStart, 'kid/(app)/(tabs)/chats': () => <Text>Дом ученика</Text> },
     { initialUrl: '/demo/start', wrapper: Providers },
   );
@@ -24,7 +24,7 @@ const grade = (n: number) => screen.getByRole('radio', { name: `${n} класс`
 it('starts a demo for grade 4 when the picker is left alone, as a demo student session', async () => {
   const service = await openDemo();
   expect(grade(4)).toBeChecked();
-  fireEvent.press(startButton());
+  await fireEvent.press(startButton());
   expect(await screen.findByText('Дом ученика')).toBeTruthy();
   expect(screen).toHavePathname('/kid/chats');
   expect(service.calls.map((call) => [call.body, call.headers.Authorization])).toEqual([[{ grade: 4 }, undefined]]);
@@ -39,7 +39,7 @@ it('puts a signed-in parent aside for the length of the demo', async () => {
   memoryStore.data.set('api-token', 'parent-token');
   memoryStore.data.set('api-role', 'parent');
   await openDemo();
-  fireEvent.press(startButton());
+  await fireEvent.press(startButton());
   await screen.findByText('Дом ученика');
   expect(memoryStore.data.get('backup-token')).toBe('parent-token');
 });
@@ -54,9 +54,9 @@ it.each([
   ['the answer is not JSON', { status: 200, text: '' } as FakeOutcome, 'Не получилось начать демо'],
 ])('when %s it shows why and is ready to try again with the chosen grade', async (_case, answer, message) => {
   const service = await openDemo(answer);
-  fireEvent.press(grade(7));
+  await fireEvent.press(grade(7));
   expect(grade(7)).toBeChecked();
-  fireEvent.press(startButton());
+  await fireEvent.press(startButton());
   expect(await screen.findByText(message)).toBeTruthy();
   expect(service.calls.map((call) => call.body)).toEqual([{ grade: 7 }]);
   expect(startButton()).toBeEnabled();
@@ -69,12 +69,12 @@ it.each([
 it('locks the picker and the button while the demo starts', async () => {
   let answer: (outcome: FakeOutcome) => void = () => {};
   const service = await openDemo(() => new Promise<FakeOutcome>((resolve) => (answer = resolve)));
-  fireEvent.press(startButton());
+  await fireEvent.press(startButton());
   await act(async () => {});
   expect(startButton()).toBeBusy();
   expect(grade(5)).toBeDisabled();
-  fireEvent.press(grade(5));
-  fireEvent.press(startButton());
+  await fireEvent.press(grade(5));
+  await fireEvent.press(startButton());
   expect(grade(4)).toBeChecked();
   expect(service.calls).toHaveLength(1);
   await act(async () => answer({ status: 200, body: { token: 'demo-token' } }));

@@ -45,7 +45,7 @@ async function openLogin(
   answer: FakeOutcome | (() => FakeOutcome | Promise<FakeOutcome>) = { status: 200, body: { token: 'kid-token' } },
 ) {
   const service = fakeService({ [LOGIN]: typeof answer === 'function' ? answer : () => answer });
-  renderRouter(
+  await renderRouter(
     {
       'kid/login': KidLogin,
       'kid/(app)/(tabs)/chats': () => <Text>Дом ученика</Text>,
@@ -59,39 +59,39 @@ async function openLogin(
 const field = () => screen.getByLabelText('Код-фраза');
 const loginButton = () => screen.getByRole('button', { name: 'Учиться' });
 
-function scan(data: string) {
-  act(() => mockCamera.props!.onBarcodeScanned!({ data }));
+async function scan(data: string) {
+  await act(() => mockCamera.props!.onBarcodeScanned!({ data }));
 }
 
 describe('the phrase field', () => {
   it('writes the dash after a fourth letter, lets a backspace remove it, and brings it back with the next letter', async () => {
     await openLogin();
-    fireEvent.changeText(field(), 'нора');
+    await fireEvent.changeText(field(), 'нора');
     expect(field()).toHaveDisplayValue('нора-');
-    fireEvent.changeText(field(), 'нора');
+    await fireEvent.changeText(field(), 'нора');
     expect(field()).toHaveDisplayValue('нора');
-    fireEvent.changeText(field(), 'норал');
+    await fireEvent.changeText(field(), 'норал');
     expect(field()).toHaveDisplayValue('нора-л');
   });
 
   it('formats a pasted phrase', async () => {
     await openLogin();
-    fireEvent.changeText(field(), 'НОРА ЛИСА 4821');
+    await fireEvent.changeText(field(), 'НОРА ЛИСА 4821');
     expect(field()).toHaveDisplayValue('нора-лиса-4821');
   });
 
   it('asks for the phrase when the go key is pressed on an empty field, without a request', async () => {
     const service = await openLogin();
-    fireEvent(field(), 'submitEditing');
+    await fireEvent(field(), 'submitEditing');
     expect(await screen.findByText('Введи код: два слова по четыре буквы и четыре цифры')).toBeTruthy();
     expect(service.calls).toEqual([]);
   });
 
   it('clears the error box on the next change', async () => {
     await openLogin();
-    fireEvent.press(loginButton());
+    await fireEvent.press(loginButton());
     await screen.findByText('Введи код: два слова по четыре буквы и четыре цифры');
-    fireEvent.changeText(field(), 'н');
+    await fireEvent.changeText(field(), 'н');
     expect(screen.queryByText('Введи код: два слова по четыре буквы и четыре цифры')).toBeNull();
   });
 });
@@ -99,8 +99,8 @@ describe('the phrase field', () => {
 describe('logging in', () => {
   it('sends the normalised phrase, stores the student token and replaces the route with the student home', async () => {
     const service = await openLogin();
-    fireEvent.changeText(field(), 'Нора Лиса 4821');
-    fireEvent.press(loginButton());
+    await fireEvent.changeText(field(), 'Нора Лиса 4821');
+    await fireEvent.press(loginButton());
     expect(await screen.findByText('Дом ученика')).toBeTruthy();
     expect(screen).toHavePathname('/kid/chats');
     expect(service.calls.map((call) => call.body)).toEqual([{ code: 'нора-лиса-4821' }]);
@@ -111,10 +111,10 @@ describe('logging in', () => {
   it('keeps the button busy while the service answers, and ignores further presses', async () => {
     let answer: (outcome: FakeOutcome) => void = () => {};
     const service = await openLogin(() => new Promise<FakeOutcome>((resolve) => (answer = resolve)));
-    fireEvent.changeText(field(), 'нора-лиса-4821');
-    fireEvent.press(loginButton());
+    await fireEvent.changeText(field(), 'нора-лиса-4821');
+    await fireEvent.press(loginButton());
     await waitFor(() => expect(loginButton()).toBeBusy());
-    fireEvent(field(), 'submitEditing');
+    await fireEvent(field(), 'submitEditing');
     expect(service.calls).toHaveLength(1);
     await act(async () => answer({ status: 200, body: { token: 'kid-token' } }));
     expect(await screen.findByText('Дом ученика')).toBeTruthy();
@@ -130,8 +130,8 @@ describe('logging in', () => {
     ['the answer is not JSON', { status: 200, text: '<html>' }, 'Не получилось войти. Попробуй ещё раз'],
   ])('when %s it shows the reason, keeps the field and can be tried again', async (_case, answer, message) => {
     const service = await openLogin(answer);
-    fireEvent.changeText(field(), 'нора');
-    fireEvent(field(), 'submitEditing');
+    await fireEvent.changeText(field(), 'нора');
+    await fireEvent(field(), 'submitEditing');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(service.calls.map((call) => call.body)).toEqual([{ code: 'нора-' }]);
     expect(field()).toHaveDisplayValue('нора-');
@@ -144,31 +144,31 @@ describe('logging in', () => {
 describe('the QR scanner', () => {
   it('shows the back camera scanning QR codes only, with its hint, and closes back to the unchanged form', async () => {
     await openLogin();
-    fireEvent.changeText(field(), 'нора-ли');
-    fireEvent.press(screen.getByText('📷 Отсканировать QR'));
+    await fireEvent.changeText(field(), 'нора-ли');
+    await fireEvent.press(screen.getByText('📷 Отсканировать QR'));
     expect(await screen.findByText(HINT)).toBeTruthy();
     expect(mockCamera.props).toMatchObject({ facing: 'back', barcodeScannerSettings: { barcodeTypes: ['qr'] } });
-    fireEvent.press(screen.getByText('Закрыть камеру'));
+    await fireEvent.press(screen.getByText('Закрыть камеру'));
     expect(screen.queryByText(HINT)).toBeNull();
     expect(field()).toHaveDisplayValue('нора-ли');
   });
 
   it('passes over a foreign QR code and keeps scanning', async () => {
     const service = await openLogin();
-    fireEvent.press(screen.getByText('📷 Отсканировать QR'));
+    await fireEvent.press(screen.getByText('📷 Отсканировать QR'));
     await screen.findByText(HINT);
-    scan('https://shop.example/item?id=5');
-    scan('WIFI:S:home;T:WPA;P:secret;;');
+    await scan('https://shop.example/item?id=5');
+    await scan('WIFI:S:home;T:WPA;P:secret;;');
     expect(screen.getByText(HINT)).toBeTruthy();
     expect(service.calls).toEqual([]);
   });
 
   it('logs in from a scanned link without any further touch, once', async () => {
     const service = await openLogin();
-    fireEvent.press(screen.getByText('📷 Отсканировать QR'));
+    await fireEvent.press(screen.getByText('📷 Отсканировать QR'));
     await screen.findByText(HINT);
     const onScanned = mockCamera.props!.onBarcodeScanned!;
-    act(() => {
+    await act(() => {
       // The camera reports the same code several times before the view goes away.
       onScanned({ data: `${LINK}?code=%D0%BD%D0%BE%D1%80%D0%B0-%D0%BB%D0%B8%D1%81%D0%B0-4821` });
       onScanned({ data: `${LINK}?code=%D0%BD%D0%BE%D1%80%D0%B0-%D0%BB%D0%B8%D1%81%D0%B0-4821` });
@@ -179,9 +179,9 @@ describe('the QR scanner', () => {
 
   it('puts a scanned three-word phrase into the field as it is, not masked', async () => {
     const service = await openLogin({ status: 401, body: { error: 'Код устарел', code: 'BAD_CODE' } });
-    fireEvent.press(screen.getByText('📷 Отсканировать QR'));
+    await fireEvent.press(screen.getByText('📷 Отсканировать QR'));
     await screen.findByText(HINT);
-    scan(`${LINK}?code=кот-лиса-дом-7`);
+    await scan(`${LINK}?code=кот-лиса-дом-7`);
     expect(await screen.findByText('Код устарел')).toBeTruthy();
     expect(field()).toHaveDisplayValue('кот-лиса-дом-7');
     expect(service.calls.map((call) => call.body)).toEqual([{ code: 'кот-лиса-дом-7' }]);
@@ -194,7 +194,7 @@ describe('the QR scanner', () => {
     mockCamera.permission = { granted: false };
     mockCamera.request.mockResolvedValue(answer);
     await openLogin();
-    fireEvent.press(screen.getByText('📷 Отсканировать QR'));
+    await fireEvent.press(screen.getByText('📷 Отсканировать QR'));
     if (opens) {
       expect(await screen.findByText(HINT)).toBeTruthy();
     } else {
@@ -208,16 +208,16 @@ describe('the QR scanner', () => {
 
   it('does not ask again once the camera is allowed', async () => {
     await openLogin();
-    fireEvent.press(screen.getByText('📷 Отсканировать QR'));
+    await fireEvent.press(screen.getByText('📷 Отсканировать QR'));
     await screen.findByText(HINT);
     expect(mockCamera.request).not.toHaveBeenCalled();
   });
 
   it('goes back to the form with a message when the camera cannot start', async () => {
     await openLogin();
-    fireEvent.press(screen.getByText('📷 Отсканировать QR'));
+    await fireEvent.press(screen.getByText('📷 Отсканировать QR'));
     await screen.findByText(HINT);
-    act(() => mockCamera.props!.onMountError!());
+    await act(() => mockCamera.props!.onMountError!());
     expect(await screen.findByText('Не получилось включить камеру — введи код вручную')).toBeTruthy();
     expect(field()).toBeTruthy();
   });

@@ -10,12 +10,12 @@ startLikeTheApp();
 
 async function press(name: string) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    void fireEvent.press(screen.getByRole('button', { name }));
   });
 }
 
 async function toResetStage(email = 'mama@mail.ru') {
-  fireEvent.changeText(screen.getByPlaceholderText('Ваша почта'), email);
+  await fireEvent.changeText(screen.getByPlaceholderText('Ваша почта'), email);
   await press('Отправить код');
   await screen.findByText('Новый пароль');
 }
@@ -36,7 +36,7 @@ describe('asking for a code', () => {
     ['a', true],
   ])('with the e-mail %p "Отправить код" enabled: %p', async (email, enabled) => {
     await openSignIn('/parent/forgot');
-    fireEvent.changeText(screen.getByPlaceholderText('Ваша почта'), email);
+    await fireEvent.changeText(screen.getByPlaceholderText('Ваша почта'), email);
     const button = screen.getByRole('button', { name: 'Отправить код' });
     if (enabled) expect(button).toBeEnabled();
     else expect(button).toBeDisabled();
@@ -66,7 +66,7 @@ describe('asking for a code', () => {
   ])('stays on the e-mail when the request fails %#', async (outcome, text) => {
     fakeService({ [PASSWORD]: outcome });
     await openSignIn('/parent/forgot');
-    fireEvent.changeText(screen.getByPlaceholderText('Ваша почта'), 'mama@mail.ru');
+    await fireEvent.changeText(screen.getByPlaceholderText('Ваша почта'), 'mama@mail.ru');
     await press('Отправить код');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('Восстановление пароля')).toBeTruthy();
@@ -83,8 +83,8 @@ describe('setting the new password', () => {
     fakeService({ [PASSWORD]: { status: 200, body: {} } });
     await openSignIn('/parent/forgot');
     await toResetStage();
-    fireEvent.changeText(screen.getByPlaceholderText('Код из письма'), code);
-    fireEvent.changeText(screen.getByPlaceholderText('Новый пароль (минимум 8 символов)'), password);
+    await fireEvent.changeText(screen.getByPlaceholderText('Код из письма'), code);
+    await fireEvent.changeText(screen.getByPlaceholderText('Новый пароль (минимум 8 символов)'), password);
     const button = screen.getByRole('button', { name: 'Сменить пароль' });
     if (enabled) expect(button).toBeEnabled();
     else expect(button).toBeDisabled();
@@ -94,8 +94,8 @@ describe('setting the new password', () => {
     const service = fakeService({ [PASSWORD]: { status: 200, body: {} } });
     await openSignIn('/parent/forgot');
     await toResetStage('Papa@Mail.ru');
-    fireEvent.changeText(screen.getByPlaceholderText('Код из письма'), '123456');
-    fireEvent.changeText(screen.getByPlaceholderText('Новый пароль (минимум 8 символов)'), ' New pass 1 ');
+    await fireEvent.changeText(screen.getByPlaceholderText('Код из письма'), '123456');
+    await fireEvent.changeText(screen.getByPlaceholderText('Новый пароль (минимум 8 символов)'), ' New pass 1 ');
     await press('Сменить пароль');
     await waitFor(() => expect(screen).toHavePathname('/parent/login'));
     expect(service.calls[1].body).toEqual({ email: 'papa@mail.ru', code: '123456', password: ' New pass 1 ' });
@@ -108,8 +108,8 @@ describe('setting the new password', () => {
     await openSignIn('/parent/forgot');
     await toResetStage();
     service.on(PASSWORD, { status: 400, body: { error: 'Неверный код' } });
-    fireEvent.changeText(screen.getByPlaceholderText('Код из письма'), '999999');
-    fireEvent.changeText(screen.getByPlaceholderText('Новый пароль (минимум 8 символов)'), '12345678');
+    await fireEvent.changeText(screen.getByPlaceholderText('Код из письма'), '999999');
+    await fireEvent.changeText(screen.getByPlaceholderText('Новый пароль (минимум 8 символов)'), '12345678');
     await press('Сменить пароль');
     expect(await screen.findByText('Неверный код')).toBeTruthy();
     expect(screen.getByText('Код отправлен')).toBeTruthy();
@@ -121,12 +121,12 @@ describe('setting the new password', () => {
     const service = fakeService({ [PASSWORD]: { status: 200, body: { message: 'Код отправлен' } } });
     await openSignIn('/parent/forgot');
     await toResetStage();
-    fireEvent.changeText(screen.getByPlaceholderText('Код из письма'), '123456');
-    fireEvent.changeText(screen.getByPlaceholderText('Новый пароль (минимум 8 символов)'), '12345678');
+    await fireEvent.changeText(screen.getByPlaceholderText('Код из письма'), '123456');
+    await fireEvent.changeText(screen.getByPlaceholderText('Новый пароль (минимум 8 символов)'), '12345678');
     const held = heldAnswer<FakeOutcome>();
     service.on(PASSWORD, () => held.answer);
     await act(async () => {
-      fireEvent.press(screen.getByText('Код не пришёл? Отправить ещё раз'));
+      void fireEvent.press(screen.getByText('Код не пришёл? Отправить ещё раз'));
     });
     expect(screen.queryByText('Код отправлен')).toBeNull();
     expect(screen.getByRole('button', { name: 'Сменить пароль' })).toBeDisabled();
@@ -141,8 +141,8 @@ describe('setting the new password', () => {
     await openSignIn('/parent/forgot');
     await toResetStage();
     service.on(PASSWORD, { status: 200, text: '<html>' });
-    fireEvent.changeText(screen.getByPlaceholderText('Код из письма'), '123456');
-    fireEvent.changeText(screen.getByPlaceholderText('Новый пароль (минимум 8 символов)'), '12345678');
+    await fireEvent.changeText(screen.getByPlaceholderText('Код из письма'), '123456');
+    await fireEvent.changeText(screen.getByPlaceholderText('Новый пароль (минимум 8 символов)'), '12345678');
     await press('Сменить пароль');
     expect(await screen.findByText('Не получилось сменить пароль')).toBeTruthy();
   });
@@ -152,7 +152,7 @@ it('"← Вернуться к входу" replaces the screen with the login in
   fakeService({ [PASSWORD]: { status: 200, body: {} } });
   await openSignIn('/parent/forgot');
   await toResetStage();
-  fireEvent.press(screen.getByText('← Вернуться к входу'));
+  await fireEvent.press(screen.getByText('← Вернуться к входу'));
   await waitFor(() => expect(screen).toHavePathname('/parent/login'));
   expect(screen).toHaveSearchParams({});
 });

@@ -22,14 +22,14 @@ function freshCode(): string {
 
 startLikeTheApp();
 
-function fill(email: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Email'), email);
-  fireEvent.changeText(screen.getByLabelText('Пароль'), password);
+async function fill(email: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Email'), email);
+  await fireEvent.changeText(screen.getByLabelText('Пароль'), password);
 }
 
 async function press(name: string | RegExp) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    void fireEvent.press(screen.getByRole('button', { name }));
   });
 }
 
@@ -37,7 +37,7 @@ describe('password sign-in', () => {
   it('sends the fields exactly as typed, stores the parent token and replaces the login', async () => {
     const service = fakeService({ [LOGIN]: token });
     await openSignIn('/parent/login');
-    fill('  Mama@Mail.RU ', ' secret ');
+    await fill('  Mama@Mail.RU ', ' secret ');
     await press('Войти');
     await waitFor(() => expect(screen).toHavePathname('/parent/children'));
     expect(service.calls[0].body).toEqual({ email: '  Mama@Mail.RU ', password: ' secret ' });
@@ -61,12 +61,12 @@ describe('password sign-in', () => {
     async (flag) => {
       fakeService({ [LOGIN]: { status: 403, body: { error: 'Почта ещё не подтверждена', needsEmailVerification: flag } } });
       await openSignIn('/parent/login');
-      fill(' Papa@Mail.ru', 'password1');
+      await fill(' Papa@Mail.ru', 'password1');
       await press('Войти');
       await waitFor(() => expect(screen).toHavePathname('/parent/verify'));
       expect(screen).toHaveSearchParams({ email: ' Papa@Mail.ru' });
       expect(screen.getByText(' Papa@Mail.ru')).toBeTruthy();
-      testRouter.back();
+      await testRouter.back();
       expect(screen.queryByText('Почта ещё не подтверждена')).toBeNull();
     },
   );
@@ -101,7 +101,7 @@ describe('links', () => {
   it('prefills the e-mail from the route and carries it to the recovery', async () => {
     await openSignIn('/parent/login?email=mama%40mail.ru');
     expect(screen.getByLabelText('Email').props.value).toBe('mama@mail.ru');
-    fireEvent.press(screen.getByText('Забыли пароль?'));
+    await fireEvent.press(screen.getByText('Забыли пароль?'));
     await waitFor(() => expect(screen).toHavePathname('/parent/forgot'));
     expect(screen).toHaveSearchParams({ email: 'mama@mail.ru' });
     expect(screen.getByPlaceholderText('Ваша почта').props.value).toBe('mama@mail.ru');
@@ -109,11 +109,11 @@ describe('links', () => {
 
   it('opens the recovery without a parameter when the e-mail is empty, and the registration', async () => {
     await openSignIn('/parent/login');
-    fireEvent.press(screen.getByText('Забыли пароль?'));
+    await fireEvent.press(screen.getByText('Забыли пароль?'));
     await waitFor(() => expect(screen).toHavePathname('/parent/forgot'));
     expect(screen).toHaveSearchParams({});
-    testRouter.back();
-    fireEvent.press(screen.getByRole('button', { name: 'Создать аккаунт' }));
+    await testRouter.back();
+    await fireEvent.press(screen.getByRole('button', { name: 'Создать аккаунт' }));
     await waitFor(() => expect(screen).toHavePathname('/parent/register'));
     expect(testRouter.canGoBack()).toBe(true);
   });
@@ -195,7 +195,7 @@ describe('OAuth sign-in', () => {
 
     const create = screen.getByRole('button', { name: 'Создать аккаунт' });
     expect(create).toBeDisabled();
-    fireEvent.press(screen.getByRole('checkbox'));
+    await fireEvent.press(screen.getByRole('checkbox'));
     expect(screen.getByRole('checkbox')).toBeChecked();
     await press('Создать аккаунт');
     await waitFor(() => expect(screen).toHavePathname('/parent/children'));
@@ -229,7 +229,7 @@ describe('OAuth sign-in', () => {
     openAuthSession.mockResolvedValue({ type: 'cancel' });
     await openSignIn('/parent/login');
     await press('Войти через Яндекс');
-    testRouter.replace(`/oauth?code=${freshCode()}`);
+    await testRouter.replace(`/oauth?code=${freshCode()}`);
     expect(await screen.findByText('Вход не был начат в приложении. Начните вход заново')).toBeTruthy();
     expect(service.calls).toEqual([]);
   });

@@ -22,15 +22,15 @@ function freshCode(): string {
 
 startLikeTheApp();
 
-function fill(email: string, password: string, consent: boolean) {
-  fireEvent.changeText(screen.getByLabelText('Email'), email);
-  fireEvent.changeText(screen.getByLabelText('Пароль'), password);
-  if (consent) fireEvent.press(screen.getByRole('checkbox'));
+async function fill(email: string, password: string, consent: boolean) {
+  await fireEvent.changeText(screen.getByLabelText('Email'), email);
+  await fireEvent.changeText(screen.getByLabelText('Пароль'), password);
+  if (consent) await fireEvent.press(screen.getByRole('checkbox'));
 }
 
 async function press(name: string) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    void fireEvent.press(screen.getByRole('button', { name }));
   });
 }
 
@@ -44,7 +44,7 @@ describe('the registration form', () => {
     ['8 Cyrillic characters', true, 'x', 'пароль12', true],
   ])('with %s, "Создать аккаунт" enabled: %p', async (_case, enabled, email, password, consent) => {
     await openSignIn('/parent/register');
-    fill(email, password, consent);
+    await fill(email, password, consent);
     const button = screen.getByRole('button', { name: 'Создать аккаунт' });
     if (enabled) expect(button).toBeEnabled();
     else expect(button).toBeDisabled();
@@ -53,7 +53,7 @@ describe('the registration form', () => {
   it('sends the e-mail trimmed and lower-cased and carries it to the verification', async () => {
     const service = fakeService({ [REGISTER]: { status: 200, body: { needsVerification: true } } });
     await openSignIn('/parent/register');
-    fill('  Mama@Mail.RU\n', ' Pass word1', true);
+    await fill('  Mama@Mail.RU\n', ' Pass word1', true);
     await press('Создать аккаунт');
     await waitFor(() => expect(screen).toHavePathname('/parent/verify'));
     expect(service.calls[0].body).toEqual({ email: 'mama@mail.ru', password: ' Pass word1', terms: true });
@@ -67,7 +67,7 @@ describe('the registration form', () => {
   it('signs in at once when the answer carries a token', async () => {
     fakeService({ [REGISTER]: { status: 200, body: { needsVerification: false, token: 'new-parent' } } });
     await openSignIn('/parent/register');
-    fill('papa@mail.ru', '12345678', true);
+    await fill('papa@mail.ru', '12345678', true);
     await press('Создать аккаунт');
     await waitFor(() => expect(screen).toHavePathname('/parent/children'));
     expect(memoryStore.data.get('api-token')).toBe('new-parent');
@@ -76,7 +76,7 @@ describe('the registration form', () => {
   it('stays unchanged, without an error, on an answer with neither', async () => {
     fakeService({ [REGISTER]: { status: 200, body: {} } });
     await openSignIn('/parent/register');
-    fill('papa@mail.ru', '12345678', true);
+    await fill('papa@mail.ru', '12345678', true);
     await press('Создать аккаунт');
     expect(screen).toHavePathname('/parent/register');
     expect(screen.queryByRole('alert')).toBeNull();
@@ -90,7 +90,7 @@ describe('the registration form', () => {
   ])('shows the failure when %s', async (_case, outcome, text) => {
     fakeService({ [REGISTER]: outcome });
     await openSignIn('/parent/register');
-    fill('papa@mail.ru', '12345678', true);
+    await fill('papa@mail.ru', '12345678', true);
     await press('Создать аккаунт');
     expect(await screen.findByText(text)).toBeTruthy();
   });
@@ -99,7 +99,7 @@ describe('the registration form', () => {
     const held = heldAnswer<FakeOutcome>();
     fakeService({ [REGISTER]: () => held.answer });
     await openSignIn('/parent/register');
-    fill('papa@mail.ru', '12345678', true);
+    await fill('papa@mail.ru', '12345678', true);
     await press('Создать аккаунт');
     expect(screen.getByRole('button', { name: 'Создать аккаунт' })).toBeBusy();
     for (const name of ['Создать аккаунт через Яндекс', 'Создать аккаунт через VK']) {
@@ -124,7 +124,7 @@ describe('registration through a provider', () => {
     const code = freshCode();
     openAuthSession.mockResolvedValue({ type: 'success', url: `uchibor://oauth?code=${code}` });
     await openSignIn('/parent/register');
-    fireEvent.press(screen.getByRole('checkbox'));
+    await fireEvent.press(screen.getByRole('checkbox'));
     await press('Создать аккаунт через VK');
     await waitFor(() => expect(screen).toHavePathname('/parent/children'));
     expect(service.calls.map((call) => call.body)).toEqual([{ code, terms: true }]);

@@ -9,14 +9,14 @@ const MISMATCH = 'Пароли пока не совпадают';
 
 startLikeTheApp();
 
-function type(password: string, confirmation: string) {
-  fireEvent.changeText(screen.getByLabelText('Новый пароль'), password);
-  fireEvent.changeText(screen.getByLabelText('Повторите пароль'), confirmation);
+async function type(password: string, confirmation: string) {
+  await fireEvent.changeText(screen.getByLabelText('Новый пароль'), password);
+  await fireEvent.changeText(screen.getByLabelText('Повторите пароль'), confirmation);
 }
 
 async function openFromSettings() {
   await openSignIn('/parent/settings');
-  testRouter.push('/parent/set-password');
+  await testRouter.push('/parent/set-password');
   await screen.findByText(
     'Пароль станет ещё одним способом входа. Подключённые Яндекс и VK продолжат работать — вы сможете входить любым из них.',
   );
@@ -32,7 +32,7 @@ describe('the two fields', () => {
     ['texts that differ only by a space', 'password ', 'password', true, false],
   ])('with %s: hint %p, button enabled %p', async (_case, password, confirmation, hint, enabled) => {
     await openFromSettings();
-    type(password, confirmation);
+    await type(password, confirmation);
     expect(screen.queryByText(MISMATCH) !== null).toBe(hint);
     const button = screen.getByRole('button', { name: 'Задать пароль' });
     if (enabled) expect(button).toBeEnabled();
@@ -46,9 +46,9 @@ describe('setting the password', () => {
     const service = fakeService({ [SET]: { status: 200, body: { message: 'Пароль задан' } } });
     await openFromSettings();
     expect(screen.getByText('Отмена')).toBeTruthy();
-    type(' secret 1', ' secret 1');
+    await type(' secret 1', ' secret 1');
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Задать пароль' }));
+      void fireEvent.press(screen.getByRole('button', { name: 'Задать пароль' }));
     });
     expect(service.calls[0].body).toEqual({ password: ' secret 1', confirmPassword: ' secret 1' });
     expect(service.calls[0].headers.Authorization).toBe('Bearer parent-token');
@@ -57,7 +57,7 @@ describe('setting the password', () => {
     expect(screen.getByLabelText('Повторите пароль').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Задать пароль' })).toBeDisabled();
     expect(screen).toHavePathname('/parent/set-password');
-    fireEvent.press(screen.getByText('Готово'));
+    await fireEvent.press(screen.getByText('Готово'));
     await waitFor(() => expect(screen).toHavePathname('/parent/settings'));
   });
 
@@ -71,9 +71,9 @@ describe('setting the password', () => {
       fakeService({ [SET]: outcome });
     }
     await openFromSettings();
-    type('password1', 'password1');
+    await type('password1', 'password1');
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Задать пароль' }));
+      void fireEvent.press(screen.getByRole('button', { name: 'Задать пароль' }));
     });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByLabelText('Новый пароль').props.value).toBe('password1');
@@ -82,7 +82,7 @@ describe('setting the password', () => {
 
   it('"Отмена" goes back one step', async () => {
     await openFromSettings();
-    fireEvent.press(screen.getByText('Отмена'));
+    await fireEvent.press(screen.getByText('Отмена'));
     await waitFor(() => expect(screen).toHavePathname('/parent/settings'));
   });
 });

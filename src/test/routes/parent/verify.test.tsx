@@ -14,7 +14,7 @@ const codeField = () => screen.getByPlaceholderText('000000');
 
 async function press(name: string) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    void fireEvent.press(screen.getByRole('button', { name }));
   });
 }
 
@@ -28,7 +28,7 @@ describe('the code field', () => {
     ['letters only', 'abcdef', '', false],
   ])('keeps %p as %p; "Подтвердить" enabled: %p', async (_case, typed, kept, enabled) => {
     await openSignIn('/parent/verify?email=mama%40mail.ru');
-    fireEvent.changeText(codeField(), typed);
+    await fireEvent.changeText(codeField(), typed);
     expect(codeField().props.value).toBe(kept);
     const button = screen.getByRole('button', { name: 'Подтвердить' });
     if (enabled) expect(button).toBeEnabled();
@@ -41,7 +41,7 @@ describe('confirming', () => {
     const service = fakeService({ [VERIFY]: { status: 200, body: { token: 'verified' } } });
     await openSignIn('/parent/verify?email=%20Mama%40Mail.ru');
     expect(screen.getByText(' Mama@Mail.ru')).toBeTruthy();
-    fireEvent.changeText(codeField(), '654321');
+    await fireEvent.changeText(codeField(), '654321');
     await press('Подтвердить');
     await waitFor(() => expect(screen).toHavePathname('/parent/children'));
     expect(service.calls[0].body).toEqual({ email: ' Mama@Mail.ru', code: '654321' });
@@ -52,7 +52,7 @@ describe('confirming', () => {
     const service = fakeService({ [VERIFY]: { status: 400, body: { error: 'Неверный код' } } });
     await openSignIn('/parent/verify');
     expect(screen.getByText(/Введите код, отправленный на\s*$/)).toBeTruthy();
-    fireEvent.changeText(codeField(), '111111');
+    await fireEvent.changeText(codeField(), '111111');
     await press('Подтвердить');
     expect(await screen.findByText('Неверный код')).toBeTruthy();
     expect(service.calls[0].body).toEqual({ email: '', code: '111111' });
@@ -70,7 +70,7 @@ describe('confirming', () => {
     fakeService({ [VERIFY]: { status: 200, body: { token: 'verified' } } });
     memoryStore.failOn('set');
     await openSignIn('/parent/verify?email=a%40b.ru&fresh=1');
-    fireEvent.changeText(codeField(), '123456');
+    await fireEvent.changeText(codeField(), '123456');
     await press('Подтвердить');
     expect(await screen.findByText('Не получилось подтвердить почту')).toBeTruthy();
     expect(screen.getByText('Мы отправили 6-значный код на почту')).toBeTruthy();
@@ -85,12 +85,12 @@ describe('sending the code again', () => {
       [RESEND]: () => held.answer,
     });
     await openSignIn('/parent/verify?email=a%40b.ru&fresh=1');
-    fireEvent.changeText(codeField(), '000000');
+    await fireEvent.changeText(codeField(), '000000');
     await press('Подтвердить');
     await screen.findByText('Неверный код');
 
     await act(async () => {
-      fireEvent.press(screen.getByText('Код не пришёл? Отправить ещё раз'));
+      void fireEvent.press(screen.getByText('Код не пришёл? Отправить ещё раз'));
     });
     expect(screen.queryByText('Неверный код')).toBeNull();
     expect(screen.queryByText('Мы отправили 6-значный код на почту')).toBeNull();
@@ -108,7 +108,7 @@ describe('sending the code again', () => {
     fakeService({ [RESEND]: outcome });
     await openSignIn('/parent/verify?email=a%40b.ru');
     await act(async () => {
-      fireEvent.press(screen.getByText('Код не пришёл? Отправить ещё раз'));
+      void fireEvent.press(screen.getByText('Код не пришёл? Отправить ещё раз'));
     });
     expect(await screen.findByText(text)).toBeTruthy();
   });
@@ -116,6 +116,6 @@ describe('sending the code again', () => {
 
 it('"← Вернуться к входу" replaces the screen with the login', async () => {
   await openSignIn('/parent/verify?email=a%40b.ru');
-  fireEvent.press(screen.getByText('← Вернуться к входу'));
+  await fireEvent.press(screen.getByText('← Вернуться к входу'));
   await waitFor(() => expect(screen).toHavePathname('/parent/login'));
 });

@@ -54,7 +54,7 @@ export default function ParentChildren() {
             <View style={styles.footer}>
               <AddChildButton slotsLeft={slotsLeft} onPress={() => setAddOpen(true)} />
             </View>
-          ) : null
+          ) : undefined
         }
         refreshing={refreshing}
         onRefresh={refresh}

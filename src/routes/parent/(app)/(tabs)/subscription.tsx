@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { openPaymentPage } from '@/components/subscription/openPaymentPage';
@@ -28,7 +28,7 @@ export default function ParentSubscription() {
   const [activating, setActivating] = useState(false);
   const [payingPlan, setPayingPlan] = useState<PlanId | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   // A second tap can land before the disabled buttons are drawn; one payment at a time.
   const paymentRunning = useRef(false);
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { SuggestionPills } from '@/components/support/SuggestionPills';
@@ -29,7 +29,7 @@ export default function ParentSupport() {
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
 
   // The notice sits at the top, far from the buttons that lead to it.
   useEffect(() => {

@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { Alert, RefreshControl, Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 
 import KidChats from '@/routes/kid/(app)/(tabs)/chats';
+import { refreshControl } from '@/test/hostElements';
 import { kidBootstrap } from '@/test/records';
 import { signInKid } from '@/test/signIn';
 import { light } from '@/theme';
@@ -18,7 +19,7 @@ async function openHome(answer: FakeOutcome | (() => FakeOutcome | Promise<FakeO
     [BOOTSTRAP]: typeof answer === 'function' ? answer : () => answer,
     [LOGOUT]: { status: 200, body: {} },
   });
-  renderRouter(
+  await renderRouter(
     {
       'kid/(app)/(tabs)/chats': KidChats,
       'kid/(app)/chat/[subject]': () => <Text>Чат предмета</Text>,
@@ -103,7 +104,7 @@ describe('subjects', () => {
     expect(names).toEqual(['Математика', 'Русский язык']);
     expect(screen.getByText('Давай разберём дроби')).toBeTruthy();
     expect(screen.getByText('Нет сообщений — начни с задания')).toBeTruthy();
-    fireEvent.press(screen.getByText('Русский язык'));
+    await fireEvent.press(screen.getByText('Русский язык'));
     expect(await screen.findByText('Чат предмета')).toBeTruthy();
     expect(screen).toHavePathname('/kid/chat/russian');
   });
@@ -126,10 +127,10 @@ describe('subjects', () => {
     signInKid();
     let remaining = 17;
     const service = await openHome(() => ok({ quota: { used: 20 - remaining, remaining } }));
-    fireEvent.press(await screen.findByText('Математика'));
+    await fireEvent.press(await screen.findByText('Математика'));
     await screen.findByText('Чат предмета');
     remaining = 16;
-    act(() => testRouter.back());
+    await act(() => testRouter.back());
     expect(await screen.findByText('Сообщения сегодня: 4 / 20 · осталось 16')).toBeTruthy();
     expect(bootstrapCalls(service)).toBe(2);
   });
@@ -138,12 +139,12 @@ describe('subjects', () => {
     signInKid();
     let answer: () => FakeOutcome | Promise<FakeOutcome> = () => new Promise<FakeOutcome>(() => {});
     const service = await openHome(() => answer());
-    act(() => router.push('/kid/chat/math'));
+    await act(() => router.push('/kid/chat/math'));
     await screen.findByText('Чат предмета');
     expect(service.calls.map((call) => call.signal?.aborted)).toEqual([true]);
 
     answer = () => ok({ quota: { used: 4, remaining: 16 } });
-    act(() => testRouter.back());
+    await act(() => testRouter.back());
     expect(await screen.findByText('Сообщения сегодня: 4 / 20 · осталось 16')).toBeTruthy();
     expect(service.calls.map((call) => call.signal?.aborted)).toEqual([true, false]);
     expect(screen.queryByText('Запрос отменён')).toBeNull();
@@ -157,7 +158,7 @@ describe('load states', () => {
     await openHome(() => answer);
     expect(await screen.findByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeTruthy();
     answer = ok();
-    fireEvent.press(screen.getByText('Повторить'));
+    await fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByText('Математика')).toBeTruthy();
   });
 
@@ -173,12 +174,12 @@ describe('load states', () => {
     const service = await openHome(() => answer);
     await screen.findByText('Математика');
     answer = 'network-error';
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => refreshControl().props.onRefresh());
     expect(screen.getByText('Математика')).toBeTruthy();
     expect(screen.queryByText('Повторить')).toBeNull();
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(refreshControl().props.refreshing).toBe(false);
     answer = ok({ quota: { used: 9, remaining: 11 } });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => refreshControl().props.onRefresh());
     expect(screen.getByText('Сообщения сегодня: 9 / 20 · осталось 11')).toBeTruthy();
     expect(bootstrapCalls(service)).toBe(3);
   });
@@ -196,7 +197,7 @@ describe('session modes', () => {
   it('offers a demo visitor to create an account', async () => {
     signInKid('demo');
     await openHome(ok());
-    fireEvent.press(await screen.findByText('Создать аккаунт'));
+    await fireEvent.press(await screen.findByText('Создать аккаунт'));
     expect(await screen.findByText('Регистрация')).toBeTruthy();
     expect(screen).toHavePathname('/parent/register');
   });
@@ -211,7 +212,7 @@ describe('session modes', () => {
     if (mode === 'kid') {
       expect(await screen.findByText('Вы в кабинете Маша — вход с телефона родителя. История общая.')).toBeTruthy();
     }
-    fireEvent.press(await screen.findByText(button));
+    await fireEvent.press(await screen.findByText(button));
     await waitFor(() => expect(screen).toHavePathname(pathname));
     expect(service.calls.some((call) => call.path === '/api/mobile/v1/auth/logout')).toBe(true);
     expect(memoryStore.data.get('api-token')).toBe(backup);
@@ -223,7 +224,7 @@ describe('session modes', () => {
     await openHome(ok());
     await screen.findByText('ДЕМО-КАБИНЕТ');
     memoryStore.failOn('get');
-    fireEvent.press(screen.getByText('Выйти из демо'));
+    await fireEvent.press(screen.getByText('Выйти из демо'));
     await waitFor(() => expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['Не получилось выйти', 'Попробуй ещё раз.']));
     expect(screen).toHavePathname('/kid/chats');
     alert.mockRestore();

@@ -23,7 +23,7 @@ const kidBootstrap: FakeOutcome = {
 
 async function openProfile({ bootstrap = kidBootstrap, logout = { status: 200, body: {} } as FakeOutcome } = {}) {
   const service = fakeService({ [BOOTSTRAP]: bootstrap, [LOGOUT]: logout });
-  renderRouter(
+  await renderRouter(
     {
       'kid/(app)/(tabs)/profile': KidProfile,
       welcome: () => <Text>Приветствие</Text>,
@@ -78,7 +78,7 @@ describe('the last button', () => {
   ] as const)('in %s reads "%s" and leads to %s', async (_case, label, pathname, mode, backup) => {
     signInKid(mode, backup);
     await openProfile();
-    fireEvent.press(await screen.findByText(label));
+    await fireEvent.press(await screen.findByText(label));
     await waitFor(() => expect(screen).toHavePathname(pathname));
     expect(memoryStore.data.get('api-token')).toBe(backup);
     expect(memoryStore.data.has('session-mode')).toBe(false);
@@ -88,10 +88,10 @@ describe('the last button', () => {
   it('for a code-phrase student asks first, and "Отмена" changes nothing', async () => {
     signInKid();
     const service = await openProfile();
-    fireEvent.press(await screen.findByText('Выйти'));
+    await fireEvent.press(await screen.findByText('Выйти'));
     const [cancel, confirm] = alertButtons();
     expect([cancel.text, cancel.style, confirm.text, confirm.style]).toEqual(['Отмена', 'cancel', 'Выйти', 'destructive']);
-    act(() => cancel.onPress?.());
+    await act(() => cancel.onPress?.());
     expect(service.calls.map((call) => call.path)).toEqual(['/api/mobile/v1/kid/bootstrap']);
     expect(memoryStore.data.get('api-token')).toBe('kid-token');
   });
@@ -104,9 +104,9 @@ describe('the last button', () => {
   ])('signs out on the phone when %s and shows the welcome screen', async (_case, logout) => {
     signInKid();
     const service = await openProfile({ logout });
-    fireEvent.press(await screen.findByText('Выйти'));
+    await fireEvent.press(await screen.findByText('Выйти'));
     const [, confirm] = alertButtons();
-    act(() => confirm.onPress?.());
+    await act(() => confirm.onPress?.());
     expect(await screen.findByText('Приветствие')).toBeTruthy();
     expect(screen).toHavePathname('/welcome');
     expect(service.calls.map((call) => `${call.method} ${call.path}`)).toContain(LOGOUT);
@@ -120,9 +120,9 @@ describe('the theme row', () => {
     signInKid();
     await openProfile();
     expect(await screen.findByText('Светлая тема')).toBeTruthy();
-    fireEvent.press(screen.getByText('Переключить'));
+    await fireEvent.press(screen.getByText('Переключить'));
     expect(screen.getByText('Тёмная тема')).toBeTruthy();
-    fireEvent.press(screen.getByText('Переключить'));
+    await fireEvent.press(screen.getByText('Переключить'));
     expect(screen.getByText('Светлая тема')).toBeTruthy();
     expect(memoryStore.data.get('theme-mode')).toBe('light');
   });

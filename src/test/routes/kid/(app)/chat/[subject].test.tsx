@@ -94,7 +94,7 @@ const Stub = (title: string) =>
     return <Text>{title}</Text>;
   };
 
-let view: ReturnType<typeof renderRouter> | undefined;
+let view: Awaited<ReturnType<typeof renderRouter>> | undefined;
 
 async function openChat(subject = 'math', routes: Partial<Record<keyof typeof PATHS, unknown>> = {}) {
   const service = fakeService({
@@ -103,7 +103,7 @@ async function openChat(subject = 'math', routes: Partial<Record<keyof typeof PA
     ...(routes.send ? { [PATHS.send]: routes.send as FakeOutcome } : {}),
     ...(routes.photo ? { [PATHS.photo]: routes.photo as FakeOutcome } : {}),
   });
-  view = renderRouter(
+  view = await renderRouter(
     {
       'kid/(app)/_layout': KidAppLayout,
       'kid/(app)/(tabs)/chats': Stub('Диалоги'),
@@ -123,13 +123,13 @@ const sendButton = () => screen.getByRole('button', { name: 'Отправить'
 const cameraButton = () => screen.queryByRole('button', { name: 'Приложить фото' });
 const disabled = (element: ReturnType<typeof sendButton>) => element.props.accessibilityState?.disabled === true;
 
-function type(text: string) {
-  fireEvent.changeText(composer(), text);
+async function type(text: string) {
+  await fireEvent.changeText(composer(), text);
 }
 
 async function pressSend() {
   await act(async () => {
-    fireEvent.press(sendButton());
+    void fireEvent.press(sendButton());
   });
 }
 
@@ -175,7 +175,7 @@ describe('history', () => {
     await openChat('math', routes);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('Пришли задание')).toBeTruthy();
-    type('Привет');
+    await type('Привет');
     expect(disabled(sendButton())).toBe(false);
   });
 
@@ -198,12 +198,12 @@ describe('history', () => {
       [PATHS.messages]: (call: FakeCall) =>
         call.params.subject === 'math' ? math.answer : ok({ messages: [message(7, 'tutor', 'Про силу тяжести')] }),
     });
-    renderRouter(
+    await renderRouter(
       { 'kid/(app)/_layout': KidAppLayout, 'kid/(app)/chat/[subject]': SubjectChat },
       { initialUrl: '/kid/chat/math' },
     );
     await act(async () => {});
-    act(() => testRouter.setParams({ subject: 'physics' }));
+    await act(() => testRouter.setParams({ subject: 'physics' }));
     expect(await screen.findByText('Про силу тяжести')).toBeTruthy();
     await math.release(ok({ messages: [message(1, 'tutor', 'Про дроби')] }));
     expect(screen.queryByText('Про дроби')).toBeNull();
@@ -216,7 +216,7 @@ describe('sending', () => {
     signInKid();
     const reply = held();
     const service = await openChat('math', { send: () => reply.answer });
-    type('   2+2?  ');
+    await type('   2+2?  ');
     await pressSend();
 
     expect(screen.getByText('2+2?')).toBeTruthy();
@@ -242,8 +242,8 @@ describe('sending', () => {
     const rowDrawings = jest.spyOn(MessageRow as unknown as { type: (props: { message: { text: string } }) => unknown }, 'type');
     const drawn = () => rowDrawings.mock.calls.map(([props]) => props.message.text);
 
-    type('Новый вопрос');
-    type('Новый вопрос?');
+    await type('Новый вопрос');
+    await type('Новый вопрос?');
     expect(drawn()).toEqual([]);
 
     await pressSend();
@@ -274,11 +274,11 @@ describe('sending', () => {
       expect(words).toEqual([]);
 
       for (const question of ['Первый', 'Второй']) {
-        type(question);
+        await type(question);
         await pressSend();
         await act(async () => {});
       }
-      type('ещё печатаю');
+      await type('ещё печатаю');
       expect(words).toEqual(answers.map(spokenReply));
       spies.forEach((spy) => spy.mockRestore());
     },
@@ -287,7 +287,7 @@ describe('sending', () => {
   it.each([['   '], ['']])('does nothing for a text of only whitespace (%j)', async (text) => {
     signInKid();
     const service = await openChat();
-    type(text);
+    await type(text);
     expect(disabled(sendButton())).toBe(true);
     await pressSend();
     expect(service.calls.some((call) => call.method === 'POST')).toBe(false);
@@ -296,7 +296,7 @@ describe('sending', () => {
   it("a refusal keeps the student's message without a reply and shows the service's text", async () => {
     signInKid();
     await openChat('math', { send: { status: 429, body: { error: 'Лимит сообщений на сегодня исчерпан', code: 'QUOTA' } } });
-    type('Ещё вопрос');
+    await type('Ещё вопрос');
     await pressSend();
     expect(await screen.findByText('Лимит сообщений на сегодня исчерпан')).toBeTruthy();
     expect(screen.getByText('Ещё вопрос')).toBeTruthy();
@@ -310,7 +310,7 @@ describe('sending', () => {
   ])('%s shows "Не получилось отправить" and keeps the message', async (_case, outcome) => {
     signInKid();
     await openChat('math', { send: outcome });
-    type('Вопрос');
+    await type('Вопрос');
     await pressSend();
     expect(await screen.findByText('Не получилось отправить')).toBeTruthy();
     expect(screen.getByText('Вопрос')).toBeTruthy();
@@ -320,12 +320,12 @@ describe('sending', () => {
   it('a network failure shows the network text; the next send clears the strip', async () => {
     signInKid();
     const service = await openChat('math', { send: 'network-error' });
-    type('Первый');
+    await type('Первый');
     await pressSend();
     expect(await screen.findByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeTruthy();
     const second = held();
     service.on(PATHS.send, () => second.answer);
-    type('Второй');
+    await type('Второй');
     await pressSend();
     expect(screen.queryByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeNull();
     await second.release(ok({ tutor: 'Есть связь' }));
@@ -335,7 +335,7 @@ describe('sending', () => {
   it('a refused token on send leaves the chat for the login', async () => {
     signInKid();
     await openChat('math', { send: refused });
-    type('Вопрос');
+    await type('Вопрос');
     await pressSend();
     expect(await screen.findByText('Вход ученика')).toBeTruthy();
     expect(memoryStore.data.has('api-token')).toBe(false);
@@ -345,7 +345,7 @@ describe('sending', () => {
     signInKid();
     const history = held();
     const service = await openChat('math', { messages: () => history.answer, send: ok({ tutor: 'Ответ на раннее' }) });
-    type('Раннее сообщение');
+    await type('Раннее сообщение');
     await pressSend();
     expect(service.calls.some((call) => call.method === 'POST')).toBe(true);
     await history.release(ok({ messages: [message(1, 'tutor', 'Старая история')] }));
@@ -364,7 +364,7 @@ describe('quick replies', () => {
     expect(screen.getByRole('button', { name: 'Проверь меня' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Что дальше?' })).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Покажи пример' }));
+      void fireEvent.press(screen.getByRole('button', { name: 'Покажи пример' }));
     });
     expect(service.calls.find((call) => call.method === 'POST')?.body).toEqual({ text: 'Дай похожий пример' });
     expect(screen.getByText('Дай похожий пример')).toBeTruthy();
@@ -380,12 +380,12 @@ describe('quick replies', () => {
     signInKid();
     const reply = held();
     const service = await openChat('math', { send: () => reply.answer });
-    type('Первый');
+    await type('Первый');
     await pressSend();
     const chip = screen.getByRole('button', { name: 'Непонятно' });
     expect([disabled(chip), disabled(cameraButton()!), disabled(sendButton())]).toEqual([true, true, true]);
     await act(async () => {
-      fireEvent.press(chip);
+      void fireEvent.press(chip);
     });
     expect(service.calls.filter((call) => call.method === 'POST')).toHaveLength(1);
     await reply.release(ok({ tutor: 'Готово' }));
@@ -399,7 +399,7 @@ describe('task photo', () => {
   async function choose(button: 'Сделать фото' | 'Выбрать из галереи') {
     const alert = alertSpy();
     await act(async () => {
-      fireEvent.press(cameraButton()!);
+      void fireEvent.press(cameraButton()!);
     });
     const [title, text, buttons] = alert.mock.calls[0];
     expect([title, text, buttons?.map((item) => item.text)]).toEqual([
@@ -516,9 +516,9 @@ describe('a failed send', () => {
   it('is marked and can be sent again; several failed messages are each retried on their own', async () => {
     signInKid();
     const service = await openChat('math', { send: 'network-error' });
-    type('Первый');
+    await type('Первый');
     await pressSend();
-    type('Второй');
+    await type('Второй');
     await pressSend();
     expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
     expect(marks()).toHaveLength(2);
@@ -528,7 +528,7 @@ describe('a failed send', () => {
     service.on(PATHS.send, () => reply.answer);
     // The newest message is drawn first: the second button belongs to "Первый".
     await act(async () => {
-      fireEvent.press(retryButtons()[1]);
+      void fireEvent.press(retryButtons()[1]);
     });
     expect(sentTexts(service)).toEqual(['Первый', 'Второй', 'Первый']);
     expect(screen.getAllByText('Первый')).toHaveLength(1);
@@ -538,7 +538,7 @@ describe('a failed send', () => {
     expect(marks()).toHaveLength(1);
     expect(disabled(retryButtons()[0])).toBe(true);
     await act(async () => {
-      fireEvent.press(retryButtons()[0]);
+      void fireEvent.press(retryButtons()[0]);
     });
     expect(sentTexts(service)).toHaveLength(3);
 
@@ -559,7 +559,7 @@ describe('a failed send', () => {
   ])('%s marks the message too', async (_case, outcome) => {
     signInKid();
     await openChat('math', { send: outcome as FakeOutcome });
-    type('Вопрос');
+    await type('Вопрос');
     await pressSend();
     expect(marks()).toHaveLength(1);
   });
@@ -568,22 +568,22 @@ describe('a failed send', () => {
     signInKid();
     setTimeLimits({ long: 50 });
     await openChat('math', { send: () => new Promise<FakeOutcome>(() => {}) });
-    type('Долгий вопрос');
+    await type('Долгий вопрос');
     await pressSend();
     expect(await screen.findByText('Сервер долго не отвечает. Проверь интернет и попробуй снова')).toBeTruthy();
     expect(marks()).toHaveLength(1);
     expect(disabled(sendButton())).toBe(true);
-    type('Ещё');
+    await type('Ещё');
     expect(disabled(sendButton())).toBe(false);
   });
 
   it('the mark is not kept: the chat opened again shows the history from the service', async () => {
     signInKid();
     await openChat('math', { send: 'network-error' });
-    type('Потерянное');
+    await type('Потерянное');
     await pressSend();
     expect(marks()).toHaveLength(1);
-    view?.unmount();
+    await view?.unmount();
     await openChat('math', { messages: ok({ messages: [message(1, 'tutor', 'С возвращением')] }) });
     expect(await screen.findByText('С возвращением')).toBeTruthy();
     expect(screen.queryByText('Потерянное')).toBeNull();
@@ -593,18 +593,18 @@ describe('a failed send', () => {
   it('leaving the chat cancels its calls still running', async () => {
     signInKid();
     const service = await openChat('math', { messages: () => new Promise(() => {}), send: () => new Promise(() => {}) });
-    type('Вопрос');
+    await type('Вопрос');
     await pressSend();
     const running = service.calls.filter((call) => call.path !== '/api/mobile/v1/kid/bootstrap');
     expect(running.map((call) => call.signal?.aborted)).toEqual([false, false]);
-    view?.unmount();
+    await view?.unmount();
     expect(running.map((call) => call.signal?.aborted)).toEqual([true, true]);
   });
 
   it('a refused token leaves the chat without marking anything', async () => {
     signInKid('kid', 'parent-token');
     await openChat('math', { send: refused });
-    type('Вопрос');
+    await type('Вопрос');
     await pressSend();
     expect(await screen.findByText('Дети')).toBeTruthy();
     expect(marks()).toHaveLength(0);
@@ -613,22 +613,22 @@ describe('a failed send', () => {
 
 describe('drafts', () => {
   async function reopen(subject = 'math') {
-    view?.unmount();
+    await view?.unmount();
     await openChat(subject);
   }
 
   it('come back per subject after leaving the chat and after a restart, and go when a send starts', async () => {
     signInKid();
     await openChat('math', { send: ok({ tutor: 'Принято' }) });
-    type('Задача про поезда');
+    await type('Задача про поезда');
     await reopen('physics');
     expect(composer().props.value).toBe('');
-    type('Про рычаг');
+    await type('Про рычаг');
     await reopen('math');
     expect(composer().props.value).toBe('Задача про поезда');
 
     // A restart: nothing kept in memory, only what the store holds.
-    view?.unmount();
+    await view?.unmount();
     resetCredentialCopies();
     const service = await openChat('math', { send: ok({ tutor: 'Принято' }) });
     expect(composer().props.value).toBe('Задача про поезда');
@@ -648,8 +648,8 @@ describe('drafts', () => {
     memoryStore.data.set('api-role', 'parent');
     await enterKidSession('child-token', mode);
     await openChat('math');
-    type('Черновик ребёнка');
-    view?.unmount();
+    await type('Черновик ребёнка');
+    await view?.unmount();
     await exitKidSession({ silent: true });
     expect([...memoryStore.data.keys()].filter((key) => key.includes('draft'))).toEqual([]);
 

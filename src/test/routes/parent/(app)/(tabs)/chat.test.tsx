@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { RefreshControl } from 'react-native';
 
+import { refreshControl } from '@/test/hostElements';
 import { fakeService, type FakeCall } from '@/test/fakeService';
 import { heldAnswer } from '@/test/heldAnswer';
 import { memoryStore } from '@/test/memoryStore';
@@ -54,7 +54,7 @@ describe('ParentChatTab: the rows', () => {
     fakeService({ [BOOTSTRAP]: { status: 200, body: parentBootstrap({ children: [] }) } });
     await showTab();
     expect(await screen.findByText('Сначала добавьте ребёнка')).toBeTruthy();
-    fireEvent.press(screen.getByText('Перейти к «Дети»'));
+    await fireEvent.press(screen.getByText('Перейти к «Дети»'));
     await waitFor(() => expect(screen).toHavePathname('/parent/children'));
   });
 
@@ -65,7 +65,7 @@ describe('ParentChatTab: the rows', () => {
     expect(screen.getByText('Сначала добавьте ребёнка')).toBeTruthy();
     service.on(BOOTSTRAP, { status: 200, body: FAMILY });
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      refreshControl().props.onRefresh();
     });
     expect(await screen.findByText('Петя')).toBeTruthy();
     expect(screen.queryByText('Сервер недоступен')).toBeNull();
@@ -77,7 +77,7 @@ describe('ParentChatTab: the rows', () => {
     await screen.findByText('Петя');
     service.on(BOOTSTRAP, 'network-error');
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      refreshControl().props.onRefresh();
     });
     expect(await screen.findByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeTruthy();
     expect(screen.getByText('Петя')).toBeTruthy();
@@ -97,13 +97,13 @@ describe('ParentChatTab: opening a child', () => {
     const held = heldAnswer<{ status: number; body: unknown }>();
     service.on(SESSION, () => held.answer);
     await showTab();
-    fireEvent.press(await screen.findByText('Маша'));
+    await fireEvent.press(await screen.findByText('Маша'));
     const rows = () => screen.getAllByRole('button', { name: /класс ·/ });
     await waitFor(() => expect(rows()[0]).toBeBusy());
     expect(rows().map((row) => row.props.accessibilityState.disabled)).toEqual([true, true]);
     expect(rows()[0]).not.toHaveStyle({ opacity: 0.5 });
     expect(rows()[1]).toHaveStyle({ opacity: 0.5 });
-    fireEvent.press(screen.getByText('Петя'));
+    await fireEvent.press(screen.getByText('Петя'));
     expect(authOf(service.calls, '/session')).toHaveLength(1);
     expect(service.calls.filter((call) => call.path.endsWith('/session'))[0].path).toBe(
       '/api/mobile/v1/parent/children/c1/session',
@@ -116,7 +116,7 @@ describe('ParentChatTab: opening a child', () => {
     const service = familyService();
     service.on(SESSION, { status: 403, body: { error: 'Профиль заблокирован' } });
     await showTab();
-    fireEvent.press(await screen.findByText('Петя'));
+    await fireEvent.press(await screen.findByText('Петя'));
     expect(await screen.findByText('Профиль заблокирован')).toBeTruthy();
     expect(screen).toHavePathname('/parent/chat');
     expect(stored()).toMatchObject({ 'api-token': PARENT_TOKEN, 'api-role': 'parent' });
@@ -132,14 +132,14 @@ describe('ParentChatTab: opening a child', () => {
     const service = familyService();
     service.on(SESSION, { status: 200, text: '' });
     await showTab();
-    fireEvent.press(await screen.findByText('Маша'));
+    await fireEvent.press(await screen.findByText('Маша'));
     expect(await screen.findByText('Не получилось открыть чат')).toBeTruthy();
   });
 
   it('round trip: into the child cabinet and back to the children list with the parent token', async () => {
     const service = familyService();
     await showTab();
-    fireEvent.press(await screen.findByText('Петя'));
+    await fireEvent.press(await screen.findByText('Петя'));
     await waitFor(() => expect(screen).toHavePathname('/kid/chats'));
     expect(service.calls.find((call) => call.path.endsWith('/session'))?.path).toBe('/api/mobile/v1/parent/children/c2/session');
     expect(stored()).toMatchObject({
@@ -152,7 +152,7 @@ describe('ParentChatTab: opening a child', () => {
     // The student tabs lie over the parent's: back would lead to them.
     expect(testRouter.canGoBack()).toBe(true);
 
-    fireEvent.press(screen.getByText('Вернуться к родителю'));
+    await fireEvent.press(screen.getByText('Вернуться к родителю'));
     expect(await screen.findByText('Ваши дети')).toBeTruthy();
     expect(screen).toHavePathname('/parent/children');
     expect(stored()).toMatchObject({ 'api-token': PARENT_TOKEN, 'api-role': 'parent' });
@@ -164,10 +164,10 @@ describe('ParentChatTab: opening a child', () => {
   it('back from the child cabinet: the refused load restores the parent and reloads without the login', async () => {
     const service = familyService();
     await showTab();
-    fireEvent.press(await screen.findByText('Петя'));
+    await fireEvent.press(await screen.findByText('Петя'));
     await waitFor(() => expect(screen).toHavePathname('/kid/chats'));
 
-    act(() => testRouter.back());
+    await act(() => testRouter.back());
     await waitFor(() => expect(screen).toHavePathname('/parent/chat'));
     await waitFor(() => expect(stored()['api-token']).toBe(PARENT_TOKEN));
     expect(await screen.findByText('Петя')).toBeTruthy();

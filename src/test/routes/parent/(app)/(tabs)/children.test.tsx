@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { RefreshControl } from 'react-native';
 
 import type { ParentBootstrap } from '@/service/records';
+import { pressWhileItWaits } from '@/test/pressWhileItWaits';
+import { refreshControl } from '@/test/hostElements';
 import { fakeService, type FakeCall } from '@/test/fakeService';
 import { heldAnswer } from '@/test/heldAnswer';
 import { memoryStore } from '@/test/memoryStore';
@@ -46,7 +47,7 @@ describe('ParentChildren: what the family sees', () => {
     };
     await showList(parentBootstrap({ prices }));
     expect(screen.getByText(text)).toBeTruthy();
-    fireEvent.press(screen.getByText('ТАРИФЫ'));
+    await fireEvent.press(screen.getByText('ТАРИФЫ'));
     await waitFor(() => expect(screen).toHavePathname('/parent/subscription'));
   });
 
@@ -101,7 +102,7 @@ describe('ParentChildren: what the family sees', () => {
     );
     const names = screen.getAllByText(/^(Боря|Аня)$/).map((node) => node.props.children);
     expect(names).toEqual(['Боря', 'Аня']);
-    fireEvent.press(screen.getByText('Аня'));
+    await fireEvent.press(screen.getByText('Аня'));
     expect(await screen.findByText('КОД ДЛЯ ВХОДА')).toBeTruthy();
     expect(screen.getByText('Аня')).toBeTruthy();
     expect(screen.queryByText('Боря')).toBeNull();
@@ -138,7 +139,7 @@ describe('ParentChildren: loading', () => {
     await renderParentApp(LIST);
     expect(await screen.findByText('Сервис на обслуживании')).toBeTruthy();
     fail = false;
-    fireEvent.press(screen.getByText('Повторить'));
+    await fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByText('Маша')).toBeTruthy();
     expect(screen.queryByText('Сервис на обслуживании')).toBeNull();
   });
@@ -147,9 +148,9 @@ describe('ParentChildren: loading', () => {
     const service = await showList(parentBootstrap());
     service.on(BOOTSTRAP, 'network-error');
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      refreshControl().props.onRefresh();
     });
-    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
     expect(screen.getByText('Маша')).toBeTruthy();
     expect(screen.queryByText(/Нет связи/)).toBeNull();
   });
@@ -159,11 +160,11 @@ describe('ParentChildren: loading', () => {
     const slow = heldAnswer<{ status: number; body: unknown }>();
     service.on(BOOTSTRAP, () => slow.answer);
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      refreshControl().props.onRefresh();
     });
     service.on(BOOTSTRAP, { status: 200, body: parentBootstrap({ children: [child({ name: 'Быстрая' })] }) });
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      refreshControl().props.onRefresh();
     });
     expect(await screen.findByText('Быстрая')).toBeTruthy();
     await act(async () => {
@@ -217,7 +218,7 @@ describe('ParentChildren: loading', () => {
 describe('AddChildModal', () => {
   async function openAddSheet(record = parentBootstrap()) {
     const service = await showList(record);
-    fireEvent.press(screen.getByText('+ Добавить ребёнка'));
+    await fireEvent.press(screen.getByText('+ Добавить ребёнка'));
     await screen.findByText('Новый ребёнок');
     return service;
   }
@@ -229,25 +230,25 @@ describe('AddChildModal', () => {
     expect(nameInput().props.value).toBe('');
     expect(nameInput().props.maxLength).toBe(30);
     expect(screen.getByRole('radio', { name: '5 класс' })).toBeChecked();
-    ['👧 Девочка', '👦 Мальчик'].forEach((name) => expect(screen.getByRole('radio', { name })).not.toBeChecked());
+    ['Девочка', 'Мальчик'].forEach((name) => expect(screen.getByRole('radio', { name })).not.toBeChecked());
     expect(submit()).toBeDisabled();
   });
 
   it.each(['', '   ', '\t '])('a name of %p keeps "Создать профиль" disabled', async (name) => {
     await openAddSheet();
-    fireEvent.changeText(nameInput(), name);
+    await fireEvent.changeText(nameInput(), name);
     expect(submit()).toBeDisabled();
   });
 
   it('the gender toggles select, switch and clear', async () => {
     await openAddSheet();
-    const girl = () => screen.getByRole('radio', { name: '👧 Девочка' });
-    const boy = () => screen.getByRole('radio', { name: '👦 Мальчик' });
-    fireEvent.press(girl());
+    const girl = () => screen.getByRole('radio', { name: 'Девочка' });
+    const boy = () => screen.getByRole('radio', { name: 'Мальчик' });
+    await fireEvent.press(girl());
     expect(girl()).toBeChecked();
-    fireEvent.press(boy());
+    await fireEvent.press(boy());
     expect([girl(), boy()].map((radio) => radio.props.accessibilityState.checked)).toEqual([false, true]);
-    fireEvent.press(boy());
+    await fireEvent.press(boy());
     expect(screen.queryByRole('radio', { name: /Девочка|Мальчик/, checked: true })).toBeNull();
   });
 
@@ -255,18 +256,18 @@ describe('AddChildModal', () => {
     const service = await openAddSheet(parentBootstrap({ children: [] }));
     service.on(ADD, { status: 201, body: { id: 'new' } });
     service.on(BOOTSTRAP, { status: 200, body: parentBootstrap({ children: [child({ name: 'Петя' })] }) });
-    fireEvent.changeText(nameInput(), '  Петя ');
-    fireEvent.press(screen.getByRole('radio', { name: '7 класс' }));
-    fireEvent.press(screen.getByRole('radio', { name: '👦 Мальчик' }));
+    await fireEvent.changeText(nameInput(), '  Петя ');
+    await fireEvent.press(screen.getByRole('radio', { name: '7 класс' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Мальчик' }));
     await act(async () => {
-      fireEvent.press(submit());
+      void fireEvent.press(submit());
     });
     expect(service.calls.find((call) => call.method === 'POST')?.body).toEqual({ name: 'Петя', grade: 7, gender: 'm' });
     expect(await screen.findByText('Петя')).toBeTruthy();
     expect(screen.queryByText('Новый ребёнок')).toBeNull();
     expect(screen).toHavePathname('/parent/children');
 
-    fireEvent.press(screen.getByText('+ Добавить ребёнка'));
+    await fireEvent.press(screen.getByText('+ Добавить ребёнка'));
     await screen.findByText('Новый ребёнок');
     expect(nameInput().props.value).toBe('');
     expect(screen.getByRole('radio', { name: '5 класс' })).toBeChecked();
@@ -276,26 +277,26 @@ describe('AddChildModal', () => {
   it('sends no gender as null', async () => {
     const service = await openAddSheet();
     service.on(ADD, { status: 200, body: {} });
-    fireEvent.changeText(nameInput(), 'Кот');
+    await fireEvent.changeText(nameInput(), 'Кот');
     await act(async () => {
-      fireEvent.press(submit());
+      void fireEvent.press(submit());
     });
     expect(service.calls.find((call) => call.method === 'POST')?.body).toEqual({ name: 'Кот', grade: 5, gender: null });
   });
 
   it('keeps what was typed and chosen after "Отмена"', async () => {
     await openAddSheet();
-    fireEvent.changeText(nameInput(), 'Вера');
-    fireEvent.press(screen.getByRole('radio', { name: '2 класс' }));
-    fireEvent.press(screen.getByRole('radio', { name: '👧 Девочка' }));
-    fireEvent.press(screen.getByText('Отмена'));
+    await fireEvent.changeText(nameInput(), 'Вера');
+    await fireEvent.press(screen.getByRole('radio', { name: '2 класс' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Девочка' }));
+    await fireEvent.press(screen.getByText('Отмена'));
     await waitFor(() => expect(screen.queryByText('Новый ребёнок')).toBeNull());
 
-    fireEvent.press(screen.getByText('+ Добавить ребёнка'));
+    await fireEvent.press(screen.getByText('+ Добавить ребёнка'));
     await screen.findByText('Новый ребёнок');
     expect(nameInput().props.value).toBe('Вера');
     expect(screen.getByRole('radio', { name: '2 класс' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: '👧 Девочка' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Девочка' })).toBeChecked();
   });
 
   it.each([
@@ -304,21 +305,21 @@ describe('AddChildModal', () => {
   ])('a failed add shows %s in the sheet and keeps the form', async (_case, answer, text) => {
     const service = await openAddSheet();
     service.on(ADD, answer);
-    fireEvent.changeText(nameInput(), 'Вера');
+    await fireEvent.changeText(nameInput(), 'Вера');
     await act(async () => {
-      fireEvent.press(submit());
+      void fireEvent.press(submit());
     });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(nameInput().props.value).toBe('Вера');
     expect(submit()).toBeEnabled();
 
     // The error stays through a cancel and goes with the next submit.
-    fireEvent.press(screen.getByText('Отмена'));
-    fireEvent.press(screen.getByText('+ Добавить ребёнка'));
+    await fireEvent.press(screen.getByText('Отмена'));
+    await fireEvent.press(screen.getByText('+ Добавить ребёнка'));
     expect(await screen.findByText(text)).toBeTruthy();
     const held = heldAnswer<{ status: number; body: unknown }>();
     service.on(ADD, () => held.answer);
-    fireEvent.press(submit());
+    await pressWhileItWaits(submit());
     await waitFor(() => expect(screen.queryByText(text)).toBeNull());
     expect(submit()).toBeDisabled();
     expect(screen.getByRole('radio', { name: '5 класс' })).toBeDisabled();
@@ -333,11 +334,11 @@ describe('ClaimDemoModal', () => {
     await showList(demoRecord());
     expect(screen.getByText('НАЙДЕН ДЕМО-КАБИНЕТ')).toBeTruthy();
     expect(screen.getByText(/пробовали тьютора без регистрации \(6 класс\)/)).toBeTruthy();
-    fireEvent.press(screen.getByText('Перенести в аккаунт'));
+    await fireEvent.press(screen.getByText('Перенести в аккаунт'));
     await screen.findByText('Перенос демо');
     expect(screen.getByLabelText('Имя ребёнка (можно псевдоним)').props.value).toBe('');
     expect(screen.getByRole('radio', { name: '6 класс' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: '👦 Мальчик' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Мальчик' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Перенести' })).toBeDisabled();
   });
 
@@ -345,12 +346,12 @@ describe('ClaimDemoModal', () => {
     const service = await showList(demoRecord());
     service.on(CLAIM, { status: 200, body: {} });
     service.on(BOOTSTRAP, { status: 200, body: parentBootstrap({ children: [child(), child({ id: 'demo-7', name: 'Лёва' })] }) });
-    fireEvent.press(screen.getByText('Перенести в аккаунт'));
+    await fireEvent.press(screen.getByText('Перенести в аккаунт'));
     await screen.findByText('Перенос демо');
-    fireEvent.changeText(screen.getByLabelText('Имя ребёнка (можно псевдоним)'), ' Лёва  ');
-    fireEvent.press(screen.getByRole('radio', { name: '👦 Мальчик' }));
+    await fireEvent.changeText(screen.getByLabelText('Имя ребёнка (можно псевдоним)'), ' Лёва  ');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Мальчик' }));
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Перенести' }));
+      void fireEvent.press(screen.getByRole('button', { name: 'Перенести' }));
     });
     expect(service.calls.find((call) => call.method === 'POST')?.body).toEqual({
       childId: 'demo-7',
@@ -366,11 +367,11 @@ describe('ClaimDemoModal', () => {
   it('a failed claim keeps the sheet open with the message', async () => {
     const service = await showList(demoRecord());
     service.on(CLAIM, { status: 409, body: { error: 'Демо уже перенесено' } });
-    fireEvent.press(screen.getByText('Перенести в аккаунт'));
+    await fireEvent.press(screen.getByText('Перенести в аккаунт'));
     await screen.findByText('Перенос демо');
-    fireEvent.changeText(screen.getByLabelText('Имя ребёнка (можно псевдоним)'), 'Лёва');
+    await fireEvent.changeText(screen.getByLabelText('Имя ребёнка (можно псевдоним)'), 'Лёва');
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Перенести' }));
+      void fireEvent.press(screen.getByRole('button', { name: 'Перенести' }));
     });
     expect(screen.getByText('Перенос демо')).toBeTruthy();
     expect(screen.getByText('Демо уже перенесено')).toBeTruthy();

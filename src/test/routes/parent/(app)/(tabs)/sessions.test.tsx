@@ -1,10 +1,11 @@
 import { router, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { RefreshControl, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import ParentSessions from '@/routes/parent/(app)/(tabs)/sessions';
 
 import type { SessionRecord } from '@/service/records';
+import { refreshControl } from '@/test/hostElements';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { Providers } from '@/test/render';
 import { openSessions, SESSIONS, sessionsAnswer } from '@/test/sessionsTab';
@@ -94,7 +95,7 @@ describe('ParentSessions', () => {
     expect(screen).toHavePathname('/sessions');
 
     service.on(SESSIONS, sessionsAnswer([session()]));
-    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Сложение дробей')).toBeTruthy();
     expect(screen.queryByText('Нужно войти заново')).toBeNull();
   });
@@ -106,11 +107,11 @@ describe('ParentSessions', () => {
 
     service.on(SESSIONS, { status: 200, text: '<html>' });
     await act(async () => {
-      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      refreshControl().props.onRefresh();
     });
     await waitFor(() => expect(screen.getByText('Не получилось загрузить')).toBeTruthy());
     expect(screen.getByText('Сложение дробей')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(refreshControl().props.refreshing).toBe(false);
   });
 
   it('a first load cut short by leaving the tab keeps spinning instead of claiming there are no lessons', async () => {
@@ -118,15 +119,24 @@ describe('ParentSessions', () => {
     fakeService({ [SESSIONS]: () => new Promise<FakeOutcome>((resolve) => held.push(resolve)) });
     signInParent();
     // Tabs keep a left screen mounted, as the parent's tab bar does.
-    renderRouter(
-      { _layout: () => <Tabs />, sessions: ParentSessions, other: () => <Text>Другая вкладка</Text> },
+    await renderRouter(
+      {
+        _layout: () => (
+          <Tabs>
+            <Tabs.Screen name="sessions" />
+            <Tabs.Screen name="other" />
+          </Tabs>
+        ),
+        sessions: ParentSessions,
+        other: () => <Text>Другая вкладка</Text>,
+      },
       { initialUrl: '/sessions', wrapper: Providers },
     );
     await act(async () => {});
 
-    act(() => router.navigate('/other'));
+    await act(() => router.navigate('/other'));
     await screen.findByText('Другая вкладка');
-    act(() => router.navigate('/sessions'));
+    await act(() => router.navigate('/sessions'));
     await waitFor(() => expect(held).toHaveLength(2));
     expect(screen.queryByText('Здесь появится история занятий')).toBeNull();
     expect(screen.queryByText('Сессии')).toBeNull();

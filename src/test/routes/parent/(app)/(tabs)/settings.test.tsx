@@ -33,7 +33,7 @@ function Stub({ name }: { name: string }) {
 async function openSettings() {
   memoryStore.data.set('api-token', 'parent-token');
   memoryStore.data.set('api-role', 'parent');
-  renderRouter(
+  await renderRouter(
     {
       // A stack, as in the app, so the settings stay built under the pushed password screens.
       _layout: () => <Stack />,
@@ -68,7 +68,7 @@ describe('what the settings show', () => {
     expect(screen.queryByText(/^Регистрация:/)).toBeNull();
     expect(methodStates()).toEqual(['не подключён', 'не подключён', 'не подключён']);
 
-    fireEvent.press(screen.getByText('Задать пароль'));
+    await fireEvent.press(screen.getByText('Задать пароль'));
     expect(await screen.findByText('set-password screen')).toBeTruthy();
     expect(screen).toHavePathname('/parent/set-password');
   });
@@ -88,7 +88,7 @@ describe('what the settings show', () => {
     await openSettings();
 
     expect(methodStates()).toEqual(['подключён', 'подключён', 'не подключён']);
-    fireEvent.press(screen.getByText('Сменить пароль'));
+    await fireEvent.press(screen.getByText('Сменить пароль'));
 
     expect(await screen.findByText('forgot screen')).toBeTruthy();
     expect(screen).toHavePathname('/parent/forgot');
@@ -111,17 +111,17 @@ describe('what the settings show', () => {
     const service = fakeService({ [BOOTSTRAP]: ok(bootstrap()) });
     await openSettings();
 
-    fireEvent.press(screen.getByText('Задать пароль'));
+    await fireEvent.press(screen.getByText('Задать пароль'));
     await screen.findByText('set-password screen');
     service.on(BOOTSTRAP, ok(bootstrap({ hasPassword: true })));
-    act(() => testRouter.back());
+    await act(() => testRouter.back());
     expect(await screen.findByText('Сменить пароль')).toBeTruthy();
     expect(methodStates()).toEqual(['подключён', 'не подключён', 'не подключён']);
 
     service.on(BOOTSTRAP, { status: 401, body: { code: 'UNAUTHORIZED' } });
-    fireEvent.press(screen.getByText('Сменить пароль'));
+    await fireEvent.press(screen.getByText('Сменить пароль'));
     await screen.findByText('forgot screen');
-    act(() => testRouter.back());
+    await act(() => testRouter.back());
     await waitFor(() => expect(service.calls.filter((call) => call.path.endsWith('/bootstrap'))).toHaveLength(3));
 
     expect(screen.getByText('Сменить пароль')).toBeTruthy();
@@ -134,10 +134,10 @@ describe('what the settings show', () => {
     await openSettings();
 
     expect(screen.getByText('Светлая тема')).toBeTruthy();
-    fireEvent.press(screen.getByText('Переключить'));
+    await fireEvent.press(screen.getByText('Переключить'));
     expect(screen.getByText('Тёмная тема')).toBeTruthy();
     await waitFor(() => expect(memoryStore.data.get('theme-mode')).toBe('dark'));
-    fireEvent.press(screen.getByText('Тёмная тема'));
+    await fireEvent.press(screen.getByText('Тёмная тема'));
     expect(screen.getByText('Светлая тема')).toBeTruthy();
   });
 
@@ -146,8 +146,8 @@ describe('what the settings show', () => {
     fakeService({ [BOOTSTRAP]: ok(bootstrap()) });
     await openSettings();
 
-    fireEvent.press(screen.getByText('Политика конфиденциальности'));
-    fireEvent.press(screen.getByText('Пользовательское соглашение'));
+    await fireEvent.press(screen.getByText('Политика конфиденциальности'));
+    await fireEvent.press(screen.getByText('Пользовательское соглашение'));
     await act(async () => {});
 
     expect(openURL.mock.calls.map(([url]) => url)).toEqual([`${API_BASE}/privacy`, `${API_BASE}/oferta`]);
@@ -164,7 +164,7 @@ describe('signing out', () => {
 
   /** Presses the sign-out card and then the named button of the confirmation. */
   async function signOutWith(button: 'Отмена' | 'Выйти') {
-    fireEvent.press(screen.getByText('Выйти из аккаунта'));
+    await fireEvent.press(screen.getByText('Выйти из аккаунта'));
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual(['Выйти из аккаунта?', undefined]);
     expect(buttons.map((b: { text: string; style: string }) => [b.text, b.style])).toEqual([

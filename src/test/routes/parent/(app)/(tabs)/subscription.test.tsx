@@ -4,6 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import ParentSubscription from '@/routes/parent/(app)/(tabs)/subscription';
 import type { ParentBootstrap } from '@/service/records';
 import { API_BASE } from '@/service/request';
+import { pressWhileItWaits } from '@/test/pressWhileItWaits';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
 import { parentBootstrap } from '@/test/records';
@@ -53,7 +54,7 @@ const ok = (body: unknown): FakeOutcome => ({ status: 200, body });
 async function openSubscription() {
   memoryStore.data.set('api-token', 'parent-token');
   memoryStore.data.set('api-role', 'parent');
-  renderRouter({ subscription: ParentSubscription }, { initialUrl: '/subscription', wrapper: Providers });
+  await renderRouter({ subscription: ParentSubscription }, { initialUrl: '/subscription', wrapper: Providers });
   await act(async () => {});
 }
 
@@ -128,7 +129,7 @@ describe('what the page shows', () => {
     expect(screen.getByText('490 ₽')).toBeTruthy();
     expect(screen.getByText('в месяц · 1 профиль · все предметы, 1–9 класс · 100 сообщений в день на каждого')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Год −20%'));
+    await fireEvent.press(screen.getByText('Год −20%'));
 
     expect(screen.queryByText('490 ₽')).toBeNull();
     expect(payButtons().map((button) => button.props.accessibilityLabel)).toEqual([
@@ -173,8 +174,8 @@ describe('paying for a plan', () => {
     openAuthSession.mockImplementation(() => new Promise((resolve) => (closePage = resolve)));
     await openSubscription();
 
-    fireEvent.press(screen.getByText('Год −20%'));
-    fireEvent.press(screen.getByRole('button', { name: 'Оплатить 7\u00a0590 ₽' }));
+    await fireEvent.press(screen.getByText('Год −20%'));
+    await pressWhileItWaits(screen.getByRole('button', { name: 'Оплатить 7\u00a0590 ₽' }));
     await act(async () => {});
 
     expect(service.calls.find((call) => call.path.endsWith('/checkout'))?.body).toEqual({ plan: 'two', period: 'year' });
@@ -205,7 +206,7 @@ describe('paying for a plan', () => {
     openAuthSession.mockResolvedValue({ type: 'success' });
     await openSubscription();
 
-    fireEvent.press(payButtons()[0]);
+    await fireEvent.press(payButtons()[0]);
 
     expect(await screen.findByText(notice)).toBeTruthy();
   });
@@ -215,7 +216,7 @@ describe('paying for a plan', () => {
     openAuthSession.mockResolvedValue({ type: 'cancel' });
     await openSubscription();
 
-    fireEvent.press(payButtons()[2]);
+    await fireEvent.press(payButtons()[2]);
     await waitFor(() => payButtons().forEach((button) => expect(button).toBeEnabled()));
 
     expect(service.calls.some((call) => call.path.includes('/checkout/'))).toBe(false);
@@ -235,7 +236,7 @@ describe('paying for a plan', () => {
     fakeService({ [BOOTSTRAP]: ok(bootstrap()), [CHECKOUT]: outcome as FakeOutcome });
     await openSubscription();
 
-    fireEvent.press(payButtons()[0]);
+    await fireEvent.press(payButtons()[0]);
 
     expect(await screen.findByText(text)).toBeTruthy();
     expect(openAuthSession).not.toHaveBeenCalled();
@@ -252,7 +253,7 @@ describe('promo codes', () => {
     fakeService({ [BOOTSTRAP]: ok(bootstrap()) });
     await openSubscription();
 
-    fireEvent.changeText(screen.getByPlaceholderText('УЧИБОР-XXXX'), typed);
+    await fireEvent.changeText(screen.getByPlaceholderText('УЧИБОР-XXXX'), typed);
 
     expect(screen.getByDisplayValue(typed.toUpperCase())).toBeTruthy();
     const button = screen.getByRole('button', { name: 'Активировать' });
@@ -271,8 +272,8 @@ describe('promo codes', () => {
     });
     await openSubscription();
 
-    fireEvent.changeText(screen.getByPlaceholderText('УЧИБОР-XXXX'), ' учибор-beta ');
-    fireEvent.press(screen.getByRole('button', { name: 'Активировать' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('УЧИБОР-XXXX'), ' учибор-beta ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Активировать' }));
 
     expect(await screen.findByText('Промо-код принят: бета-доступ включён')).toBeTruthy();
     expect(service.calls.find((call) => call.path.endsWith('/promo'))?.body).toEqual({ code: ' УЧИБОР-BETA ' });
@@ -288,13 +289,13 @@ describe('promo codes', () => {
     });
     await openSubscription();
 
-    fireEvent.changeText(screen.getByPlaceholderText('УЧИБОР-XXXX'), 'нет-такого');
-    fireEvent.press(screen.getByRole('button', { name: 'Активировать' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('УЧИБОР-XXXX'), 'нет-такого');
+    await fireEvent.press(screen.getByRole('button', { name: 'Активировать' }));
     expect(await screen.findByText('Код не найден')).toBeTruthy();
     expect(screen.getByDisplayValue('НЕТ-ТАКОГО')).toBeTruthy();
 
     service.on(PROMO, () => new Promise<FakeOutcome>((resolve) => (answerSecond = resolve)));
-    fireEvent.press(screen.getByRole('button', { name: 'Активировать' }));
+    await pressWhileItWaits(screen.getByRole('button', { name: 'Активировать' }));
     await act(async () => {});
     expect(screen.queryByText('Код не найден')).toBeNull();
 

@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 
 import ParentSupport from '@/routes/parent/(app)/(tabs)/support';
 import type { TicketRecord } from '@/service/records';
+import { pressWhileItWaits } from '@/test/pressWhileItWaits';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';
 import { Providers } from '@/test/render';
@@ -31,7 +32,7 @@ const record = (tickets: TicketRecord[], suggestions: string[] = []): FakeOutcom
 async function openSupport() {
   memoryStore.data.set('api-token', 'parent-token');
   memoryStore.data.set('api-role', 'parent');
-  renderRouter({ support: ParentSupport }, { initialUrl: '/support', wrapper: Providers });
+  await renderRouter({ support: ParentSupport }, { initialUrl: '/support', wrapper: Providers });
   await act(async () => {});
 }
 
@@ -50,8 +51,8 @@ describe('the form', () => {
     fakeService({ [SUPPORT]: record([]) });
     await openSupport();
 
-    fireEvent.changeText(topicField(), topic);
-    fireEvent.changeText(messageField(), message);
+    await fireEvent.changeText(topicField(), topic);
+    await fireEvent.changeText(messageField(), message);
 
     if (enabled) expect(sendButton()).toBeEnabled();
     else expect(sendButton()).toBeDisabled();
@@ -61,8 +62,8 @@ describe('the form', () => {
     fakeService({ [SUPPORT]: record([], ['Оплата и тарифы', 'Вход ребёнка']) });
     await openSupport();
 
-    fireEvent.changeText(topicField(), 'Мой вопрос');
-    fireEvent.press(screen.getByRole('button', { name: 'Вход ребёнка' }));
+    await fireEvent.changeText(topicField(), 'Мой вопрос');
+    await fireEvent.press(screen.getByRole('button', { name: 'Вход ребёнка' }));
 
     expect(topicField().props.value).toBe('Вход ребёнка');
   });
@@ -80,9 +81,9 @@ describe('the form', () => {
     await openSupport();
     expect(screen.queryByText('ВАШИ ОБРАЩЕНИЯ')).toBeNull();
 
-    fireEvent.changeText(topicField(), '  Не приходит код  ');
-    fireEvent.changeText(messageField(), '\n Ребёнок не может войти по коду \n');
-    fireEvent.press(sendButton());
+    await fireEvent.changeText(topicField(), '  Не приходит код  ');
+    await fireEvent.changeText(messageField(), '\n Ребёнок не может войти по коду \n');
+    await pressWhileItWaits(sendButton());
     await act(async () => {});
 
     expect(service.calls.find((call) => call.method === 'POST')?.body).toEqual({
@@ -113,9 +114,9 @@ describe('the form', () => {
     });
     await openSupport();
 
-    fireEvent.changeText(topicField(), 'Новая тема');
-    fireEvent.changeText(messageField(), 'Подробное описание вопроса');
-    fireEvent.press(sendButton());
+    await fireEvent.changeText(topicField(), 'Новая тема');
+    await fireEvent.changeText(messageField(), 'Подробное описание вопроса');
+    await fireEvent.press(sendButton());
 
     expect(await screen.findByText('Отправлено')).toBeTruthy();
     expect(screen.getByText('Старое обращение')).toBeTruthy();
@@ -129,9 +130,9 @@ describe('the form', () => {
     fakeService({ [SUPPORT]: record([]), [SEND]: outcome as FakeOutcome });
     await openSupport();
 
-    fireEvent.changeText(topicField(), 'Оплата');
-    fireEvent.changeText(messageField(), 'Не проходит оплата картой');
-    fireEvent.press(sendButton());
+    await fireEvent.changeText(topicField(), 'Оплата');
+    await fireEvent.changeText(messageField(), 'Не проходит оплата картой');
+    await fireEvent.press(sendButton());
 
     expect(await screen.findByText(text)).toBeTruthy();
     expect(topicField().props.value).toBe('Оплата');
@@ -177,10 +178,10 @@ describe('the tickets', () => {
     expect(screen.getByText('Не приходит код')).toBeTruthy();
 
     service.on(SUPPORT, { status: 500, body: { error: 'Сервер недоступен' } });
-    fireEvent.changeText(topicField(), 'Тема');
-    fireEvent.changeText(messageField(), 'Достаточно длинный текст');
+    await fireEvent.changeText(topicField(), 'Тема');
+    await fireEvent.changeText(messageField(), 'Достаточно длинный текст');
     service.on(SEND, { status: 200, body: { message: 'Готово' } });
-    fireEvent.press(sendButton());
+    await fireEvent.press(sendButton());
 
     expect(await screen.findByText('Готово')).toBeTruthy();
     expect(screen.queryByText('Сервер недоступен')).toBeNull();

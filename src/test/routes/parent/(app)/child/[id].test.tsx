@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Image, Share } from 'react-native';
+import { Share } from 'react-native';
 
 import type { ChildRecord } from '@/service/records';
+import { remoteImages } from '@/test/hostElements';
 import { fakeService, type FakeCall } from '@/test/fakeService';
 import { heldAnswer } from '@/test/heldAnswer';
 import { renderParentApp, watchAlerts } from '@/test/parentApp';
@@ -40,7 +41,7 @@ describe('ChildDetail: what it shows', () => {
     expect(screen.getByText('Маша')).toBeTruthy();
     expect(screen.getByText('3 класс · 12 занятий')).toBeTruthy();
     expect(screen.getByText('нора-лиса-4821').props.selectable).toBe(true);
-    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://uchibor.ru/qr/c1.png' });
+    expect(remoteImages()[0].props.source).toEqual({ uri: 'https://uchibor.ru/qr/c1.png' });
     expect(screen.getByText('2 сесс.')).toBeTruthy();
     expect(screen.getByText('35')).toBeTruthy();
     expect(screen.getByText('3/10')).toBeTruthy();
@@ -65,10 +66,10 @@ describe('ChildDetail: what it shows', () => {
   });
 
   it('no issued code: "код не выдан", and sharing sends nothing', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await showCard([child({ loginCode: null, loginUrl: null })]);
     expect(screen.getByText('код не выдан')).toBeTruthy();
-    fireEvent.press(screen.getByText('Поделиться'));
+    await fireEvent.press(screen.getByText('Поделиться'));
     expect(share).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Новый код' })).toBeEnabled();
   });
@@ -79,7 +80,7 @@ describe('ChildDetail: what it shows', () => {
     ['an address of another scheme', 'file:///data/qr.png'],
   ])('a QR of %s draws no picture but keeps the code and the buttons', async (_case, qr) => {
     await showCard([child({ qr })]);
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(remoteImages()).toHaveLength(0);
     expect(screen.getByText('нора-лиса-4821')).toBeTruthy();
     expect(screen.getByText('Поделиться')).toBeTruthy();
   });
@@ -87,7 +88,7 @@ describe('ChildDetail: what it shows', () => {
   it('an inline QR image is drawn as given', async () => {
     const qr = 'data:image/png;base64,iVBORw0KGgo=';
     await showCard([child({ qr })]);
-    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: qr });
+    expect(remoteImages()[0].props.source).toEqual({ uri: qr });
   });
 
   it.each([
@@ -110,7 +111,7 @@ describe('ChildDetail: what it shows', () => {
     await renderParentApp('/parent/child/c1');
     expect(await screen.findByText('Нет связи с сервером. Проверь интернет и попробуй снова')).toBeTruthy();
     service.on(BOOTSTRAP, { status: 200, body: parentBootstrap() });
-    fireEvent.press(screen.getByText('Повторить'));
+    await fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByText('нора-лиса-4821')).toBeTruthy();
   });
 });
@@ -127,9 +128,9 @@ describe('ChildDetail: sharing', () => {
     ],
     ['without a link', null, { message: 'Учибор — вход для Маша\n\nКод: нора-лиса-4821\nСсылка: ' }],
   ])('shares the code %s', async (_case, loginUrl, content) => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction', activityType: undefined });
     await showCard([child({ loginUrl })]);
-    fireEvent.press(screen.getByText('Поделиться'));
+    await fireEvent.press(screen.getByText('Поделиться'));
     expect(share).toHaveBeenCalledWith(content);
   });
 });
@@ -138,7 +139,7 @@ describe('ChildDetail: renewing the code', () => {
   it('asks first; "Отмена" sends nothing', async () => {
     const alerts = watchAlerts();
     const service = await showCard([child()]);
-    fireEvent.press(screen.getByText('Новый код'));
+    await fireEvent.press(screen.getByText('Новый код'));
     expect(alerts.last().title).toBe('Выпустить новый код?');
     expect(alerts.last().buttons.map((button) => [button.text, button.style])).toEqual([
       ['Отмена', 'cancel'],
@@ -153,7 +154,7 @@ describe('ChildDetail: renewing the code', () => {
     const service = await showCard([child()]);
     const held = heldAnswer<{ status: number; body: unknown }>();
     service.on(ROTATE, () => held.answer);
-    fireEvent.press(screen.getByText('Новый код'));
+    await fireEvent.press(screen.getByText('Новый код'));
     await alerts.press('Выпустить');
     expect(screen.getByRole('button', { name: 'Новый код' })).toBeDisabled();
     service.on(BOOTSTRAP, {
@@ -162,7 +163,7 @@ describe('ChildDetail: renewing the code', () => {
     });
     await act(async () => held.release({ status: 200, body: {} }));
     expect(await screen.findByText('гора-тигр-1234')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://uchibor.ru/qr/new.png' });
+    expect(remoteImages()[0].props.source).toEqual({ uri: 'https://uchibor.ru/qr/new.png' });
     expect(screen.getByRole('button', { name: 'Новый код' })).toBeEnabled();
     expect(writes(service.calls).map((call) => call.path)).toEqual(['/api/mobile/v1/parent/children/c1/rotate-code']);
   });
@@ -171,7 +172,7 @@ describe('ChildDetail: renewing the code', () => {
     const alerts = watchAlerts();
     const service = await showCard([child({ loginCode: null })]);
     service.on(ROTATE, { status: 200, body: {} });
-    fireEvent.press(screen.getByText('Новый код'));
+    await fireEvent.press(screen.getByText('Новый код'));
     await alerts.press('Выпустить');
     expect(writes(service.calls)).toHaveLength(1);
   });
@@ -183,7 +184,7 @@ describe('ChildDetail: renewing the code', () => {
     const alerts = watchAlerts();
     const service = await showCard([child()]);
     service.on(ROTATE, answer);
-    fireEvent.press(screen.getByText('Новый код'));
+    await fireEvent.press(screen.getByText('Новый код'));
     await alerts.press('Выпустить');
     await waitFor(() => expect(alerts.last().title).toBe('Ошибка'));
     expect(alerts.last().message).toBe(message);
@@ -199,15 +200,15 @@ describe('ChildDetail: editing', () => {
   it('opens with the child and saves the trimmed name and grade with the gender unchanged', async () => {
     const service = await showCard([child({ gender: 'f' })]);
     service.on(UPDATE, { status: 200, body: {} });
-    fireEvent.press(screen.getByText('Изменить имя и класс'));
+    await fireEvent.press(screen.getByText('Изменить имя и класс'));
     expect(nameInput().props.value).toBe('Маша');
     expect(nameInput().props.maxLength).toBe(30);
     expect(screen.getByRole('radio', { name: '3 класс' })).toBeChecked();
-    fireEvent.changeText(nameInput(), '  Мария ');
-    fireEvent.press(screen.getByRole('radio', { name: '4 класс' }));
+    await fireEvent.changeText(nameInput(), '  Мария ');
+    await fireEvent.press(screen.getByRole('radio', { name: '4 класс' }));
     service.on(BOOTSTRAP, { status: 200, body: parentBootstrap({ children: [child({ name: 'Мария', grade: 4 })] }) });
     await act(async () => {
-      fireEvent.press(screen.getByText('Сохранить'));
+      void fireEvent.press(screen.getByText('Сохранить'));
     });
     expect(writes(service.calls)).toEqual([
       expect.objectContaining({
@@ -222,12 +223,12 @@ describe('ChildDetail: editing', () => {
 
   it('"Отмена" keeps the typed values for the next opening', async () => {
     await showCard([child()]);
-    fireEvent.press(screen.getByText('Изменить имя и класс'));
-    fireEvent.changeText(nameInput(), 'Маруся');
-    fireEvent.press(screen.getByRole('radio', { name: '8 класс' }));
-    fireEvent.press(screen.getByText('Отмена'));
+    await fireEvent.press(screen.getByText('Изменить имя и класс'));
+    await fireEvent.changeText(nameInput(), 'Маруся');
+    await fireEvent.press(screen.getByRole('radio', { name: '8 класс' }));
+    await fireEvent.press(screen.getByText('Отмена'));
     expect(screen.queryByLabelText('Имя')).toBeNull();
-    fireEvent.press(screen.getByText('Изменить имя и класс'));
+    await fireEvent.press(screen.getByText('Изменить имя и класс'));
     expect(nameInput().props.value).toBe('Маруся');
     expect(screen.getByRole('radio', { name: '8 класс' })).toBeChecked();
   });
@@ -236,10 +237,10 @@ describe('ChildDetail: editing', () => {
     const alerts = watchAlerts();
     const service = await showCard([child()]);
     service.on(UPDATE, { status: 422, body: { error: 'Имя слишком длинное' } });
-    fireEvent.press(screen.getByText('Изменить имя и класс'));
-    fireEvent.changeText(nameInput(), 'Маруся');
+    await fireEvent.press(screen.getByText('Изменить имя и класс'));
+    await fireEvent.changeText(nameInput(), 'Маруся');
     await act(async () => {
-      fireEvent.press(screen.getByText('Сохранить'));
+      void fireEvent.press(screen.getByText('Сохранить'));
     });
     expect(alerts.last()).toMatchObject({ title: 'Ошибка', message: 'Имя слишком длинное' });
     expect(nameInput().props.value).toBe('Маруся');
@@ -252,12 +253,12 @@ describe('ChildDetail: deleting', () => {
     const alerts = watchAlerts();
     const service = fakeService({ [BOOTSTRAP]: { status: 200, body: parentBootstrap() } });
     await renderParentApp('/parent/children');
-    fireEvent.press(await screen.findByText('Маша'));
+    await fireEvent.press(await screen.findByText('Маша'));
     await screen.findByText('Удалить профиль');
     service.on(DELETE, { status: 200, body: {} });
     service.on(BOOTSTRAP, { status: 200, body: parentBootstrap({ children: [] }) });
 
-    fireEvent.press(screen.getByText('Удалить профиль'));
+    await fireEvent.press(screen.getByText('Удалить профиль'));
     expect(alerts.last().title).toBe('Удалить профиль?');
     expect(alerts.last().buttons.map((button) => [button.text, button.style])).toEqual([
       ['Отмена', 'cancel'],
@@ -275,7 +276,7 @@ describe('ChildDetail: deleting', () => {
     const alerts = watchAlerts();
     const service = await showCard([child()]);
     service.on(DELETE, 'network-error');
-    fireEvent.press(screen.getByText('Удалить профиль'));
+    await fireEvent.press(screen.getByText('Удалить профиль'));
     await alerts.press('Удалить');
     expect(alerts.last()).toMatchObject({
       title: 'Ошибка',
