@@ -28,6 +28,8 @@ const shared = {
     '<rootDir>/devserver/',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // Jest merges this with the preset's own transforms.
+  transform: { '\\.txt$': '<rootDir>/src/test/textAssetTransformer.js' },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
 };
 

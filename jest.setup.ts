@@ -23,3 +23,8 @@ beforeEach(() => {
 
 // The keyboard's native half is absent under jest; the library ships its own stand-in.
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
+
+// The typesetter's files on the phone: the real expo-asset, with its native download and the file
+// read faked to the project's own files.
+jest.mock('./node_modules/expo-asset/build/ExpoAsset', () => jest.requireActual('@/test/appFiles').fakeAssetDownload);
+jest.mock('expo-file-system', () => ({ File: jest.requireActual('@/test/appFiles').File }));

@@ -46,22 +46,28 @@ const results = {
   machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model ?? 'unknown', chromium: browser.version(), node: process.version },
   measures: {},
 };
+const resultsFile = join(BENCH_ARTIFACTS, 'results.json');
 try {
   for (const name of options.only) {
     log(`measuring ${name}…`);
     results.measures[name] = await MEASURES[name]({ browser, options, log });
+    // Written after each measurement, so a run that breaks later keeps what it measured.
+    writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
   }
 } finally {
   await browser.close();
 }
-
-const resultsFile = join(BENCH_ARTIFACTS, 'results.json');
-writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
 const missed = Object.values(results.measures).flatMap((result) => result.goals.filter((goal) => !goal.met));
 
-process.stdout.write(`\n${tableText(results)}\n\nRatios: the median of the per-run ratios, both sides measured back to back in every run.\n`);
+process.stdout.write(
+  `\n${tableText(results)}\n\nRatios: the median of the per-run ratios, both sides measured back to back in every run; ` +
+    'beside it their interquartile range and ± half the 95 % interval of that median (resampled).\n',
+);
 if (options.quick) process.stdout.write('Short form: one run on small inputs, so the figures above mean nothing.\n');
 process.stdout.write(
   `${missed.length === 0 ? 'Every goal met.' : `${missed.length} goal(s) missed.`} ` +
-    `${options.runs} run(s) per measurement at ${options.throttling}× CPU throttling. Figures: ${join('artifacts', 'bench', 'results.json')}\n`,
+    `Runs: ${Object.entries(options.runs)
+      .filter(([name]) => options.only.includes(name) && name !== 'bundle')
+      .map(([name, runs]) => `${name} ${runs}`)
+      .join(', ')}; ${options.throttling}× CPU throttling. Figures: ${join('artifacts', 'bench', 'results.json')}\n`,
 );

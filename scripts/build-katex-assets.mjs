@@ -1,13 +1,15 @@
-// Writes the typesetter's stylesheet and script into assets/katexCss.ts and
-// assets/katexJs.ts, from the installed katex package. The fonts the stylesheet
-// needs for school math are inlined as data URIs so a formula page loads nothing;
-// the other font faces are dropped and fall back to the page's own fonts.
+// Writes the typesetter's stylesheet and script, from the installed katex package, twice: as
+// modules (assets/katexCss.ts, assets/katexJs.ts), which the web build loads as a chunk of its
+// own, and as plain files of the app (assets/typesetter/*.txt), which the phone reads on first
+// use instead of carrying them as strings in its bytecode; the script's hash goes to
+// assets/katexJsHash.ts. The fonts the stylesheet needs for school math are inlined as data URIs
+// so a formula page loads nothing; the other font faces are dropped and fall back to the page's own fonts.
 //
 //   npm run build:katex
 import './nodeVersion.cjs';
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -67,10 +69,15 @@ if (/<\/script|<!--/i.test(js)) fail('the script holds a closing script tag or a
 const jsHash = `sha256-${createHash('sha256').update(js, 'utf8').digest('base64')}`;
 
 writeFileSync(join(assetsDir, 'katexCss.ts'), `${header('stylesheet')}export const katexCss = ${JSON.stringify(css)};\n`);
+writeFileSync(join(assetsDir, 'katexJs.ts'), `${header('script')}export const katexJs = ${JSON.stringify(js)};\n`);
 writeFileSync(
-  join(assetsDir, 'katexJs.ts'),
-  `${header('script and its hash')}export const katexJsHash = ${JSON.stringify(jsHash)};\n\nexport const katexJs = ${JSON.stringify(js)};\n`,
+  join(assetsDir, 'katexJsHash.ts'),
+  `${header("script's hash")}export const katexJsHash = ${JSON.stringify(jsHash)};\n`,
 );
+// The files hold the exact texts, byte for byte: the page's policy runs only the script of this hash.
+mkdirSync(join(assetsDir, 'typesetter'), { recursive: true });
+writeFileSync(join(assetsDir, 'typesetter', 'katex.css.txt'), css);
+writeFileSync(join(assetsDir, 'typesetter', 'katex.js.txt'), js);
 
 const kb = (text) => `${(Buffer.byteLength(text, 'utf8') / 1024).toFixed(1)} KB`;
 console.log(`katex ${version}: stylesheet ${kb(css)} (${KEPT_FONTS.size} fonts inlined), script ${kb(js)}`);

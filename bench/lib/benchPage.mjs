@@ -46,7 +46,7 @@ export async function openBenchPage(browser, { throttling, stored = {}, probes =
      * there runs as slowly as the page itself; fails when it does not.
      */
     async primeFrameProcess() {
-      const [pageTime, frameTime] = await page.evaluate(async (calibration) => {
+      await page.evaluate(async (calibration) => {
         const frame = document.createElement('iframe');
         frame.setAttribute('data-bench-primer', '');
         frame.setAttribute('sandbox', 'allow-scripts');
@@ -57,27 +57,32 @@ export async function openBenchPage(browser, { throttling, stored = {}, probes =
         document.body.appendChild(frame);
         window.__bench.primers += 1;
         await loaded;
-        // Give the throttling message time to land in the frame's process.
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        const spin = new Function(`${calibration};return spin()`);
-        const inPage = spin();
-        const inFrame = await new Promise((resolve) => {
-          const onMessage = (event) => {
-            if (event.source !== frame.contentWindow || !String(event.data).startsWith('bench-calibration:')) return;
-            removeEventListener('message', onMessage);
-            resolve(Number(String(event.data).slice('bench-calibration:'.length)));
-          };
-          addEventListener('message', onMessage);
-          frame.contentWindow.postMessage('go', '*');
-        });
-        return [inPage, inFrame];
       }, CALIBRATION);
-      if (frameTime < pageTime * 0.5) {
-        throw new Error(
-          `formula frames are not slowed down like the page (frame ${frameTime.toFixed(0)} ms, page ${pageTime.toFixed(0)} ms for the same work)`,
-        );
+      // The throttling message may land late on a busy machine, and one timing may be hit by a
+      // neighbour's burst: a few tries, each after a pause, before calling the frames unthrottled.
+      let last;
+      for (let attempt = 0; attempt < 4; attempt += 1) {
+        last = await page.evaluate(async (calibration) => {
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          const frame = document.querySelector('iframe[data-bench-primer]');
+          const spin = new Function(`${calibration};return spin()`);
+          const pageTime = spin();
+          const frameTime = await new Promise((resolve) => {
+            const onMessage = (event) => {
+              if (event.source !== frame.contentWindow || !String(event.data).startsWith('bench-calibration:')) return;
+              removeEventListener('message', onMessage);
+              resolve(Number(String(event.data).slice('bench-calibration:'.length)));
+            };
+            addEventListener('message', onMessage);
+            frame.contentWindow.postMessage('go', '*');
+          });
+          return { pageTime, frameTime };
+        }, CALIBRATION);
+        if (last.frameTime >= last.pageTime * 0.5) return last;
       }
-      return { pageTime, frameTime };
+      throw new Error(
+        `formula frames are not slowed down like the page (frame ${last.frameTime.toFixed(0)} ms, page ${last.pageTime.toFixed(0)} ms for the same work)`,
+      );
     },
     /** Closes the page; fails when the page threw or tried to reach the network. */
     async close() {

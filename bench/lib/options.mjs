@@ -3,6 +3,13 @@
 
 const MEASURES = ['startup', 'bundle', 'longChat', 'formulaBubble', 'replyOnScreen'];
 
+// Runs per measurement in a full run: enough that the median of the per-run ratios lands within
+// ±0.05 of the last full run's. Start-up and the reply swing most from run to run, so they take
+// the most; each formula run already pairs 20 bubbles with their floors, and a chat opening's
+// ratio is wide of its goal. Sizes are read once.
+export const FULL_RUNS = { startup: 36, bundle: 1, longChat: 9, formulaBubble: 9, replyOnScreen: 45 };
+const LEAST_FULL_RUNS = 7;
+
 function flagValue(argv, name) {
   const index = argv.indexOf(name);
   if (index === -1) return undefined;
@@ -19,9 +26,12 @@ export function readOptions(argv = process.argv.slice(2), env = process.env) {
   }
   const quick = argv.includes('--quick') || env.BENCH_QUICK === '1';
   const runsText = flagValue(argv, '--runs') ?? env.BENCH_RUNS;
-  const runs = runsText === undefined ? (quick ? 1 : 9) : Number(runsText);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error(`runs must be a whole number ≥ 1, not ${runsText}`);
-  if (!quick && runs < 7) throw new Error('a full run needs at least 7 runs per measurement; use --quick for a smoke run');
+  const given = runsText === undefined ? undefined : Number(runsText);
+  if (given !== undefined && (!Number.isInteger(given) || given < 1)) throw new Error(`runs must be a whole number ≥ 1, not ${runsText}`);
+  if (!quick && given !== undefined && given < LEAST_FULL_RUNS) {
+    throw new Error(`a full run needs at least ${LEAST_FULL_RUNS} runs per measurement; use --quick for a smoke run`);
+  }
+  const runs = Object.fromEntries(MEASURES.map((name) => [name, quick ? (given ?? 1) : (given ?? FULL_RUNS[name])]));
   const onlyText = flagValue(argv, '--only') ?? env.BENCH_ONLY;
   const only = onlyText ? onlyText.split(',').map((name) => name.trim()) : MEASURES;
   for (const name of only) {
@@ -42,7 +52,8 @@ export function readOptions(argv = process.argv.slice(2), env = process.env) {
 export const USAGE = `npm run bench [-- options]
 
   --quick          every measurement once, on small inputs (also BENCH_QUICK=1); for CI, figures mean nothing
-  --runs N         runs per measurement (default 9, at least 7; also BENCH_RUNS)
+  --runs N         runs of every measurement (at least ${LEAST_FULL_RUNS}; also BENCH_RUNS); by default
+                   start-up ${FULL_RUNS.startup} pairs, reply ${FULL_RUNS.replyOnScreen}, chat opening and formula bubbles ${FULL_RUNS.longChat}
   --only a,b       only these measurements: ${MEASURES.join(', ')} (also BENCH_ONLY)
   --reuse-builds   use the exports left in artifacts/bench/builds by an earlier run (also BENCH_REUSE_BUILDS=1)
 `;

@@ -24,6 +24,17 @@ function times(value) {
   return `${value.toFixed(2)}×`;
 }
 
+/**
+ * A ratio measured over several runs: the median of the per-run ratios, their interquartile range
+ * and how far the median of another run as long may fall (half its 95 % interval).
+ */
+function spreadRatio(spread) {
+  if (!spread || spread.runs === 1) return times(spread ? spread.median : Number.NaN);
+  return `${times(spread.median)} (IQR ${spread.q1.toFixed(2)}–${spread.q3.toFixed(2)}, ±${spread.uncertainty.toFixed(2)})`;
+}
+
+const limitText = (goal, what) => (goal ? `≤ ${goal.limit.toFixed(2)}× ${what}` : '');
+
 function verdict(goal) {
   if (!goal) return '';
   return goal.met ? 'met' : `MISSED by ${Math.round(goal.missedBy * 100)} %`;
@@ -35,19 +46,27 @@ function row(measurement, ours, yardstick, ratioText, goalText, goal) {
 
 function startupRows(result) {
   return [
-    row('Start-up: navigation → 3 welcome buttons', timing(result.app), `blank ${timing(result.blank)}`, times(result.ratio), '≤ 1.15× blank', result.goals[0]),
+    row(
+      'Start-up: navigation → 3 welcome buttons',
+      timing(result.app),
+      `blank ${timing(result.blank)}`,
+      spreadRatio(result.spread),
+      limitText(result.goals[0], 'blank'),
+      result.goals[0],
+    ),
   ];
 }
 
 function bundleRows(result) {
   const { app, blank, ratios } = result;
+  const webEntryGoal = result.goals.find((goal) => goal.kind === 'webEntry');
   return [
     row(
       'Bundle: Android Hermes',
       formatBytes(app.android.raw),
       `blank ${formatBytes(blank.android.raw)}`,
       times(ratios.android),
-      '≤ 1.50× blank',
+      limitText(result.goals[0], 'blank'),
       result.goals[0],
     ),
     row('Bundle: Android Hermes, gzip', formatBytes(app.android.gzip), `blank ${formatBytes(blank.android.gzip)}`, times(ratios.androidGzip), '', null),
@@ -58,8 +77,8 @@ function bundleRows(result) {
       formatBytes(app.webEntry.raw),
       `blank ${formatBytes(blank.webEntry.raw)}`,
       times(ratios.webEntry),
-      '≤ 1.35× blank',
-      result.goals.find((goal) => goal.kind === 'webEntry'),
+      limitText(webEntryGoal, 'blank'),
+      webEntryGoal,
     ),
     row(
       'Bundle: web entry chunk alone, gzip',
@@ -75,6 +94,7 @@ function bundleRows(result) {
 function longChatRows(result) {
   const rows = [];
   const base = result.lengths[0];
+  const openGoal = result.goals.find((goal) => goal.kind === 'open');
   for (const entry of result.lengths) {
     const isBase = entry === base;
     const isLast = entry === result.lengths[result.lengths.length - 1];
@@ -83,9 +103,9 @@ function longChatRows(result) {
         `Chat open: ${entry.length} messages → last shown, composer ready`,
         timing(entry.open),
         isBase ? '' : `${base.length} msgs ${formatMs(base.open.median)}`,
-        isBase ? '1.00×' : times(entry.ratio),
-        isLast ? `≤ 2.00× ${base.length} msgs` : '',
-        isLast ? result.goals.find((goal) => goal.kind === 'open') : null,
+        isBase ? '1.00×' : spreadRatio(entry.spread),
+        isLast ? limitText(openGoal, `${base.length} msgs`) : '',
+        isLast ? openGoal : null,
       ),
     );
   }
@@ -105,14 +125,23 @@ function longChatRows(result) {
 }
 
 function formulaRows(result) {
+  const bubbleGoal = result.goals.find((goal) => goal.kind === 'bubble');
   return [
     row(
       `Formula bubble: mount → final height (${result.messages} msgs)`,
       timing(result.bubble),
       `floor ${timing(result.floor)}`,
-      times(result.ratio),
-      '≤ 1.10× floor',
-      result.goals.find((goal) => goal.kind === 'bubble'),
+      spreadRatio(result.spread),
+      limitText(bubbleGoal, 'floor'),
+      bubbleGoal,
+    ),
+    row(
+      'Formula bubble: the first one, typesetter fetched on demand',
+      timing(result.first.bubble),
+      `floor ${timing(result.first.floor)}`,
+      spreadRatio(result.first.spread),
+      '',
+      null,
     ),
     row(
       'Formula page size',
@@ -131,8 +160,8 @@ function replyRows(result) {
       `Reply on screen: answer → bubble painted (chat of ${result.historyLength})`,
       timing(result.reply),
       `floor ${timing(result.floor)}`,
-      times(result.ratio),
-      '≤ 1.50× floor',
+      spreadRatio(result.spread),
+      limitText(result.goals[0], 'floor'),
       result.goals[0],
     ),
   ];

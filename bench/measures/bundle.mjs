@@ -7,6 +7,9 @@ import { gzipSync } from 'node:zlib';
 import { SUBJECTS, buildDir } from '../lib/builds.mjs';
 import { goal, ratio } from '../lib/stats.mjs';
 
+const ANDROID_RATIO = 1.4;
+const WEB_ENTRY_RATIO = 1.25;
+
 function filesUnder(dir, suffix) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith(suffix))
@@ -57,8 +60,8 @@ export async function measureBundle() {
     blank,
     ratios,
     goals: [
-      goal(ratios.android, 1.5, 'Android bundle ≤ 1.5× the blank app'),
-      { ...goal(ratios.webEntry, 1.35, "web entry chunk ≤ 1.35× the blank app's"), kind: 'webEntry' },
+      goal(ratios.android, ANDROID_RATIO, `Android bundle ≤ ${ANDROID_RATIO}× the blank app`),
+      { ...goal(ratios.webEntry, WEB_ENTRY_RATIO, `web entry chunk ≤ ${WEB_ENTRY_RATIO}× the blank app's`), kind: 'webEntry' },
     ],
   };
 }

@@ -11,7 +11,7 @@ import { SUBJECTS, buildDir } from '../lib/builds.mjs';
 import { FORMULA_TEXTS, SUBJECT, kidBootstrap } from '../lib/chatData.mjs';
 import { STUDENT_SIGNED_IN, answerServiceCalls } from '../lib/fakeService.mjs';
 import { FLOOR_MARKER, floorPage, katexAssets } from '../lib/katexAssets.mjs';
-import { goal, pairedRatio, summarise } from '../lib/stats.mjs';
+import { goal, pairedRatios, summarise } from '../lib/stats.mjs';
 
 const PAGE_LIMIT_BYTES = 460 * 1000;
 // A frame counts as settled once neither its reports nor its box have changed for this long.
@@ -129,19 +129,25 @@ export async function measureFormulaBubble({ browser, options, log }) {
   const server = await serveStatic(buildDir(SUBJECTS.app, 'web'));
   const bubbles = [];
   const floors = [];
+  // The first formula bubble of each fresh page also waits for the typesetter's chunk.
+  const firstBubbles = [];
+  const firstFloors = [];
   let pageBytes = 0;
   try {
-    for (let run = 0; run < options.runs; run += 1) {
+    const runs = options.runs.formulaBubble;
+    for (let run = 0; run < runs; run += 1) {
       const round = await measureRound(browser, server.url, texts, floorPages, {
         throttling: options.throttling,
         floorFirst: run % 2 === 0,
       });
+      firstBubbles.push(round.bubbles[0].time);
+      firstFloors.push(round.floors[0].time);
       for (const bubble of round.bubbles) {
         bubbles.push(bubble.time);
         pageBytes = Math.max(pageBytes, bubble.pageBytes);
       }
       floors.push(...round.floors.map((floor) => floor.time));
-      log(`formula bubbles run ${run + 1}/${options.runs}`);
+      log(`formula bubbles run ${run + 1}/${runs}`);
     }
   } finally {
     await server.close();
@@ -149,17 +155,19 @@ export async function measureFormulaBubble({ browser, options, log }) {
 
   const bubble = summarise(bubbles);
   const floor = summarise(floors);
-  const bubbleToFloor = pairedRatio(bubbles, floors);
+  const spread = pairedRatios(bubbles, floors);
   const floorPageBytes = Math.max(...floorPages.map((html) => Buffer.byteLength(html, 'utf8')));
   return {
     messages: texts.length,
     bubble,
     floor,
-    ratio: bubbleToFloor,
+    ratio: spread.median,
+    spread,
+    first: { bubble: summarise(firstBubbles), floor: summarise(firstFloors), spread: pairedRatios(firstBubbles, firstFloors) },
     pageBytes,
     floorPageBytes,
     goals: [
-      { kind: 'bubble', ...goal(bubbleToFloor, 1.1, 'formula bubble ≤ 1.1× the bare typesetter page') },
+      { kind: 'bubble', ...goal(spread.median, 1.1, 'formula bubble ≤ 1.1× the bare typesetter page') },
       { kind: 'page', ...goal(pageBytes, PAGE_LIMIT_BYTES, 'formula page ≤ 460 KB') },
     ],
   };

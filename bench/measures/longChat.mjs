@@ -6,9 +6,10 @@ import { openBenchPage } from '../lib/benchPage.mjs';
 import { SUBJECTS, buildDir } from '../lib/builds.mjs';
 import { LAST_MESSAGE_START, SUBJECT, formulaCount, history, kidBootstrap } from '../lib/chatData.mjs';
 import { STUDENT_SIGNED_IN, answerServiceCalls } from '../lib/fakeService.mjs';
-import { goal, pairedRatio, summarise } from '../lib/stats.mjs';
+import { goal, pairedRatios, summarise } from '../lib/stats.mjs';
 
 const MAX_FORMULA_VIEWS = 15;
+const LONGEST_TO_SHORTEST = 1.2;
 
 async function openChat(browser, url, messages, { throttling, scrollBack }) {
   const bench = await openBenchPage(browser, { throttling, stored: STUDENT_SIGNED_IN, probes: { trackIframes: true } });
@@ -76,7 +77,8 @@ export async function measureLongChat({ browser, options, log }) {
   const maxViews = new Map(lengths.map((length) => [length, 0]));
   const scrolledViews = new Map();
   try {
-    for (let run = 0; run < options.runs; run += 1) {
+    const runs = options.runs.longChat;
+    for (let run = 0; run < runs; run += 1) {
       // Rotating the order spreads the machine's drift over all three lengths.
       const order = lengths.map((_, index) => lengths[(index + run) % lengths.length]);
       for (const length of order) {
@@ -88,7 +90,7 @@ export async function measureLongChat({ browser, options, log }) {
         maxViews.set(length, Math.max(maxViews.get(length), result.maxFormulaViews));
         if (run === 0) scrolledViews.set(length, result.formulaViewsMounted);
       }
-      log(`long chats run ${run + 1}/${options.runs}`);
+      log(`long chats run ${run + 1}/${runs}`);
     }
   } finally {
     await server.close();
@@ -103,12 +105,15 @@ export async function measureLongChat({ browser, options, log }) {
     formulaViewsMountedWhileScrolling: scrolledViews.get(length),
   }));
   const base = entries[0];
-  for (const entry of entries) entry.ratio = pairedRatio(samples.get(entry.length), samples.get(base.length));
+  for (const entry of entries) {
+    entry.spread = pairedRatios(samples.get(entry.length), samples.get(base.length));
+    entry.ratio = entry.spread.median;
+  }
   const longest = entries[entries.length - 1];
   return {
     lengths: entries,
     goals: [
-      { kind: 'open', ...goal(longest.ratio, 2, `opening ${longest.length} messages ≤ 2× opening ${base.length}`) },
+      { kind: 'open', ...goal(longest.ratio, LONGEST_TO_SHORTEST, `opening ${longest.length} messages ≤ ${LONGEST_TO_SHORTEST}× opening ${base.length}`) },
       ...entries.map((entry) => ({
         kind: 'views',
         length: entry.length,

@@ -7,10 +7,10 @@ import { openBenchPage } from '../lib/benchPage.mjs';
 import { SUBJECTS, buildDir } from '../lib/builds.mjs';
 import { LAST_MESSAGE_START, SUBJECT, history, kidBootstrap } from '../lib/chatData.mjs';
 import { STUDENT_SIGNED_IN, answerServiceCalls } from '../lib/fakeService.mjs';
-import { goal, pairedRatio, summarise } from '../lib/stats.mjs';
+import { goal, pairedRatios, summarise } from '../lib/stats.mjs';
 
 const HISTORY_LENGTH = 20;
-const FLOOR_RATIO = 1.5;
+const FLOOR_RATIO = 1.25;
 
 const replyStart = (number) => `Разберём пример ${number} по шагам.`;
 const replyText = (number) => `${replyStart(number)} Что нам известно из условия?`;
@@ -91,10 +91,11 @@ export async function measureReplyOnScreen({ browser, options, log }) {
   const sides = { app: await openApp(browser, options), floor: await openFloor(browser, options) };
   const samples = { app: [], floor: [] };
   try {
-    for (let run = 0; run < options.runs; run += 1) {
+    const runs = options.runs.replyOnScreen;
+    for (let run = 0; run < runs; run += 1) {
       const order = run % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
       for (const name of order) samples[name].push(await sides[name].once(run + 1));
-      log(`reply on screen run ${run + 1}/${options.runs}`);
+      log(`reply on screen run ${run + 1}/${runs}`);
     }
   } finally {
     await sides.app.close();
@@ -102,12 +103,13 @@ export async function measureReplyOnScreen({ browser, options, log }) {
   }
   const reply = summarise(samples.app);
   const floor = summarise(samples.floor);
-  const ratio = pairedRatio(samples.app, samples.floor);
+  const spread = pairedRatios(samples.app, samples.floor);
   return {
     historyLength: HISTORY_LENGTH,
     reply,
     floor,
-    ratio,
-    goals: [goal(ratio, FLOOR_RATIO, `reply painted ≤ ${FLOOR_RATIO}× the floor (a bare list appending one plain row)`)],
+    ratio: spread.median,
+    spread,
+    goals: [goal(spread.median, FLOOR_RATIO, `reply painted ≤ ${FLOOR_RATIO}× the floor (a bare list appending one plain row)`)],
   };
 }

@@ -3,8 +3,9 @@
 import { serveStatic } from '../../e2e/lib/staticServer.mjs';
 import { openBenchPage } from '../lib/benchPage.mjs';
 import { SUBJECTS, buildDir } from '../lib/builds.mjs';
-import { goal, pairedRatio, summarise } from '../lib/stats.mjs';
+import { goal, pairedRatios, summarise } from '../lib/stats.mjs';
 
+const STARTUP_RATIO = 1.1;
 const ENTRY_BUTTONS = ['Попробовать без регистрации', 'Я ученик', 'Я родитель'];
 
 async function startOnce(browser, url, throttling) {
@@ -24,8 +25,7 @@ export async function measureStartup({ browser, options, log }) {
   try {
     // One unmeasured start each, so the first measured run does not pay for a cold disk cache.
     for (const name of ['app', 'blank']) await startOnce(browser, `${servers[name].url}/`, options.throttling);
-    // Twice the runs of the other measurements: a start takes two seconds and is the noisiest figure.
-    const runs = options.quick ? options.runs : options.runs * 2;
+    const runs = options.runs.startup;
     for (let run = 0; run < runs; run += 1) {
       const order = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
       for (const name of order) samples[name].push(await startOnce(browser, `${servers[name].url}/`, options.throttling));
@@ -36,11 +36,12 @@ export async function measureStartup({ browser, options, log }) {
   }
   const app = summarise(samples.app);
   const blank = summarise(samples.blank);
-  const appToBlank = pairedRatio(samples.app, samples.blank);
+  const spread = pairedRatios(samples.app, samples.blank);
   return {
     app,
     blank,
-    ratio: appToBlank,
-    goals: [goal(appToBlank, 1.15, 'start-up ≤ 1.15× the blank app')],
+    ratio: spread.median,
+    spread,
+    goals: [goal(spread.median, STARTUP_RATIO, `start-up ≤ ${STARTUP_RATIO}× the blank app`)],
   };
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { imageUri } from '@/components/ui/imageSource';
 import { BUBBLE_MEASURE } from '@/components/ui/columns';
@@ -15,6 +15,8 @@ type Props = {
   /** Its presence shows the photo label; an image address also shows the picture. */
   attachmentUri?: unknown;
   pending?: boolean;
+  /** The row's spacing, when the bubble is the row itself. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /**
@@ -22,7 +24,7 @@ type Props = {
  * list's width and never wider than a comfortable measure; the bubble fits its text inside the
  * lane, and a formula bubble fills it (the formula page needs a definite width).
  */
-export const MessageBubble = memo(function MessageBubble({ role, text, attachmentUri, pending = false }: Props) {
+export const MessageBubble = memo(function MessageBubble({ role, text, attachmentUri, pending = false, style }: Props) {
   const { palette, isDark } = useTheme();
   const mine = role === 'child';
   // The white label in the student's bubble needs a dark box; the light theme's page colour is nearly white.
@@ -34,7 +36,7 @@ export const MessageBubble = memo(function MessageBubble({ role, text, attachmen
   const shownText = hasPhoto && text.trim() === PHOTO_TEXT ? '' : text;
 
   return (
-    <View testID="bubble-lane" style={[styles.lane, mine ? styles.laneMine : styles.laneTutor]}>
+    <View testID="bubble-lane" style={[styles.lane, mine ? styles.laneMine : styles.laneTutor, style]}>
       <View
         testID="bubble"
         style={[

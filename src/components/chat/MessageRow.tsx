@@ -23,15 +23,24 @@ type Props = {
  */
 export const MessageRow = memo(
   function MessageRow({ message, onRetry, onRemove, busy }: Props) {
-    return (
-      <View style={styles.row}>
+    const text = typeof message.text === 'string' ? message.text : '';
+    // Most rows are the bubble alone, with no box of their own around it: one view fewer to
+    // build and lay out for every message.
+    if (!unsent(message)) {
+      return (
         <MessageBubble
           role={message.role}
-          text={typeof message.text === 'string' ? message.text : ''}
+          text={text}
           attachmentUri={message.attachmentId}
           pending={message.pending}
+          style={styles.row}
         />
-        {unsent(message) ? <FailedMark message={message} onRetry={onRetry} onRemove={onRemove} busy={busy} /> : null}
+      );
+    }
+    return (
+      <View style={styles.row}>
+        <MessageBubble role={message.role} text={text} attachmentUri={message.attachmentId} pending={message.pending} />
+        <FailedMark message={message} onRetry={onRetry} onRemove={onRemove} busy={busy} />
       </View>
     );
   },
@@ -45,5 +54,5 @@ export const MessageRow = memo(
 const unsent = (message: ChatMessage) => Boolean(message.failed || message.queued || message.refusal);
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: space.xs },
+  row: { marginVertical: space.xs },
 });

@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
 
-// The typesetter's stylesheet and script are a large part of the app's code, and nothing is
-// typeset outside a chat: they load as a chunk of their own, in the background as soon as a
-// chat opens (or when a formula bubble asks for them first), once for the whole app.
+import { readTypesetter } from './typesetterSource';
+
+// The typesetter's stylesheet and script are a large part of the app, and nothing is typeset
+// outside a chat: they load in the background as soon as a chat opens (or when a formula bubble
+// asks for them first), once for the whole app — a chunk of their own in the browser, files of
+// the app on the phone.
 
 export type TypesetterAssets = {
   css: string;
@@ -29,9 +32,9 @@ export function forgetTypesetterAssets(): void {
 export function loadTypesetterAssets(): Promise<TypesetterAssets> {
   if (loaded) return Promise.resolve(loaded);
   if (!loading) {
-    loading = Promise.all([import('@assets/katexJs'), import('@assets/katexCss')]).then(
-      ([script, style]) => {
-        loaded = { css: style.katexCss, js: script.katexJs, jsHash: script.katexJsHash };
+    loading = readTypesetter().then(
+      (ready) => {
+        loaded = ready;
         return loaded;
       },
       (failure: unknown) => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { File } from 'expo-file-system';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { spokenReply } from '@/format/spokenMath';
@@ -17,26 +18,20 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
 }));
 
-// The typesetter's chunk can be held back, to see a bubble before it arrives: a module that is a
-// thenable keeps the `import()` that loads it waiting until it calls back.
-const heldChunk: { release?: () => void; holding: boolean } = { holding: false };
-jest.mock('@assets/katexCss', () => {
-  const actual = jest.requireActual('@assets/katexCss');
-  return {
-    __esModule: true,
-    ...actual,
-    then(resolve: (module: unknown) => void) {
-      const arrive = () => resolve({ ...actual });
-      if (heldChunk.holding) heldChunk.release = arrive;
-      else arrive();
-    },
-  };
-});
-
 const box = () => StyleSheet.flatten(screen.getByTestId('formula').props.style);
 const post = (view: DrawnComponent, data: string) => act(() => view.props.onMessage({ nativeEvent: { data } }));
 
-/** Renders, then lets the typesetter's chunk arrive. */
+// The phone reads the typesetter's two files on first use; the reads can be held until let go.
+function holdTypesetterReads() {
+  const held: (() => void)[] = [];
+  const readNow = File.prototype.text;
+  const read = jest.spyOn(File.prototype, 'text').mockImplementation(function (this: File) {
+    return new Promise<string>((resolve, reject) => held.push(() => readNow.call(this).then(resolve, reject)));
+  });
+  return { release: () => held.splice(0).forEach((letGo) => letGo()), restore: () => read.mockRestore() };
+}
+
+/** Renders, then lets the typesetter's files be read. */
 async function renderTypeset(ui: ReactElement) {
   await renderWithProviders(ui);
   await act(async () => {});
@@ -119,21 +114,19 @@ describe('RichText', () => {
 describe('a formula bubble', () => {
   it('shows the reply in plain type and mounts no page until the typesetter has loaded', async () => {
     forgetTypesetterAssets();
-    heldChunk.holding = true;
+    const reads = holdTypesetterReads();
     await renderWithProviders(<RichText text="Реши **сам**: $x^2 = 4$" />);
     expect(webViews()).toHaveLength(0);
     expect(screen.getByText(/^Реши/)).toHaveTextContent('Реши сам: x² = 4');
-    heldChunk.holding = false;
-    await act(async () => heldChunk.release?.());
+    await act(async () => reads.release());
     expect(webViews()).toHaveLength(1);
     expect(screen.getByText(/^Реши/)).toHaveTextContent('Реши сам: x² = 4');
+    reads.restore();
   });
 
   it('keeps the plain type when the typesetter cannot be loaded', async () => {
     forgetTypesetterAssets();
-    jest.doMock('@assets/katexJs', () => {
-      throw new Error('Loading chunk failed');
-    });
+    const read = jest.spyOn(File.prototype, 'text').mockRejectedValue(new Error('The file could not be read'));
     try {
       await renderWithProviders(<RichText text="Реши $\sqrt{x} = 3$" />);
       await act(async () => {});
@@ -141,7 +134,7 @@ describe('a formula bubble', () => {
       expect(screen.getByText(/^Реши/)).toHaveTextContent('Реши √x = 3');
       expect(screen.queryByTestId('formula')).toBeNull();
     } finally {
-      jest.dontMock('@assets/katexJs');
+      read.mockRestore();
       forgetTypesetterAssets();
     }
   });

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 
 import { katexCss } from '@assets/katexCss';
-import { katexJs, katexJsHash } from '@assets/katexJs';
+import { katexJs } from '@assets/katexJs';
+import { katexJsHash } from '@assets/katexJsHash';
 import { JSDOM } from 'jsdom';
 
 import { light } from '@/theme';

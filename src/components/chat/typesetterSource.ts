@@ -1,0 +1,12 @@
+import { katexJsHash } from '@assets/katexJsHash';
+
+import type { TypesetterAssets } from './typesetterAssets';
+
+// In the browser the stylesheet and script come as a chunk of their own, fetched when the first
+// formula bubble asks for them.
+
+/** Loads the typesetter's stylesheet and script. */
+export async function readTypesetter(): Promise<TypesetterAssets> {
+  const [script, style] = await Promise.all([import('@assets/katexJs'), import('@assets/katexCss')]);
+  return { css: style.katexCss, js: script.katexJs, jsHash: katexJsHash };
+}
