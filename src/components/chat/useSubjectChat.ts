@@ -120,7 +120,8 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
    */
   const loadHistory = useCallback(
     async (focusSignal?: AbortSignal) => {
-      // Left meanwhile, the calls are cancelled and nothing of their answers is applied.
+      // The focus load's signal, else the chat's own: a chat left meanwhile cancels these calls and
+      // applies nothing of their answers.
       const signal = focusSignal ?? screenSignal();
       if (!restored.current) {
         const stored = await readUnsent(subject);
