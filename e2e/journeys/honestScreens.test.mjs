@@ -1,10 +1,11 @@
 // Screens that tell the truth: sign-in forms that answer empty and malformed fields on the phone,
-// a three-word code phrase typed behind its switch, and a parent cabinet whose loads fail.
+// a three-word code phrase typed behind its switch, a parent cabinet whose loads fail, and
+// sessions the service no longer knows, which end on the phone instead of offering a retry.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { screenshot } from '../lib/browser.mjs';
-import { journeysUnderTest, onScreen, openTab, signInAsParent, startAtWelcome } from './steps.mjs';
+import { expectPath, journeysUnderTest, onScreen, openTab, signInAsParent, signInAsStudent, startAtWelcome } from './steps.mjs';
 
 const { app, service } = journeysUnderTest();
 
@@ -159,4 +160,40 @@ describe('journey: the parent cabinet when the service does not answer', () => {
       await context.close();
     });
   }
+});
+
+// A reset of the local service forgets every token it issued, as a revoked session would be.
+describe('journey: a token the service no longer knows', () => {
+  it('a parent tab that loads with it ends the session and opens the sign-in, with no "Повторить"', async () => {
+    const { page, context, errors, shot } = await startAtWelcome(app, 'h-refused-parent');
+    await signInAsParent(page, service.credentials);
+    await openTab(page, 'Занятия');
+    await page.getByRole('heading', { name: 'Сессии' }).waitFor();
+
+    await service.reset();
+    await openTab(page, 'Помощь');
+    await page.getByRole('heading', { name: 'Вход в аккаунт' }).waitFor();
+    await expectPath(page, '/parent/login');
+    assert.equal(await onScreen(page.getByRole('button', { name: 'Повторить' })).count(), 0);
+    assert.equal(await page.evaluate(() => window.sessionStorage.getItem('api-token')), null);
+    await shot('1-parent-login');
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("a student's chat that loads its history with it ends the session and opens the student sign-in", async () => {
+    const { page, context, errors, shot } = await startAtWelcome(app, 'h-refused-student');
+    await signInAsStudent(page, service.credentials);
+
+    await service.reset();
+    await page.getByRole('button', { name: /^Математика/ }).click();
+    await page.getByRole('heading', { name: 'Привет!' }).waitFor();
+    await expectPath(page, '/kid/login');
+    assert.equal(await page.evaluate(() => window.sessionStorage.getItem('api-token')), null);
+    await shot('1-student-login');
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

@@ -2,16 +2,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiFailure, failureText, isCancelled } from '@/service/ApiFailure';
 import { isOnline, onConnectionChange } from '@/service/connection';
+import type { SessionSide } from '@/service/session';
 import { useFocusLoad } from './useFocusLoad';
+import { useRefusedToken } from './useRefusedToken';
 
 export const LOAD_FALLBACK = 'Не получилось загрузить';
 
 export type ScreenLoadOptions = {
   /**
-   * The service refused the token. Resolves 'again' when the token was switched back and the load
-   * should run once more, 'left' when it moved the screen elsewhere. A throw shows as the error.
+   * Whose screen loads: a token the service refuses ends that side's session and leaves for its
+   * sign-in, or, on a parent screen shown again over a student session, loads once more with the
+   * parent's token (see `useRefusedToken`). Never an error with a retry that cannot work.
    */
-  onUnauthorized?: () => Promise<'again' | 'left'>;
+  side: SessionSide;
+  /** The text of a failure that carries none of its own. */
+  fallback?: string;
 };
 
 export type ScreenLoad<T> = {
@@ -45,8 +50,9 @@ export type ScreenLoad<T> = {
  */
 export function useScreenLoad<T>(
   fetch: (signal?: AbortSignal) => Promise<T>,
-  { onUnauthorized }: ScreenLoadOptions = {},
+  { side, fallback = LOAD_FALLBACK }: ScreenLoadOptions,
 ): ScreenLoad<T> {
+  const refusedToken = useRefusedToken(side);
   const [data, setData] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
@@ -73,15 +79,15 @@ export function useScreenLoad<T>(
             return;
           }
           failedOffline.current = !isOnline() || (failure instanceof ApiFailure && failure.code === 'NETWORK');
-          if (onUnauthorized && failure instanceof ApiFailure && failure.code === 'UNAUTHORIZED') {
+          if (failure instanceof ApiFailure && failure.code === 'UNAUTHORIZED') {
             try {
-              if ((await onUnauthorized()) === 'again') await attempt(false);
+              if ((await refusedToken()) === 'again') await attempt(false);
             } catch (storeFailure) {
-              // The stored credentials could not be read back; stay here and let the user retry.
-              setError(failureText(storeFailure, LOAD_FALLBACK));
+              // The stored credentials could not be read back; stay here, where a retry can work.
+              setError(failureText(storeFailure, fallback));
             }
           } else {
-            setError(failureText(failure, LOAD_FALLBACK));
+            setError(failureText(failure, fallback));
           }
         } finally {
           if (!cancelled) {
@@ -92,7 +98,7 @@ export function useScreenLoad<T>(
       };
       return attempt(pulled);
     },
-    [fetch, onUnauthorized],
+    [fetch, refusedToken, fallback],
   );
 
   const reload = useCallback(() => run(false), [run]);

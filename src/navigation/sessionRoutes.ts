@@ -1,14 +1,21 @@
-import type { ExitSide, KidUnauthorizedNext } from '@/service/session';
-import { KID_LOGIN, PARENT_HOME, WELCOME } from './routePaths';
+import type { ExitSide, UnauthorizedNext } from '@/service/session';
+import { KID_LOGIN, PARENT_HOME, PARENT_LOGIN, WELCOME } from './routePaths';
 
 /** Where a student screen goes once a demo or a parent-phone session has ended. */
 export function routeAfterExit(side: ExitSide): string {
   return side === 'parent' ? PARENT_HOME : WELCOME;
 }
 
-/** Where a student screen goes after the service refused the student's token. */
-export function routeAfterKidUnauthorized(next: KidUnauthorizedNext): string {
-  if (next === 'parent') return PARENT_HOME;
-  if (next === 'welcome') return WELCOME;
-  return KID_LOGIN;
+const AFTER_REFUSED_TOKEN: Record<UnauthorizedNext, string | null> = {
+  parent: PARENT_HOME,
+  welcome: WELCOME,
+  'kid-login': KID_LOGIN,
+  login: PARENT_LOGIN,
+  // The parent's own token is back after a student session: the screen stays and loads again.
+  reload: null,
+};
+
+/** The route that replaces a screen whose token the service refused; null when the screen stays and loads again. */
+export function routeAfterUnauthorized(next: UnauthorizedNext): string | null {
+  return AFTER_REFUSED_TOKEN[next];
 }

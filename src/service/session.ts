@@ -5,8 +5,11 @@ import { KEYS } from './storedKeys';
 
 /** The side a screen shows after a student session ends. */
 export type ExitSide = 'parent' | 'welcome';
+/** Whose screen it is: the parent's cabinet, or a student's (a code-phrase student, a demo, a child on the parent's phone). */
+export type SessionSide = 'parent' | 'kid';
 export type KidUnauthorizedNext = 'parent' | 'welcome' | 'kid-login';
 export type ParentUnauthorizedNext = 'reload' | 'login';
+export type UnauthorizedNext = KidUnauthorizedNext | ParentUnauthorizedNext;
 
 /**
  * Starts a student session with a token the service issued, on top of whatever runs now.
@@ -76,4 +79,9 @@ export async function handleParentUnauthorized(): Promise<ParentUnauthorizedNext
   }
   await clearToken();
   return 'login';
+}
+
+/** What a screen of `side` does after the service refused its token. */
+export function handleUnauthorized(side: SessionSide): Promise<UnauthorizedNext> {
+  return side === 'parent' ? handleParentUnauthorized() : handleKidUnauthorized();
 }

@@ -1,16 +1,16 @@
-import { useNavigation, useRouter } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { setScreenTitle } from '@/components/navigation/useDocumentTitle';
 import { useOnline } from '@/load/useOnline';
-import { routeAfterKidUnauthorized } from '@/navigation/sessionRoutes';
+import { useRefusedToken } from '@/load/useRefusedToken';
+import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { ApiFailure, failureText, isCancelled } from '@/service/ApiFailure';
-import { isOnline, onConnectionChange } from '@/service/connection';
+import { isOnline } from '@/service/connection';
 import { getSessionMode } from '@/service/credentials';
 import { draftSession, readUnsent, saveUnsent } from '@/service/drafts';
-import { handleKidUnauthorized, type KidUnauthorizedNext } from '@/service/session';
 import {
   lastKnownId,
   mergeHistory,
@@ -36,6 +36,9 @@ import { useScreenSignal } from './useScreenSignal';
 /** How much of a recognised task text goes into the message field, in UTF-16 code units. */
 export const OCR_TEXT_LIMIT = 2000;
 
+const HISTORY_FALLBACK = 'Не получилось загрузить историю';
+const SEND_FALLBACK = 'Не получилось отправить';
+
 const isUnauthorized = (error: unknown) => error instanceof ApiFailure && error.code === 'UNAUTHORIZED';
 
 type Hooks = {
@@ -55,7 +58,6 @@ type Hooks = {
  * Texts not sent are kept on the phone with the subject's draft until they go out or are removed.
  */
 export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: Hooks) {
-  const router = useRouter();
   const navigation = useNavigation();
   const online = useOnline();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
@@ -64,10 +66,6 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
   const [newReply, setNewReply] = useState<ChatMessage | null>(null);
   // Cancels the calls still running when the chat is left.
   const screenSignal = useScreenSignal();
-  const [loading, setLoading] = useState(true);
-  // The history load failed for want of a connection: it runs again when the connection returns.
-  const loadFailedOffline = useRef(false);
-  const [loadRound, setLoadRound] = useState(0);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [help, setHelp] = useState<string[]>([]);
@@ -95,19 +93,15 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
     [subject],
   );
 
-  const leave = useCallback(async () => {
-    let next: KidUnauthorizedNext;
-    try {
-      next = await handleKidUnauthorized();
-    } catch {
-      next = 'welcome';
-    }
-    router.replace(routeAfterKidUnauthorized(next));
-  }, [router]);
+  const refusedToken = useRefusedToken('kid');
+  // A send refused for its token leaves as the history load does; credentials that cannot be
+  // read back keep the student here, told so.
+  const leave = useCallback(() => {
+    refusedToken().catch((storeFailure: unknown) => setError(failureText(storeFailure, SEND_FALLBACK)));
+  }, [refusedToken]);
 
   useEffect(() => {
     let current = true;
-
     getSessionMode()
       .then((mode) => {
         if (!current) return;
@@ -115,63 +109,52 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
         setDemo(mode === 'demo');
       })
       .catch(() => {});
-
-    const load = async () => {
-      const signal = screenSignal();
-      if (!restored.current) {
-        const stored = await readUnsent(subject);
-        if (!current) return;
-        change((now) => [
-          ...stored.map((item) =>
-            outgoingMessage(item.text, stampNow(), item.after, item.queued ? { queued: true } : { failed: true }),
-          ),
-          ...now,
-        ]);
-        restored.current = true;
-      }
-      try {
-        const [bootstrap, history] = await Promise.all([api.kidBootstrap({ signal }), api.kidMessages(subject, { signal })]);
-        // Left, or moved to another subject, meanwhile: this history is not the one on screen.
-        if (!current) return;
-        const match = bootstrap.subjects.find((item) => item.slug === subject);
-        setScreenTitle(navigation, match ? match.name : 'Чат');
-        setHelp(Array.isArray(bootstrap.chips?.help) ? bootstrap.chips.help : []);
-        setGrade(typeof bootstrap.kid?.grade === 'number' ? bootstrap.kid.grade : null);
-        setLimit((known) => known ?? dailyLimitAtLoad(bootstrap));
-        // What was sent while the history travelled stays, after it.
-        change((now) => mergeHistory(Array.isArray(history.messages) ? history.messages : [], now));
-        historyKnown.current = true;
-        loadFailedOffline.current = false;
-        setLoading(false);
-        scrollToEnd();
-      } catch (failure) {
-        if (isCancelled(failure) && !current) return;
-        if (isUnauthorized(failure)) void leave();
-        else setError(failureText(failure, 'Не получилось загрузить историю'));
-        if (current) {
-          loadFailedOffline.current = !isOnline() || (failure instanceof ApiFailure && failure.code === 'NETWORK');
-          setLoading(false);
-        }
-      }
-    };
-    void load();
-
     return () => {
       current = false;
     };
-  }, [subject, navigation, leave, scrollToEnd, screenSignal, change, loadRound]);
+  }, []);
 
-  // A history that could not be loaded without a connection is loaded again when it returns.
-  useEffect(
-    () =>
-      onConnectionChange((back) => {
-        if (!back || !loadFailedOffline.current) return;
-        loadFailedOffline.current = false;
-        setError(null);
-        setLoadRound((round) => round + 1);
-      }),
-    [],
+  /**
+   * Reads the bootstrap and the history and takes them in; the first time, the texts left unsent
+   * on the phone come back before them. What was sent while the history travelled stays, after it.
+   */
+  const loadHistory = useCallback(
+    async (focusSignal?: AbortSignal) => {
+      // The focus load's signal, else the chat's own: a chat left meanwhile cancels these calls and
+      // applies nothing of their answers.
+      const signal = focusSignal ?? screenSignal();
+      if (!restored.current) {
+        const stored = await readUnsent(subject);
+        if (!signal?.aborted) {
+          change((now) => [
+            ...stored.map((item) =>
+              outgoingMessage(item.text, stampNow(), item.after, item.queued ? { queued: true } : { failed: true }),
+            ),
+            ...now,
+          ]);
+          restored.current = true;
+        }
+      }
+      const [bootstrap, history] = await Promise.all([api.kidBootstrap({ signal }), api.kidMessages(subject, { signal })]);
+      const match = bootstrap.subjects.find((item) => item.slug === subject);
+      setScreenTitle(navigation, match ? match.name : 'Чат');
+      setHelp(Array.isArray(bootstrap.chips?.help) ? bootstrap.chips.help : []);
+      setGrade(typeof bootstrap.kid?.grade === 'number' ? bootstrap.kid.grade : null);
+      setLimit((known) => known ?? dailyLimitAtLoad(bootstrap));
+      change((now) => mergeHistory(Array.isArray(history.messages) ? history.messages : [], now));
+      historyKnown.current = true;
+      scrollToEnd();
+    },
+    [subject, navigation, scrollToEnd, screenSignal, change],
   );
+  const {
+    loading,
+    error: loadError,
+    setError: setLoadError,
+  } = useScreenLoad(loadHistory, {
+    side: 'kid',
+    fallback: HISTORY_FALLBACK,
+  });
 
   /**
    * Reads the history and takes in what the service recorded; false when it could not be read.
@@ -184,7 +167,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
       historyKnown.current = true;
       return true;
     } catch (failure) {
-      if (isUnauthorized(failure)) void leave();
+      if (isUnauthorized(failure)) leave();
       return false;
     }
   }, [subject, screenSignal, change, leave]);
@@ -207,7 +190,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
       } catch (failure) {
         if (isUnauthorized(failure)) {
           change((now) => withoutWaiting(now, localId));
-          void leave();
+          leave();
         } else if (isDailyLimit(failure)) {
           // Not a failed send: nothing to retry today.
           change((now) => withRefusedSend(now, localId, failure.message));
@@ -223,7 +206,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
         } else {
           // The message stays, marked, so that it can be sent again.
           change((now) => withFailedSend(now, localId));
-          setError(failureText(failure, 'Не получилось отправить'));
+          setError(failureText(failure, SEND_FALLBACK));
           // The answer may be what was lost: the history says whether the text arrived.
           await settle();
         }
@@ -238,6 +221,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
       running.current = true;
       setBusy(true);
       setError(null);
+      setLoadError(null);
       try {
         await task();
       } finally {
@@ -246,7 +230,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
         scrollToEnd();
       }
     },
-    [scrollToEnd],
+    [scrollToEnd, setLoadError],
   );
 
   /** Starts sending `raw`; false when there is nothing to send or a send is running. */
@@ -276,7 +260,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
       exclusive(async () => {
         if (!(await settle())) {
           change((now) => now.map((item) => (item.key === message.key ? { ...item, queued: false, failed: true } : item)));
-          setError(isOnline() ? 'Не получилось отправить' : null);
+          setError(isOnline() ? SEND_FALLBACK : null);
           return;
         }
         const still = list.current.find((item) => item.key === message.key);
@@ -323,12 +307,13 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
             scrollToEnd();
           }
         } catch (failure) {
+          if (isUnauthorized(failure)) return leave();
           if (isDailyLimit(failure)) setLimit({ day: today() });
           setError(failureText(failure, 'Не получилось обработать фото'));
         }
       });
     },
-    [subject, scrollToEnd, fillComposer, screenSignal, exclusive, change],
+    [subject, scrollToEnd, fillComposer, screenSignal, exclusive, change, leave],
   );
 
   // Today's limit holds until the date changes.
@@ -339,7 +324,8 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
     newReply,
     loading,
     busy,
-    error,
+    // A send's failure, else the history's: a send clears both.
+    error: error ?? loadError,
     setError,
     help,
     photoAllowed,

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DemoBanner } from '@/components/kid/DemoBanner';
@@ -15,10 +15,8 @@ import { ScreenTitle } from '@/components/ui/ScreenTitle';
 import { COLUMN } from '@/components/ui/columns';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { KID_CHAT, PARENT_REGISTER } from '@/navigation/routePaths';
-import { routeAfterKidUnauthorized } from '@/navigation/sessionRoutes';
 import { api } from '@/service/api';
 import { getSessionMode, type SessionMode } from '@/service/credentials';
-import { handleKidUnauthorized } from '@/service/session';
 import { space, useTheme } from '@/theme';
 
 const fetchBootstrap = (signal?: AbortSignal) => api.kidBootstrap({ signal });
@@ -33,21 +31,7 @@ export default function KidChats() {
     getSessionMode().then(setMode);
   }, []);
 
-  const onUnauthorized = useCallback(async () => {
-    router.replace(routeAfterKidUnauthorized(await handleKidUnauthorized()));
-    return 'left' as const;
-  }, [router]);
-  const {
-    data: bootstrap,
-    loading,
-    loaded,
-    refreshing,
-    error,
-    reload,
-    refresh,
-  } = useScreenLoad(fetchBootstrap, {
-    onUnauthorized,
-  });
+  const { data: bootstrap, loading, loaded, refreshing, error, reload, refresh } = useScreenLoad(fetchBootstrap, { side: 'kid' });
   const refreshControl = useRefreshControl({ refreshing, onRefresh: refresh });
 
   if (!loaded || !bootstrap) return <FirstLoadView loading={loading} error={error} onRetry={reload} />;

@@ -16,7 +16,7 @@ const fetchSessions = (signal?: AbortSignal) => api.parentSessions({ signal });
 
 export default function ParentSessions() {
   const { palette } = useTheme();
-  const { data, loading, loaded, refreshing, error, reload, refresh } = useScreenLoad(fetchSessions);
+  const { data, loading, loaded, refreshing, error, reload, refresh } = useScreenLoad(fetchSessions, { side: 'parent' });
 
   // Before any answer the empty card would claim there are no lessons.
   if (!loaded || !data) return <FirstLoadView loading={loading} error={error} onRetry={reload} />;

@@ -27,7 +27,7 @@ const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal })
 export default function ParentSettings() {
   const { palette } = useTheme();
   const router = useRouter();
-  const { data: record, loading, loaded, error, reload } = useScreenLoad(fetchBootstrap);
+  const { data: record, loading, loaded, error, reload } = useScreenLoad(fetchBootstrap, { side: 'parent' });
   const [signingOut, setSigningOut] = useState(false);
 
   const parent = record?.parent;

@@ -23,7 +23,7 @@ const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal })
 
 export default function ParentSubscription() {
   const { palette } = useTheme();
-  const { data: record, loading, loaded, error, reload: load } = useScreenLoad(fetchBootstrap);
+  const { data: record, loading, loaded, error, reload: load } = useScreenLoad(fetchBootstrap, { side: 'parent' });
   const [period, setPeriod] = useState<Period>('month');
   const [promo, setPromo] = useState('');
   const [activating, setActivating] = useState(false);

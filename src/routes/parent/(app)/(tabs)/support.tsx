@@ -23,7 +23,7 @@ const fetchSupport = (signal?: AbortSignal) => api.support({ signal });
 
 export default function ParentSupport() {
   const { palette } = useTheme();
-  const { data, loading, loaded, error, reload: load } = useScreenLoad(fetchSupport);
+  const { data, loading, loaded, error, reload: load } = useScreenLoad(fetchSupport, { side: 'parent' });
   const tickets = data?.tickets ?? [];
   const suggestions = data?.suggestions ?? [];
   const [topic, setTopic] = useState('');

@@ -58,7 +58,7 @@ export default function ChildDetail() {
     },
     [id],
   );
-  const { data: child, loading, loaded, error: loadError, reload: load } = useScreenLoad(fetchChild);
+  const { data: child, loading, loaded, error: loadError, reload: load } = useScreenLoad(fetchChild, { side: 'parent' });
 
   if (!loaded) return <FirstLoadView loading={loading} error={loadError} onRetry={load} />;
   if (!child) {

@@ -586,16 +586,32 @@ describe('task photo', () => {
     signInKid();
     grant(true);
     pick(null);
-    const service = await openChat('math', { photo: refused });
+    const service = await openChat('math', { photo: { status: 503, body: { error: 'Сервис на обслуживании' } } });
     await choose('Сделать фото');
     expect(service.calls.some((call) => call.method === 'POST')).toBe(false);
 
     pick({});
     await choose('Сделать фото');
     await onCropStep('Отправить');
-    expect(await screen.findByText('Нужно войти заново')).toBeTruthy();
+    expect(await screen.findByText('Сервис на обслуживании')).toBeTruthy();
     expect(screen).toHavePathname('/kid/chat/math');
     expect(screen.getByText('Пришли задание')).toBeTruthy();
+  });
+
+  it.each([
+    ['a code-phrase student goes to the login', undefined, undefined, '/kid/login', 'Вход ученика'],
+    ['a child on the parent phone goes back to the parent', 'kid' as const, 'parent-token', '/parent/children', 'Дети'],
+  ])('a photo sent with a refused token leaves like a text: %s', async (_case, mode, backup, pathname, title) => {
+    signInKid(mode, backup);
+    grant(true);
+    pick({});
+    await openChat('math', { photo: refused });
+    await choose('Сделать фото');
+    await onCropStep('Отправить');
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen).toHavePathname(pathname);
+    expect(screen.queryByText('Нужно войти заново')).toBeNull();
+    expect(memoryStore.data.get('api-token')).toBe(backup);
   });
 
   it('"Отмена" on the framing step goes back to the chat with nothing sent, its draft kept', async () => {

@@ -87,16 +87,15 @@ describe('ParentSessions', () => {
     await openSessions();
     expect(screen.queryByText('Сессии')).toBeNull();
 
-    // A refused token is shown like any other failure on this screen.
-    await act(async () => answerFirst({ status: 401, body: { code: 'UNAUTHORIZED' } }));
-    expect(screen.getByText('Нужно войти заново')).toBeTruthy();
+    await act(async () => answerFirst({ status: 503, body: { error: 'Сервис на обслуживании' } }));
+    expect(screen.getByText('Сервис на обслуживании')).toBeTruthy();
     expect(screen.queryByText('Здесь появится история занятий')).toBeNull();
     expect(screen).toHavePathname('/sessions');
 
     service.on(SESSIONS, sessionsAnswer([session()]));
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Сложение дробей')).toBeTruthy();
-    expect(screen.queryByText('Нужно войти заново')).toBeNull();
+    expect(screen.queryByText('Сервис на обслуживании')).toBeNull();
   });
 
   it('a failed pull-to-refresh keeps the list under the quiet line', async () => {

@@ -119,14 +119,14 @@ describe('what the settings show', () => {
     expect(await screen.findByText('Сменить пароль')).toBeTruthy();
     expect(methodStates()).toEqual(['подключён', 'не подключён', 'не подключён']);
 
-    service.on(BOOTSTRAP, { status: 401, body: { code: 'UNAUTHORIZED' } });
+    service.on(BOOTSTRAP, { status: 503, body: { error: 'Сервис на обслуживании' } });
     await fireEvent.press(screen.getByText('Сменить пароль'));
     await screen.findByText('forgot screen');
     await act(() => testRouter.back());
     await waitFor(() => expect(service.calls.filter((call) => call.path.endsWith('/bootstrap'))).toHaveLength(3));
 
     expect(screen.getByText('Сменить пароль')).toBeTruthy();
-    expect(screen.queryByText('Нужно войти заново')).toBeNull();
+    expect(screen.queryByText('Сервис на обслуживании')).toBeNull();
     expect(screen).toHavePathname('/settings');
   });
 
