@@ -25,9 +25,6 @@ export const ChatChildRow = memo(function ChatChildRow({ child, opening, onOpen 
   return (
     <RowCard
       accessibilityHint="Открывает кабинет ребёнка"
-      accessibilityState={{ disabled: waiting, busy: isOpening }}
-      aria-disabled={waiting}
-      aria-busy={isOpening}
       disabled={waiting}
       onPress={() => onOpen(id)}
       dimmed={waiting && !isOpening}

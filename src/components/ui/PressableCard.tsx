@@ -14,6 +14,8 @@ type Props = Omit<PressableProps, 'style'> & {
   tone?: CardTone;
   /** Drawn faded while another card's action runs. */
   dimmed?: boolean;
+  /** Its action runs: announced as busy, for a card that draws its own spinner. */
+  busy?: boolean;
 };
 
 function ground(palette: Palette, tone: CardTone): ViewStyle {
@@ -23,21 +25,25 @@ function ground(palette: Palette, tone: CardTone): ViewStyle {
 }
 
 /** A card that acts as one button. */
-export function PressableCard({ style, tone = 'paper', dimmed = false, disabled, ...rest }: Props) {
+export function PressableCard({ style, tone = 'paper', dimmed = false, busy = false, disabled, ...rest }: Props) {
   const { palette } = useTheme();
+  const inactive = disabled === true;
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
-      disabled={disabled}
       {...rest}
+      accessibilityState={{ ...rest.accessibilityState, disabled: inactive, busy }}
+      aria-disabled={inactive}
+      aria-busy={busy}
+      disabled={inactive}
       style={({ pressed }) => [
         styles.card,
         tone === 'dashed' && styles.dashed,
         ground(palette, tone),
         style,
         dimmed && styles.dimmed,
-        pressed && !disabled && styles.pressed,
+        pressed && !inactive && styles.pressed,
       ]}
     />
   );

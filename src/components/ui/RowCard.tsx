@@ -18,11 +18,9 @@ type Props = Omit<ComponentProps<typeof PressableCard>, 'children'> & {
   detail?: string;
   /** Shortens the detail on purpose to this many lines, as an excerpt of a longer text. */
   detailLines?: number;
-  /** Opening: a spinner stands where the chevron was. */
-  busy?: boolean;
 };
 
-/** A card of one row that opens something: a picture, a title over a line, and the chevron. */
+/** A card of one row that opens something: a picture, a title over a line, and the chevron (a spinner while busy). */
 export function RowCard({
   leading,
   title,
@@ -37,7 +35,7 @@ export function RowCard({
   const { palette } = useTheme();
   const large = titleSize === 'h3';
   return (
-    <PressableCard {...card} style={[styles.row, style]}>
+    <PressableCard {...card} busy={busy} style={[styles.row, style]}>
       {leading}
       <View style={styles.text}>
         <ThemedText style={[styles.title, large ? styles.titleLarge : null]} numberOfLines={titleLines}>
