@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { space, type, useTheme } from '@/theme';
+import { space, useTheme } from '@/theme';
 import { PressableCard } from './PressableCard';
 import { EXCERPT } from './textScale';
 import { ThemedText } from './ThemedText';
@@ -38,13 +38,13 @@ export function RowCard({
     <PressableCard {...card} busy={busy} style={[styles.row, style]}>
       {leading}
       <View style={styles.text}>
-        <ThemedText style={[styles.title, large ? styles.titleLarge : null]} numberOfLines={titleLines}>
+        <ThemedText variant={titleSize} style={styles.title} numberOfLines={titleLines}>
           {title}
         </ThemedText>
         {detail ? (
           <ThemedText
             tone="inkSoft"
-            style={styles.detail}
+            variant="small"
             {...(detailLines ? { numberOfLines: detailLines, ellipsizeMode: 'tail' as const, ...EXCERPT } : null)}
           >
             {detail}
@@ -71,9 +71,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   text: { flex: 1, gap: 2 },
-  title: { fontSize: type.body, fontWeight: '800' },
-  titleLarge: { fontSize: type.h3 },
-  detail: { fontSize: type.small },
+  title: { fontWeight: '800' },
   chevron: { fontSize: 24, fontWeight: '300' },
   chevronLarge: { fontSize: 28, fontWeight: '300', marginTop: -2 },
 });
