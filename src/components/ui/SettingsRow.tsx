@@ -30,8 +30,12 @@ export function SettingsRow({ label, labelTone = 'ink', note = false, end, card 
       {end}
     </>
   );
-  const rowStyle = [styles.row, card && [styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]];
   const press = link ?? (onPress ? { onPress } : null);
+  const rowStyle = [
+    styles.row,
+    press && styles.link,
+    card && [styles.card, { backgroundColor: palette.paper, borderColor: palette.line }],
+  ];
   if (!press) return <View style={rowStyle}>{content}</View>;
   return (
     <Pressable
@@ -39,7 +43,7 @@ export function SettingsRow({ label, labelTone = 'ink', note = false, end, card 
       accessibilityRole="link"
       accessibilityLabel={label}
       {...press}
-      style={({ pressed }) => [rowStyle, styles.link, pressed && styles.pressed]}
+      style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
     >
       {content}
     </Pressable>
