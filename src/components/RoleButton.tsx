@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { onFill, space, type, useTheme } from '@/theme';
+import { PressableCard } from '@/components/ui/PressableCard';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { space, type } from '@/theme';
 
 type Props = {
   title: string;
@@ -9,31 +11,23 @@ type Props = {
   onPress: () => void;
 };
 
+/** One of the welcome screen's ways in: a card with what it is and whom it is for. */
 export function RoleButton({ title, subtitle, tone, onPress }: Props) {
-  const { palette } = useTheme();
   const brand = tone === 'brand';
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        brand
-          ? { backgroundColor: palette.brand, borderColor: palette.brand }
-          : { backgroundColor: palette.paper, borderColor: palette.line },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.title, { color: brand ? onFill : palette.ink }]}>{title}</Text>
-      <Text style={[styles.subtitle, { color: brand ? onFill : palette.inkSoft }]}>{subtitle}</Text>
-    </Pressable>
+    <PressableCard tone={brand ? 'brand' : 'paper'} onPress={onPress} style={styles.card}>
+      <ThemedText tone={brand ? 'onFill' : 'ink'} style={styles.title}>
+        {title}
+      </ThemedText>
+      <ThemedText tone={brand ? 'onFill' : 'inkSoft'} style={styles.subtitle}>
+        {subtitle}
+      </ThemedText>
+    </PressableCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 18, borderWidth: 1, paddingVertical: space.lg, paddingHorizontal: space.lg + 2, gap: space.xs },
-  pressed: { opacity: 0.85 },
+  card: { paddingVertical: space.lg, paddingHorizontal: space.lg + 2, gap: space.xs },
   title: { fontSize: type.h3, fontWeight: '800' },
   subtitle: { fontSize: type.small, lineHeight: 18 },
 });

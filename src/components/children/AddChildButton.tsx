@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PressableCard } from '@/components/ui/PressableCard';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, type, useTheme } from '@/theme';
+import { space, type } from '@/theme';
 
 type Props = {
   slotsLeft: number;
@@ -10,32 +11,18 @@ type Props = {
 
 /** Opens the add sheet; shown only while the family has free places. */
 export function AddChildButton({ slotsLeft, onPress }: Props) {
-  const { palette } = useTheme();
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, { borderColor: palette.brand }, pressed && styles.pressed]}
-    >
+    <PressableCard tone="dashed" onPress={onPress} style={styles.button}>
       <ThemedText tone="brand" style={styles.title}>
         + Добавить ребёнка
       </ThemedText>
       <ThemedText tone="inkSoft" style={styles.slots}>{`свободных мест: ${slotsLeft}`}</ThemedText>
-    </Pressable>
+    </PressableCard>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderRadius: radius.lg,
-    paddingVertical: space.lg,
-    alignItems: 'center',
-    gap: 2,
-  },
-  pressed: { opacity: 0.7 },
+  button: { paddingVertical: space.lg, alignItems: 'center', gap: 2 },
   title: { fontSize: type.body, fontWeight: '800' },
   slots: { fontSize: type.small },
 });

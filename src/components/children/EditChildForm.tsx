@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GradePicker } from '@/components/GradePicker';
 import { Button } from '@/components/ui/Button';
+import { PressableCard } from '@/components/ui/PressableCard';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { radius, space, type, useTheme } from '@/theme';
@@ -47,23 +48,13 @@ export function EditChildForm({ name, grade, onNameChange, onGradeChange, busy, 
 
 /** The closed form: one row that opens it. */
 export function EditChildRow({ onPress }: { onPress: () => void }) {
-  const { palette } = useTheme();
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        { backgroundColor: palette.paper, borderColor: palette.line },
-        pressed && styles.pressed,
-      ]}
-    >
+    <PressableCard onPress={onPress} style={styles.row}>
       <ThemedText style={styles.rowText}>Изменить имя и класс</ThemedText>
       <ThemedText tone="inkSoft" style={styles.chevron} aria-hidden>
         ›
       </ThemedText>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -74,15 +65,12 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
   button: { flex: 1 },
   row: {
-    borderWidth: 1,
-    borderRadius: radius.lg,
     paddingHorizontal: space.lg,
     paddingVertical: space.md + 2,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  pressed: { opacity: 0.85 },
   rowText: { fontSize: type.body, fontWeight: '700' },
   chevron: { fontSize: 24, fontWeight: '300' },
 });

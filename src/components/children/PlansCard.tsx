@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { PressableCard } from '@/components/ui/PressableCard';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { formatRoubles } from '@/format/ruFormat';
 import type { PricesRecord } from '@/service/records';
-import { radius, space, type, useTheme } from '@/theme';
+import { space, type } from '@/theme';
 import { cheapestMonthly } from './childFigures';
 
 type Props = {
@@ -13,20 +14,13 @@ type Props = {
 
 /** The offer of the plans to a family without access; opens the subscription tab. */
 export function PlansCard({ prices, onPress }: Props) {
-  const { palette } = useTheme();
   const from = `От ${formatRoubles(cheapestMonthly(prices))} в месяц`;
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
+    <PressableCard
       accessibilityLabel={`Тарифы. ${from}`}
       accessibilityHint="Открывает подписку"
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: palette.paper, borderColor: palette.line },
-        pressed && styles.pressed,
-      ]}
+      style={styles.card}
     >
       <View style={styles.header}>
         <ThemedText tone="ember" style={styles.label}>
@@ -40,13 +34,12 @@ export function PlansCard({ prices, onPress }: Props) {
       <ThemedText tone="inkSoft" style={styles.text}>
         Все предметы 1–9 класс, итоги каждым вечером. На год — на 20% дешевле. Автопродления нет.
       </ThemedText>
-    </Pressable>
+    </PressableCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
-  pressed: { opacity: 0.85 },
+  card: { padding: space.lg, gap: space.sm },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { fontSize: type.tiny, fontWeight: '800', letterSpacing: 1 },
   link: { fontSize: type.small, fontWeight: '700' },

@@ -1,10 +1,9 @@
-import { StyleSheet, Switch } from 'react-native';
+import { Switch } from 'react-native';
 
-import { ThemedText } from '@/components/ui/ThemedText';
+import { SettingsRow } from '@/components/ui/SettingsRow';
 import { useRussianVoice } from '@/speech/russianVoice';
 import { useReadAloudSetting } from '@/speech/useReadAloudSetting';
-import { onFill, space, type, useTheme } from '@/theme';
-import { ProfileRow } from './ProfileRow';
+import { onFill, useTheme } from '@/theme';
 
 const LABEL = 'Читать ответы вслух';
 // The browser's switch colours its thumb when on with a prop of its own, unknown to the phone's types.
@@ -16,37 +15,27 @@ export function ReadAloudRow() {
   const voice = useRussianVoice();
   const { on, change } = useReadAloudSetting();
 
-  if (voice === null) {
-    return (
-      <ProfileRow>
-        <ThemedText tone="inkSoft" style={styles.note}>
-          Озвучка недоступна на этом устройстве
-        </ThemedText>
-      </ProfileRow>
-    );
-  }
+  if (voice === null) return <SettingsRow card note label="Озвучка недоступна на этом устройстве" />;
 
   return (
-    <ProfileRow>
-      <ThemedText style={styles.label}>{LABEL}</ThemedText>
-      <Switch
-        accessible
-        accessibilityLabel={LABEL}
-        accessibilityState={{ checked: on, disabled: voice === undefined }}
-        aria-label={LABEL}
-        // Still asking the system for its voices: the switch waits.
-        disabled={voice === undefined}
-        value={on}
-        onValueChange={change}
-        trackColor={{ false: palette.line, true: palette.brand }}
-        thumbColor={onFill}
-        {...WEB_THUMB}
-      />
-    </ProfileRow>
+    <SettingsRow
+      card
+      label={LABEL}
+      end={
+        <Switch
+          accessible
+          accessibilityLabel={LABEL}
+          accessibilityState={{ checked: on, disabled: voice === undefined }}
+          aria-label={LABEL}
+          // Still asking the system for its voices: the switch waits.
+          disabled={voice === undefined}
+          value={on}
+          onValueChange={change}
+          trackColor={{ false: palette.line, true: palette.brand }}
+          thumbColor={onFill}
+          {...WEB_THUMB}
+        />
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  label: { flex: 1, fontSize: type.body, fontWeight: '700' },
-  note: { flex: 1, fontSize: type.small, lineHeight: 19, paddingVertical: space.xs },
-});

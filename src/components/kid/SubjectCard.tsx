@@ -1,9 +1,8 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { PressableCard } from '@/components/ui/PressableCard';
-import { ThemedText } from '@/components/ui/ThemedText';
-import { EXCERPT, plainLabel, textScaleCap } from '@/components/ui/textScale';
-import { radius, space, type, useTheme } from '@/theme';
+import { RowCard } from '@/components/ui/RowCard';
+import { plainLabel, textScaleCap } from '@/components/ui/textScale';
+import { radius, space, useTheme } from '@/theme';
 import { NO_PREVIEW } from './homeTexts';
 
 type Props = {
@@ -17,44 +16,30 @@ type Props = {
 export function SubjectCard({ icon, name, preview, onPress }: Props) {
   const { palette } = useTheme();
   return (
-    <PressableCard
+    <RowCard
       // The browser names the card by its visible words, leaving out the hidden picture and
       // chevron; the phone's reader is given the same words.
       accessibilityLabel={Platform.OS === 'web' ? undefined : plainLabel(`${name} ${preview || NO_PREVIEW}`)}
       onPress={onPress}
+      leading={
+        <View style={[styles.badge, { backgroundColor: palette.brandSoft }]} aria-hidden>
+          {/* A picture in a round badge of fixed size: it keeps its size with larger text. */}
+          <Text style={styles.icon} {...textScaleCap(1)}>
+            {icon}
+          </Text>
+        </View>
+      }
+      title={name}
+      titleSize="h3"
+      detail={preview || NO_PREVIEW}
+      detailLines={2}
       style={styles.card}
-    >
-      <View style={[styles.badge, { backgroundColor: palette.brandSoft }]} aria-hidden>
-        {/* A picture in a round badge of fixed size: it keeps its size with larger text. */}
-        <Text style={styles.icon} {...textScaleCap(1)}>
-          {icon}
-        </Text>
-      </View>
-      <View style={styles.body}>
-        <ThemedText style={styles.name}>{name}</ThemedText>
-        <ThemedText tone="inkSoft" style={styles.preview} numberOfLines={2} ellipsizeMode="tail" {...EXCERPT}>
-          {preview || NO_PREVIEW}
-        </ThemedText>
-      </View>
-      <ThemedText tone="inkSoft" style={styles.chevron} aria-hidden>
-        ›
-      </ThemedText>
-    </PressableCard>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingVertical: space.md,
-    paddingHorizontal: space.md + 2,
-  },
+  card: { paddingHorizontal: space.md + 2 },
   badge: { width: 48, height: 48, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: 24 },
-  body: { flex: 1, gap: 2 },
-  name: { fontSize: type.h3, fontWeight: '800' },
-  preview: { fontSize: type.small },
-  chevron: { fontSize: 28, fontWeight: '300', marginTop: -2 },
 });

@@ -1,5 +1,5 @@
 import { Pill } from '@/components/ui/Pill';
-import { useTheme, type Palette } from '@/theme';
+import type { Palette } from '@/theme';
 
 type Tone = { background: keyof Palette; color: keyof Palette };
 
@@ -22,7 +22,6 @@ export function statusTone(status: string): Tone {
 
 /** How a lesson session went, as a coloured pill. */
 export function StatusBadge({ status, label }: { status: string; label: string }) {
-  const { palette } = useTheme();
   const tone = statusTone(status);
-  return <Pill text={label} background={palette[tone.background]} color={palette[tone.color]} />;
+  return <Pill text={label} ground={tone.background} tone={tone.color} />;
 }

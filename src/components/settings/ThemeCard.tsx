@@ -1,35 +1,25 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PressableCard } from '@/components/ui/PressableCard';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, type, useTheme } from '@/theme';
+import { space, type, useTheme } from '@/theme';
 
 /** The whole card switches between the dark and the light theme. */
 export function ThemeCard() {
-  const { palette, isDark, toggle } = useTheme();
+  const { isDark, toggle } = useTheme();
   const label = isDark ? 'Тёмная тема' : 'Светлая тема';
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      onPress={toggle}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: palette.paper, borderColor: palette.line },
-        pressed && styles.pressed,
-      ]}
-    >
+    <PressableCard onPress={toggle} style={styles.card}>
       <ThemedText style={styles.label}>{label}</ThemedText>
       <ThemedText tone="brand" style={styles.action}>
         Переключить
       </ThemedText>
-    </Pressable>
+    </PressableCard>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    borderWidth: 1,
-    borderRadius: radius.lg,
     padding: space.lg,
     flexDirection: 'row',
     alignItems: 'center',
@@ -38,5 +28,4 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: type.body, fontWeight: '700' },
   action: { fontSize: type.body, fontWeight: '800' },
-  pressed: { opacity: 0.85 },
 });

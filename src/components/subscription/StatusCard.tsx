@@ -36,8 +36,8 @@ export function StatusCard({ record }: { record: ParentBootstrap | null }) {
             <Pill
               key={chip.id}
               text={chip.text}
-              background={chip.covered ? palette.goodSoft : palette.emberSoft}
-              color={chip.covered ? palette.good : palette.ember}
+              ground={chip.covered ? 'goodSoft' : 'emberSoft'}
+              tone={chip.covered ? 'good' : 'ember'}
               // A covered chip on the green card would lose its outline without a border.
               style={[styles.chip, { borderColor: chip.covered ? palette.good : palette.ember }]}
             />

@@ -6,21 +6,21 @@ import { formatDayMonth } from '@/format/ruFormat';
 import type { TicketRecord } from '@/service/records';
 import { radius, space, type, useTheme, type Palette } from '@/theme';
 
-function stateColours(status: string, palette: Palette) {
-  if (status === 'resolved') return { background: palette.goodSoft, color: palette.good };
-  if (status === 'in_progress') return { background: palette.brandSoft, color: palette.brandOnSoft };
-  return { background: palette.emberSoft, color: palette.ember };
+function stateColours(status: string): { ground: keyof Palette; tone: keyof Palette } {
+  if (status === 'resolved') return { ground: 'goodSoft', tone: 'good' };
+  if (status === 'in_progress') return { ground: 'brandSoft', tone: 'brandOnSoft' };
+  return { ground: 'emberSoft', tone: 'ember' };
 }
 
 export function TicketCard({ ticket }: { ticket: TicketRecord }) {
   const { palette } = useTheme();
-  const colours = stateColours(ticket.status, palette);
+  const colours = stateColours(ticket.status);
   const date = formatDayMonth(ticket.createdAt);
   return (
     <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
       <View style={styles.top}>
         <ThemedText style={styles.topic}>{ticket.topic}</ThemedText>
-        <Pill text={ticket.statusLabel} background={colours.background} color={colours.color} />
+        <Pill text={ticket.statusLabel} ground={colours.ground} tone={colours.tone} />
       </View>
       <ThemedText tone="inkSoft" style={styles.message} numberOfLines={2} ellipsizeMode="tail">
         {ticket.message}

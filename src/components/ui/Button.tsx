@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { onFill, radius, space, type, useTheme } from '@/theme';
+import { radius, space, useTheme } from '@/theme';
 import { plainLabel } from './textScale';
+import { ThemedText, toneColour, type TextTone } from './ThemedText';
 
 export type ButtonTone = 'brand' | 'ember' | 'outline' | 'danger' | 'soft';
 
@@ -36,13 +37,14 @@ export function Button({
 }: Props) {
   const { palette } = useTheme();
   const inactive = disabled || busy;
-  const look = {
-    brand: { backgroundColor: palette.brand, borderColor: palette.brand, color: onFill },
-    ember: { backgroundColor: palette.ember, borderColor: palette.ember, color: onFill },
-    outline: { backgroundColor: palette.paper, borderColor: palette.line, color: palette.ink },
-    danger: { backgroundColor: palette.paper, borderColor: palette.bad, color: palette.bad },
-    soft: { backgroundColor: palette.brandSoft, borderColor: palette.brandSoft, color: palette.brandOnSoft },
-  }[tone];
+  const looks: Record<ButtonTone, { backgroundColor: string; borderColor: string; ink: TextTone }> = {
+    brand: { backgroundColor: palette.brand, borderColor: palette.brand, ink: 'onFill' },
+    ember: { backgroundColor: palette.ember, borderColor: palette.ember, ink: 'onFill' },
+    outline: { backgroundColor: palette.paper, borderColor: palette.line, ink: 'ink' },
+    danger: { backgroundColor: palette.paper, borderColor: palette.bad, ink: 'bad' },
+    soft: { backgroundColor: palette.brandSoft, borderColor: palette.brandSoft, ink: 'brandOnSoft' },
+  };
+  const look = looks[tone];
 
   return (
     <Pressable
@@ -64,11 +66,13 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={look.color} />
+        <ActivityIndicator size="small" color={toneColour(palette, look.ink)} />
       ) : (
         <>
           {icon}
-          <Text style={[styles.label, { color: look.color }]}>{title}</Text>
+          <ThemedText tone={look.ink} variant="body" style={styles.label}>
+            {title}
+          </ThemedText>
         </>
       )}
     </Pressable>
@@ -87,7 +91,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space.sm,
   },
-  label: { fontSize: type.body, fontWeight: '800', textAlign: 'center' },
+  label: { fontWeight: '800', textAlign: 'center' },
   faded: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, useTheme } from '@/theme';
+import { ThemedText, type TextTone } from './ThemedText';
 
 type Props = {
   tone: 'bad' | 'good' | 'info' | 'warn';
@@ -10,24 +11,27 @@ type Props = {
 /** A form's failure (red), confirmation (green), info or warning box. */
 export function NoticeBox({ tone, text }: Props) {
   const { palette } = useTheme();
-  const colors = {
-    bad: { backgroundColor: palette.badSoft, color: palette.bad },
-    good: { backgroundColor: palette.goodSoft, color: palette.good },
-    info: { backgroundColor: palette.brandSoft, color: palette.brandOnSoft },
-    warn: { backgroundColor: palette.emberSoft, color: palette.ember },
-  }[tone];
+  const looks: Record<Props['tone'], { backgroundColor: string; ink: TextTone }> = {
+    bad: { backgroundColor: palette.badSoft, ink: 'bad' },
+    good: { backgroundColor: palette.goodSoft, ink: 'good' },
+    info: { backgroundColor: palette.brandSoft, ink: 'brandOnSoft' },
+    warn: { backgroundColor: palette.emberSoft, ink: 'ember' },
+  };
+  const colors = looks[tone];
   return (
     <View
       role={tone === 'bad' ? 'alert' : undefined}
       accessibilityLiveRegion="polite"
       style={[styles.box, { backgroundColor: colors.backgroundColor }]}
     >
-      <Text style={[styles.text, { color: colors.color }]}>{text}</Text>
+      <ThemedText tone={colors.ink} variant="small" style={styles.text}>
+        {text}
+      </ThemedText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { borderRadius: radius.md, paddingVertical: space.md, paddingHorizontal: space.lg },
-  text: { fontSize: type.small, fontWeight: '600', lineHeight: 19 },
+  text: { fontWeight: '600', lineHeight: 19 },
 });

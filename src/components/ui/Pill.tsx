@@ -1,19 +1,25 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { radius, space, type } from '@/theme';
+import { radius, space, useTheme, type Palette } from '@/theme';
+import { ThemedText, type TextTone } from './ThemedText';
 
 type Props = {
   text: string;
-  background: string;
-  color: string;
+  /** The palette colour of the pill. */
+  ground: keyof Palette;
+  /** The colour of its text. */
+  tone: TextTone;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A small rounded label: status badges, state pills and chips. */
-export function Pill({ text, background, color, style }: Props) {
+export function Pill({ text, ground, tone, style }: Props) {
+  const { palette } = useTheme();
   return (
-    <View style={[styles.pill, { backgroundColor: background }, style]}>
-      <Text style={[styles.text, { color }]}>{text}</Text>
+    <View style={[styles.pill, { backgroundColor: palette[ground] }, style]}>
+      <ThemedText tone={tone} variant="tiny" style={styles.text}>
+        {text}
+      </ThemedText>
     </View>
   );
 }
@@ -25,5 +31,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm + 2,
     paddingVertical: space.xs,
   },
-  text: { fontSize: type.tiny, fontWeight: '800' },
+  text: { fontWeight: '800' },
 });

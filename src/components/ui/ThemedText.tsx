@@ -1,12 +1,18 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { type Palette, type, useTheme } from '@/theme';
+import { onFill, type Palette, type, useTheme } from '@/theme';
 
-export type TextTone = keyof Palette;
+/** A palette colour, or `onFill`: the white of text on filled brand and ember grounds in both themes. */
+export type TextTone = keyof Palette | 'onFill';
+
+/** The colour a tone stands for in a palette, for what draws beside the text (a spinner, an icon). */
+export function toneColour(palette: Palette, tone: TextTone): string {
+  return tone === 'onFill' ? onFill : palette[tone];
+}
 export type TextVariant = keyof typeof type;
 
 type Props = TextProps & {
-  /** The palette colour of the text; ink unless told. */
+  /** The colour of the text; ink unless told. */
   tone?: TextTone;
   /** A size of the type scale; the style may still set its own. */
   variant?: TextVariant;
@@ -19,7 +25,9 @@ export function ThemedText({ tone = 'ink', variant, heading, style, ...rest }: P
   const { palette } = useTheme();
   // accessibilityRole rather than role: queries and screen readers that know either find it; the web draws an h1 or h2.
   const headingProps = heading ? { accessibilityRole: 'header' as const, 'aria-level': heading } : null;
-  return <Text {...headingProps} {...rest} style={[variant ? sizes[variant] : null, { color: palette[tone] }, style]} />;
+  return (
+    <Text {...headingProps} {...rest} style={[variant ? sizes[variant] : null, { color: toneColour(palette, tone) }, style]} />
+  );
 }
 
 const sizes = StyleSheet.create({

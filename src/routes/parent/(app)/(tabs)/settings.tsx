@@ -92,14 +92,14 @@ export default function ParentSettings() {
           <Section title="Доступ">
             {beta ? (
               <>
-                <Pill text="Бесплатный beta-доступ · 2 ребёнка" background={palette.goodSoft} color={palette.good} />
+                <Pill text="Бесплатный beta-доступ · 2 ребёнка" ground="goodSoft" tone="good" />
                 <ThemedText style={styles.text}>
                   В бета-тесте доступно до двух детских профилей и {counted(parent?.messageLimit ?? 70, MESSAGES)} в день на
                   каждого ребёнка. Участие бесплатное.
                 </ThemedText>
               </>
             ) : (
-              <Pill text="Доступ по приглашению" background={palette.emberSoft} color={palette.ember} />
+              <Pill text="Доступ по приглашению" ground="emberSoft" tone="ember" />
             )}
           </Section>
         </>
