@@ -2,9 +2,9 @@
 // aloud: `\frac{3}{4}` → "три четвёртых", `x^2` → "икс в квадрате", `2x + 3 = 11` → "2 икс
 // плюс 3 равно 11". Digits stay digits (speech engines read them well); what they read
 // badly — fractions, powers, roots, signs, Latin letters, units after a number — becomes words.
-import { MAX_FORMULA_DEPTH, MAX_FORMULA_LENGTH } from '@/components/chat/formulaLimits';
-import { isBoldPiece, isMathPiece, splitBold, splitMath } from '@/components/chat/markup';
 
+import { MAX_FORMULA_DEPTH, MAX_FORMULA_LENGTH } from '@/chat/formulaLimits';
+import { isBoldPiece, isMathPiece, splitBold, splitMath } from '@/chat/markup';
 import { fractionWords, pluralForm, wholePartWords } from './russianNumbers';
 
 /** Formulas the page would show as their source are read as their letters and numbers. */

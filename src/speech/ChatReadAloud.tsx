@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import type { ChatMessage } from '@/components/chat/chatMessages';
+import type { ChatMessage } from '@/chat/chatMessages';
 import { spokenReply } from '@/format/spokenMath';
 import { speechRate, useRussianVoice } from './russianVoice';
 import { speakReply, stopSpeaking, type Voicing } from './speechPlayer';

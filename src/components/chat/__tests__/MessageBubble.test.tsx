@@ -10,7 +10,7 @@ import { renderWithProviders } from '@/test/render';
 import { dark, light, useTheme } from '@/theme';
 import { MessageBubble } from '../MessageBubble';
 import { RichText } from '../RichText';
-import { forgetTypesetterAssets } from '../typesetterAssets';
+import { forgetTypesetterAssets } from '../formula/typesetterAssets';
 
 // The web view's native half is absent under jest; its JavaScript half renders as it would on a phone.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

@@ -14,7 +14,7 @@ import { heldAnswer } from '@/test/heldAnswer';
 import { memoryStore } from '@/test/memoryStore';
 import { kidBootstrap } from '@/test/records';
 import { MessageRow } from '@/components/chat/MessageRow';
-import { forgetTypesetterAssets, typesetterAssetsNow } from '@/components/chat/typesetterAssets';
+import { forgetTypesetterAssets, typesetterAssetsNow } from '@/components/chat/formula/typesetterAssets';
 import { signInKid } from '@/test/signIn';
 import { setConnected } from '@/test/fakeNetInfo';
 
