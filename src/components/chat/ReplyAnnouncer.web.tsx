@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ChatMessage } from '@/chat/chatMessages';
-import { spokenReply } from '@/format/spokenMath';
+import { spokenReply } from '@/format/spoken/texReader';
 
 /**
  * A polite live region holding the words of the latest tutor reply: a screen reader says each

@@ -1,5 +1,5 @@
-import { fractionWords, pluralForm } from './russianNumbers';
-import { spokenMath, spokenReply } from './spokenMath';
+import { fractionWords, pluralForm } from '../russianNumbers';
+import { spokenMath, spokenReply } from './texReader';
 
 describe('spokenMath', () => {
   it.each([

@@ -5,7 +5,7 @@
 
 import { MAX_FORMULA_DEPTH, MAX_FORMULA_LENGTH } from '@/chat/formulaLimits';
 import { isBoldPiece, isMathPiece, splitBold, splitMath } from '@/chat/markup';
-import { fractionWords, pluralForm, wholePartWords } from './russianNumbers';
+import { fractionWords, pluralForm, wholePartWords } from '../russianNumbers';
 
 /** Formulas the page would show as their source are read as their letters and numbers. */
 const MAX_SOURCE_LENGTH = MAX_FORMULA_LENGTH;
