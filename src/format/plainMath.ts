@@ -4,7 +4,7 @@
 
 import { isTypesettable } from '@/chat/formulaLimits';
 import { isBoldPiece, isMathPiece, splitBold, splitMath } from '@/chat/markup';
-import { COMMANDS, PASS_THROUGH, SILENT, SKIPPED_ARGUMENTS } from './spoken/texReader';
+import { COMMANDS, PASS_THROUGH, SILENT, SKIPPED_ARGUMENTS } from './spoken/texWords';
 
 const SYMBOLS: Record<string, string> = {
   pi: 'π',

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, typ
 import { AppState } from 'react-native';
 
 import type { ChatMessage } from '@/chat/chatMessages';
-import { spokenReply } from '@/format/spoken/texReader';
+import { spokenReply } from '@/format/spokenReply';
 import { speechRate, useRussianVoice } from './russianVoice';
 import { speakReply, stopSpeaking, type Voicing } from './speechPlayer';
 import { useReadAloudSetting } from './useReadAloudSetting';

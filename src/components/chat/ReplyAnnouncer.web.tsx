@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ChatMessage } from '@/chat/chatMessages';
-import { spokenReply } from '@/format/spoken/texReader';
+import { spokenReply } from '@/format/spokenReply';
 
 /**
  * A polite live region holding the words of the latest tutor reply: a screen reader says each

@@ -5,7 +5,7 @@ import { buildFormulaPage } from '@/chat/formulaPage';
 import { MAX_FORMULA_HEIGHT, hasTypesettableMath } from '@/chat/formulaLimits';
 import { isBoldPiece, splitBold } from '@/chat/markup';
 import { plainReply } from '@/format/plainMath';
-import { spokenReply } from '@/format/spoken/texReader';
+import { spokenReply } from '@/format/spokenReply';
 import { type, useTheme } from '@/theme';
 import { FormulaView } from './formula/FormulaView';
 import { useTypesetterAssets } from './formula/typesetterAssets';

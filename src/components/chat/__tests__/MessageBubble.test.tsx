@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { File } from 'expo-file-system';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { spokenReply } from '@/format/spoken/texReader';
+import { spokenReply } from '@/format/spokenReply';
 import { webViews, type DrawnComponent } from '@/test/formulaPages';
 import { hostElements, remoteImages } from '@/test/hostElements';
 import { renderWithProviders } from '@/test/render';

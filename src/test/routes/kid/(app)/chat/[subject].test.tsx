@@ -9,7 +9,7 @@ import { resetCredentialCopies } from '@/service/credentials';
 import { setTimeLimits } from '@/service/timeLimits';
 import type { KidBootstrap, MessageRecord } from '@/service/records';
 import { fakeService, type FakeCall, type FakeOutcome } from '@/test/fakeService';
-import { spokenReply } from '@/format/spoken/texReader';
+import { spokenReply } from '@/format/spokenReply';
 import { heldAnswer } from '@/test/heldAnswer';
 import { memoryStore } from '@/test/memoryStore';
 import { kidBootstrap } from '@/test/records';
