@@ -1,4 +1,4 @@
-import { MAX_FORMULA_LENGTH } from '@/components/chat/formulaLimits';
+import { MAX_FORMULA_LENGTH } from '@/chat/formulaLimits';
 import { plainMath, plainReply } from './plainMath';
 
 describe('a formula in plain type', () => {

@@ -1,10 +1,10 @@
 // The school subset of TeX in plain type, for a reply shown before the typesetter has come (or
 // when it cannot): `\frac{3}{4}` → "3/4", `x^2` → "x²", `\sqrt{x+1}` → "√(x+1)", `a \cdot b` →
 // "a · b". It reads the same commands as the spoken form and writes the signs that form names.
-import { isTypesettable } from '@/components/chat/formulaLimits';
-import { isBoldPiece, isMathPiece, splitBold, splitMath } from '@/components/chat/markup';
 
-import { COMMANDS, PASS_THROUGH, SILENT, SKIPPED_ARGUMENTS } from './spokenMath';
+import { isTypesettable } from '@/chat/formulaLimits';
+import { isBoldPiece, isMathPiece, splitBold, splitMath } from '@/chat/markup';
+import { COMMANDS, PASS_THROUGH, SILENT, SKIPPED_ARGUMENTS } from './spoken/texWords';
 
 const SYMBOLS: Record<string, string> = {
   pi: 'π',

@@ -2,8 +2,8 @@ import { useFocusEffect } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import type { ChatMessage } from '@/components/chat/chatMessages';
-import { spokenReply } from '@/format/spokenMath';
+import type { ChatMessage } from '@/chat/chatMessages';
+import { spokenReply } from '@/format/spokenReply';
 import { speechRate, useRussianVoice } from './russianVoice';
 import { speakReply, stopSpeaking, type Voicing } from './speechPlayer';
 import { useReadAloudSetting } from './useReadAloudSetting';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ChatMessage } from '@/chat/chatMessages';
 import { Button } from '@/components/ui/Button';
 import { radius, space, type, useTheme } from '@/theme';
-import type { ChatMessage } from './chatMessages';
 
 export const FAILED_TEXT = 'Не отправлено';
 export const QUEUED_TEXT = 'Отправится, когда появится связь';

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PHOTO_TEXT } from '@/chat/chatMessages';
+import { hasTypesettableMath } from '@/chat/formulaLimits';
 import { imageUri } from '@/components/ui/imageSource';
 import { BUBBLE_MEASURE } from '@/components/ui/columns';
 import { onFill, radius, space, type, useTheme } from '@/theme';
-import { PHOTO_TEXT } from './chatMessages';
-import { hasTypesettableMath } from './formulaLimits';
 import { ReadAloudButton } from './ReadAloudButton';
 import { RichText } from './RichText';
 

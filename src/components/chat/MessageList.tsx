@@ -1,8 +1,8 @@
 import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import type { ChatMessage } from '@/chat/chatMessages';
 import { space } from '@/theme';
-import type { ChatMessage } from './chatMessages';
 import { MessageRow } from './MessageRow';
 
 export type MessageListHandle = {

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { sameOnScreen, type ChatMessage } from '@/chat/chatMessages';
 import { space } from '@/theme';
-import { sameOnScreen, type ChatMessage } from './chatMessages';
 import { FailedMark } from './FailedMark';
 import { MessageBubble } from './MessageBubble';
 

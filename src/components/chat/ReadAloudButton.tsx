@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { spokenReply } from '@/format/spokenMath';
+import { spokenReply } from '@/format/spokenReply';
 import { useChatVoicing } from '@/speech/ChatReadAloud';
 import { speakReply, stopSpeaking, useIsSpeaking } from '@/speech/speechPlayer';
 import { radius, space, touch, useTheme } from '@/theme';

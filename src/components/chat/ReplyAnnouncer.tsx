@@ -1,8 +1,8 @@
 import { memo, useEffect } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { spokenReply } from '@/format/spokenMath';
-import type { ChatMessage } from './chatMessages';
+import type { ChatMessage } from '@/chat/chatMessages';
+import { spokenReply } from '@/format/spokenReply';
 
 /** Says each new tutor reply once, as words, through the phone's screen reader. Draws nothing. */
 export const ReplyAnnouncer = memo(function ReplyAnnouncer({ reply }: { reply: ChatMessage | null }) {

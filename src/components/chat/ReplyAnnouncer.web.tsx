@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { spokenReply } from '@/format/spokenMath';
-import type { ChatMessage } from './chatMessages';
+import type { ChatMessage } from '@/chat/chatMessages';
+import { spokenReply } from '@/format/spokenReply';
 
 /**
  * A polite live region holding the words of the latest tutor reply: a screen reader says each

@@ -1,14 +1,14 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
 
+import { buildFormulaPage } from '@/chat/formulaPage';
+import { MAX_FORMULA_HEIGHT, hasTypesettableMath } from '@/chat/formulaLimits';
+import { isBoldPiece, splitBold } from '@/chat/markup';
 import { plainReply } from '@/format/plainMath';
-import { spokenReply } from '@/format/spokenMath';
+import { spokenReply } from '@/format/spokenReply';
 import { type, useTheme } from '@/theme';
-import { buildFormulaPage } from './formulaPage';
-import { FormulaView } from './FormulaView';
-import { MAX_FORMULA_HEIGHT, hasTypesettableMath } from './formulaLimits';
-import { isBoldPiece, splitBold } from './markup';
-import { useTypesetterAssets } from './typesetterAssets';
+import { FormulaView } from './formula/FormulaView';
+import { useTypesetterAssets } from './formula/typesetterAssets';
 
 type Props = {
   text: string;
@@ -71,11 +71,11 @@ function FormulaText({ text, width }: Props) {
   // On iOS the page's text follows the system's text size through its own size; Android's
   // web view scales it itself, and the browser has no such setting.
   const { fontScale } = useWindowDimensions();
-  const pageScale = Platform.OS === 'ios' ? fontScale : 1;
+  const fontSize = type.body * (Platform.OS === 'ios' ? fontScale : 1);
   // Rebuilt only for a new text, a theme switch or a new text size; the reported height outlives a rebuild.
   const html = useMemo(
-    () => (assets ? buildFormulaPage(text, palette.ink, assets, pageScale) : null),
-    [text, palette.ink, assets, pageScale],
+    () => (assets ? buildFormulaPage(text, { ink: palette.ink, fontSize }, assets) : null),
+    [text, palette.ink, assets, fontSize],
   );
   const onHeight = useCallback((height: number) => {
     if (height > MAX_FORMULA_HEIGHT) setPlain(true);

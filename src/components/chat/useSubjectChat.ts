@@ -27,10 +27,10 @@ import {
   withReply,
   type ChatMessage,
   type MessageId,
-} from './chatMessages';
-import { dailyLimitAtLoad, isDailyLimit, today, type DailyLimit } from './dailyLimit';
-import type { PhotoCrop } from './photo/cropGeometry';
-import { photoFile } from './photoFile';
+} from '@/chat/chatMessages';
+import { dailyLimitAtLoad, isDailyLimit, today, type DailyLimit } from '@/chat/dailyLimit';
+import type { PhotoCrop } from '@/chat/cropGeometry';
+import { photoFile } from './photo/photoFile';
 import { useScreenSignal } from './useScreenSignal';
 
 /** How much of a recognised task text goes into the message field, in UTF-16 code units. */

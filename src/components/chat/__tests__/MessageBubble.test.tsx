@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 import { File } from 'expo-file-system';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { spokenReply } from '@/format/spokenMath';
+import { spokenReply } from '@/format/spokenReply';
 import { webViews, type DrawnComponent } from '@/test/formulaPages';
 import { hostElements, remoteImages } from '@/test/hostElements';
 import { renderWithProviders } from '@/test/render';
 import { dark, light, useTheme } from '@/theme';
 import { MessageBubble } from '../MessageBubble';
 import { RichText } from '../RichText';
-import { forgetTypesetterAssets } from '../typesetterAssets';
+import { forgetTypesetterAssets } from '../formula/typesetterAssets';
 
 // The web view's native half is absent under jest; its JavaScript half renders as it would on a phone.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

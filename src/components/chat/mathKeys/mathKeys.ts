@@ -1,4 +1,4 @@
-import { hasMath } from '../markup';
+import { hasMath } from '@/chat/markup';
 
 /** One key of the maths row: the symbol it writes and its name for a screen reader. */
 export type MathKey = { symbol: string; label: string };

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { dragFrame, HANDLE, type Edge, type Frame, type Grip, type MinFrame, type Size } from '@/chat/cropGeometry';
 import { onFill } from '@/theme';
-import { dragFrame, HANDLE, type Edge, type Frame, type Grip, type MinFrame, type Size } from './cropGeometry';
 import { DragSurface, type DragSurfaceProps } from './DragSurface';
 
 type Props = {

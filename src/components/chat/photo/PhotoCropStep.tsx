@@ -14,12 +14,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '@/components/navigation/appIcon';
-import { Button } from '@/components/ui/Button';
-import { ThemedText } from '@/components/ui/ThemedText';
-import { textScaleCap } from '@/components/ui/textScale';
-import { space, useTheme } from '@/theme';
-import { uprightSize } from '../photoFile';
 import {
   EDGE_STEP,
   fitInto,
@@ -35,9 +29,15 @@ import {
   type PhotoCrop,
   type Size,
   type Turn,
-} from './cropGeometry';
+} from '@/chat/cropGeometry';
+import { AppIcon } from '@/components/navigation/appIcon';
+import { Button } from '@/components/ui/Button';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { textScaleCap } from '@/components/ui/textScale';
+import { space, useTheme } from '@/theme';
 import { CropOverlay } from './CropOverlay';
 import { DragRoot } from './DragSurface';
+import { uprightSize } from './photoFile';
 import { ScreenReaderPanel } from './ScreenReaderPanel';
 
 const CROP_TITLE = 'Выдели задание';

@@ -9,12 +9,12 @@ import { resetCredentialCopies } from '@/service/credentials';
 import { setTimeLimits } from '@/service/timeLimits';
 import type { KidBootstrap, MessageRecord } from '@/service/records';
 import { fakeService, type FakeCall, type FakeOutcome } from '@/test/fakeService';
-import { spokenReply } from '@/format/spokenMath';
+import { spokenReply } from '@/format/spokenReply';
 import { heldAnswer } from '@/test/heldAnswer';
 import { memoryStore } from '@/test/memoryStore';
 import { kidBootstrap } from '@/test/records';
 import { MessageRow } from '@/components/chat/MessageRow';
-import { forgetTypesetterAssets, typesetterAssetsNow } from '@/components/chat/typesetterAssets';
+import { forgetTypesetterAssets, typesetterAssetsNow } from '@/components/chat/formula/typesetterAssets';
 import { signInKid } from '@/test/signIn';
 import { setConnected } from '@/test/fakeNetInfo';
 

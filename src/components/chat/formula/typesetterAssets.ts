@@ -1,18 +1,12 @@
 import { useEffect, useState } from 'react';
 
+import type { TypesetterAssets } from '@/chat/formulaPage';
 import { readTypesetter } from './typesetterSource';
 
 // The typesetter's stylesheet and script are a large part of the app, and nothing is typeset
 // outside a chat: they load in the background as soon as a chat opens (or when a formula bubble
 // asks for them first), once for the whole app — a chunk of their own in the browser, files of
 // the app on the phone.
-
-export type TypesetterAssets = {
-  css: string;
-  js: string;
-  /** The script's hash, which the formula page's security policy allows to run. */
-  jsHash: string;
-};
 
 let loaded: TypesetterAssets | null = null;
 let loading: Promise<TypesetterAssets> | null = null;

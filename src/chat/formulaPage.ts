@@ -1,7 +1,13 @@
-import { type } from '@/theme';
 import { isTypesettable, KATEX_MAX_EXPAND, KATEX_MAX_SIZE } from './formulaLimits';
 import { textToHtml } from './markup';
-import type { TypesetterAssets } from './typesetterAssets';
+
+/** The typesetter's stylesheet and script, which every formula page carries inline. */
+export type TypesetterAssets = {
+  css: string;
+  js: string;
+  /** The script's hash, which the formula page's security policy allows to run. */
+  jsHash: string;
+};
 
 /**
  * Typesets every formula, then reports the page's height: at once, on load, on
@@ -44,27 +50,29 @@ function securityPolicy(jsHash: string): string {
   ].join('; ');
 }
 
-function pageStyle(ink: string, fontScale: number): string {
+function pageStyle(ink: string, fontSize: number): string {
   return [
     'html,body{margin:0;padding:0;background:transparent}',
-    `body{font-family:-apple-system,Roboto,system-ui,sans-serif;font-size:${type.body * fontScale}px;line-height:1.5;color:${ink};overflow-wrap:break-word;word-wrap:break-word}`,
+    `body{font-family:-apple-system,Roboto,system-ui,sans-serif;font-size:${fontSize}px;line-height:1.5;color:${ink};overflow-wrap:break-word;word-wrap:break-word}`,
     '.math{display:inline-block}',
     '.tex{overflow-wrap:anywhere}',
   ].join('');
 }
 
+/** How a formula page's text looks: its colour and its size in CSS pixels. */
+export type PageText = { ink: string; fontSize: number };
+
 /**
- * The whole HTML page that draws a tutor text with formulas in the given text colour, its text
- * `fontScale` times the app's body size (where the web view does not scale it itself); a formula
- * beyond the typesetter's bounds is written as its TeX in plain type.
+ * The whole HTML page that draws a tutor text with formulas in the given colour and size; a
+ * formula beyond the typesetter's bounds is written as its TeX in plain type.
  */
-export function buildFormulaPage(text: string, ink: string, { css, js, jsHash }: TypesetterAssets, fontScale = 1): string {
+export function buildFormulaPage(text: string, { ink, fontSize }: PageText, { css, js, jsHash }: TypesetterAssets): string {
   return (
     '<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="${securityPolicy(jsHash)}">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">' +
     `<style>${css}</style>` +
-    `<style>${pageStyle(ink, fontScale)}</style>` +
+    `<style>${pageStyle(ink, fontSize)}</style>` +
     '</head><body>' +
     `<div id="c">${textToHtml(text, isTypesettable)}</div>` +
     `<script>${js}</script>` +

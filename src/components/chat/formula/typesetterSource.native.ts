@@ -4,7 +4,7 @@ import katexScript from '@assets/typesetter/katex.js.txt';
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import type { TypesetterAssets } from './typesetterAssets';
+import type { TypesetterAssets } from '@/chat/formulaPage';
 
 // On the phone an `import()` is no chunk of its own: its module would sit in the bytecode that
 // every start loads. The stylesheet and script ship as files of the app instead and are read

@@ -1,6 +1,6 @@
 import { katexJsHash } from '@assets/katexJsHash';
 
-import type { TypesetterAssets } from './typesetterAssets';
+import type { TypesetterAssets } from '@/chat/formulaPage';
 
 // In the browser the stylesheet and script come as a chunk of their own, fetched when the first
 // formula bubble asks for them.

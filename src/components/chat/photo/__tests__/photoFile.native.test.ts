@@ -1,6 +1,6 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { photoFile, uprightSize } from '@/components/chat/photoFile';
+import { photoFile, uprightSize } from '@/components/chat/photo/photoFile';
 
 // The image library, as far as the app uses it: a picture loads mockUpright (its EXIF orientation
 // applied), can be resized and saved. Each picture's mockUpright size is given per address.

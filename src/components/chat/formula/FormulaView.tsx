@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { readHeightReport } from './heightReport';
+import { readHeightReport } from '@/chat/heightReport';
 
 export type FormulaViewProps = {
   /** The formula page. */

@@ -1,9 +1,9 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { cropRect, isWhole, measured, pickedSize, turnedSize, UNTOUCHED, type PhotoCrop, type Size } from './photo/cropGeometry';
-import { photoName, photoType, type PhotoFile } from './photoNaming';
-import { fitWithin, jpegName, PHOTO_QUALITY, PHOTO_TYPE } from './photoScale';
+import { cropRect, isWhole, measured, pickedSize, turnedSize, UNTOUCHED, type PhotoCrop, type Size } from '@/chat/cropGeometry';
+import { photoName, photoType, type PhotoFile } from '@/chat/photoNaming';
+import { fitWithin, jpegName, PHOTO_QUALITY, PHOTO_TYPE } from '@/chat/photoScale';
 
 /**
  * The picked image as the "photo" part of the upload form: the framed part of the picture,

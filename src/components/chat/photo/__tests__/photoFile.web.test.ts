@@ -1,6 +1,6 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { photoFile } from '@/components/chat/photoFile.web';
+import { photoFile } from '@/components/chat/photo/photoFile.web';
 import { blobText } from '@/test/blobText';
 
 // The browser's picture decoding and canvas, as far as the app uses them. The decoded size is

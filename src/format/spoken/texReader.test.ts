@@ -1,5 +1,4 @@
-import { fractionWords, pluralForm } from './russianNumbers';
-import { spokenMath, spokenReply } from './spokenMath';
+import { spokenMath } from './texReader';
 
 describe('spokenMath', () => {
   it.each([
@@ -55,47 +54,5 @@ describe('spokenMath', () => {
   ])('reads a %s formula without throwing', (_name, tex) => {
     expect(() => spokenMath(tex)).not.toThrow();
     expect(spokenMath(tex)).not.toMatch(/[\\{}]/);
-  });
-});
-
-describe('spokenReply', () => {
-  it.each([
-    ['Привет! Что известно в задаче?', 'Привет! Что известно в задаче?'],
-    ['**Молодец!** Всё верно.', 'Молодец! Всё верно.'],
-    ['Проверим: $2 \\cdot 4 + 3 = 11$ — верно! 🎉', 'Проверим: 2 умножить на 4 плюс 3 равно 11 — верно!'],
-    ['Сколько будет $\\frac{1}{2} + \\frac{1}{3}$?', 'Сколько будет одна вторая плюс одна третья?'],
-    ['Периметр 16 см, площадь 15 см².', 'Периметр 16 сантиметров, площадь 15 квадратных сантиметров.'],
-    ['Скидка 25%, путь 2,5 км.', 'Скидка 25 процентов, путь 2,5 километра.'],
-    ['**Шаг 1.** Найди $x$:\n$x^2 = 9$', 'Шаг 1. Найди икс:\nикс в квадрате равно 9'],
-    ['Цена $5 и 6', 'Цена $5 и 6'],
-    ['Смотри: **$x^2$** и **$y$!**', 'Смотри: икс в квадрате и игрек!'],
-  ])('%j', (reply, words) => {
-    expect(spokenReply(reply)).toBe(words);
-  });
-});
-
-describe('Russian number words', () => {
-  it.each([
-    [1, 'one'],
-    [2, 'few'],
-    [5, 'many'],
-    [11, 'many'],
-    [14, 'many'],
-    [21, 'one'],
-    [22, 'few'],
-    [111, 'many'],
-  ])('%d takes the %s form', (n, form) => {
-    expect(pluralForm(n)).toBe(form);
-  });
-
-  it.each([
-    [1, 2, 'одна вторая'],
-    [2, 5, 'две пятых'],
-    [11, 12, 'одиннадцать двенадцатых'],
-    [7, 40, 'семь сороковых'],
-    [3, 21, 'три двадцать первых'],
-    [999, 90, 'девятьсот девяносто девять девяностых'],
-  ])('%d/%d → %s', (top, bottom, words) => {
-    expect(fractionWords(top, bottom)).toBe(words);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { readHeightReport } from '@/chat/heightReport';
 import type { FormulaViewProps } from './FormulaView';
-import { readHeightReport } from './heightReport';
 
 export type { FormulaViewProps };
 

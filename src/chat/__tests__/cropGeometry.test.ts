@@ -11,7 +11,7 @@ import {
   type Frame,
   type Grip,
   type Turn,
-} from '@/components/chat/photo/cropGeometry';
+} from '../cropGeometry';
 
 // The camera's 4000×3000 shot taken with the phone upright: stored on its side with EXIF
 // orientation 6, decoded upright as 3000×4000. Every pixel below is one of the upright picture.

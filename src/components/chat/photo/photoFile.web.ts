@@ -1,8 +1,8 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { cropRect, measured, pickedSize, turnedSize, UNTOUCHED, type PhotoCrop, type Size } from './photo/cropGeometry';
-import { photoName, photoType, type PhotoFile } from './photoNaming';
-import { fitWithin, jpegName, PHOTO_QUALITY, PHOTO_TYPE } from './photoScale';
+import { cropRect, measured, pickedSize, turnedSize, UNTOUCHED, type PhotoCrop, type Size } from '@/chat/cropGeometry';
+import { photoName, photoType, type PhotoFile } from '@/chat/photoNaming';
+import { fitWithin, jpegName, PHOTO_QUALITY, PHOTO_TYPE } from '@/chat/photoScale';
 
 /**
  * The picked image as the "photo" part of the upload form. A browser uploads bytes, not a local

@@ -7,7 +7,7 @@ import { File } from 'expo-file-system';
 
 import { webViews } from '@/test/formulaPages';
 import { renderWithProviders } from '@/test/render';
-import { RichText } from '../RichText';
+import { RichText } from '../../RichText';
 import { forgetTypesetterAssets, loadTypesetterAssets } from '../typesetterAssets';
 
 // The web view's native half is absent under jest; its JavaScript half renders as it would on a phone.

@@ -3,7 +3,7 @@ import { Platform, useWindowDimensions } from 'react-native';
 
 import { webViews } from '@/test/formulaPages';
 import { renderWithProviders } from '@/test/render';
-import { RichText } from '../RichText';
+import { RichText } from '../../RichText';
 
 // The web view's native half is absent under jest; its JavaScript half renders as it would on a phone.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

@@ -1,0 +1,53 @@
+// Units after a number, in the form the number needs: "1 метр", "2,5 метра", "5 метров".
+import { pluralForm } from '../russianNumbers';
+
+type UnitForms = [one: string, few: string, many: string];
+
+export const UNITS: Record<string, UnitForms> = {
+  'км/ч': ['километр в час', 'километра в час', 'километров в час'],
+  'м/с': ['метр в секунду', 'метра в секунду', 'метров в секунду'],
+  мм: ['миллиметр', 'миллиметра', 'миллиметров'],
+  см: ['сантиметр', 'сантиметра', 'сантиметров'],
+  дм: ['дециметр', 'дециметра', 'дециметров'],
+  км: ['километр', 'километра', 'километров'],
+  м: ['метр', 'метра', 'метров'],
+  мг: ['миллиграмм', 'миллиграмма', 'миллиграммов'],
+  кг: ['килограмм', 'килограмма', 'килограммов'],
+  г: ['грамм', 'грамма', 'граммов'],
+  ц: ['центнер', 'центнера', 'центнеров'],
+  т: ['тонна', 'тонны', 'тонн'],
+  мл: ['миллилитр', 'миллилитра', 'миллилитров'],
+  л: ['литр', 'литра', 'литров'],
+  ч: ['час', 'часа', 'часов'],
+  мин: ['минута', 'минуты', 'минут'],
+  с: ['секунда', 'секунды', 'секунд'],
+  сек: ['секунда', 'секунды', 'секунд'],
+  руб: ['рубль', 'рубля', 'рублей'],
+  р: ['рубль', 'рубля', 'рублей'],
+  '₽': ['рубль', 'рубля', 'рублей'],
+  коп: ['копейка', 'копейки', 'копеек'],
+  '%': ['процент', 'процента', 'процентов'],
+  '°': ['градус', 'градуса', 'градусов'],
+};
+export const POWER_UNITS: Record<string, [string, string, string]> = {
+  '2': ['квадратный', 'квадратных', 'квадратных'],
+  '3': ['кубический', 'кубических', 'кубических'],
+};
+export const UNIT_KEYS = Object.keys(UNITS).sort((a, b) => b.length - a.length);
+
+/** What a spoken piece was, so that a unit after it agrees: "1 метр", "2,5 метра", "5 метров". */
+export type Quantity = { kind: 'whole'; value: number } | { kind: 'part' } | null;
+
+function formIndex(quantity: Quantity): 0 | 1 | 2 {
+  if (quantity === null) return 2;
+  if (quantity.kind === 'part') return 1;
+  const form = pluralForm(quantity.value);
+  return form === 'one' ? 0 : form === 'few' ? 1 : 2;
+}
+
+/** A unit's words after a quantity, with its power: 5, "см", "2" → "квадратных сантиметров". */
+export function unitWords(unit: string, after: Quantity, power?: string | null): string {
+  const index = formIndex(after);
+  const name = UNITS[unit][index];
+  return power ? `${POWER_UNITS[power][index]} ${name}` : name;
+}
