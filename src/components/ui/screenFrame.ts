@@ -1,0 +1,26 @@
+import type { EdgeInsets } from 'react-native-safe-area-context';
+import type { ViewStyle } from 'react-native';
+
+import { space } from '@/theme';
+import { COLUMN } from './columns';
+
+/** The column a screen's content keeps to: a form's, or a tab or card screen's. */
+export type ScrollColumn = 'form' | 'content';
+
+/**
+ * The content style every scrolling screen shares: its centred column, the padding around it and
+ * the room under its last part. Forms stand alone in their stack, so they also keep clear of the
+ * gesture bar; the tab screens have the tab bar for that. A screen without a header keeps clear of
+ * the status bar too.
+ */
+export function frameContent(column: ScrollColumn, insets: EdgeInsets, headerless: boolean): ViewStyle {
+  const padding = column === 'form' ? space.xl : space.lg;
+  return {
+    width: '100%',
+    maxWidth: COLUMN[column],
+    alignSelf: 'center',
+    padding,
+    paddingTop: padding + (headerless ? insets.top : 0),
+    paddingBottom: column === 'form' ? space.xl + insets.bottom : space.xxl,
+  };
+}
