@@ -1,0 +1,108 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { StaleNotice } from '@/components/ui/LoadStates';
+import { FixedScreen, Screen } from '@/components/ui/Screen';
+import { ScreenList } from '@/components/ui/ScreenList';
+import { COLUMN } from '@/components/ui/columns';
+import { refreshControl } from '@/test/hostElements';
+import { renderWithProviders } from '@/test/render';
+import { light, space } from '@/theme';
+
+/** The style of the nearest host view above `text` that has `key` in its style. */
+function styleAbove(text: string, key: keyof ViewStyle): ViewStyle {
+  let node = screen.getByText(text).parent;
+  while (node) {
+    for (const own of [node.props.contentContainerStyle, node.props.style]) {
+      const style = StyleSheet.flatten(own) as ViewStyle | undefined;
+      if (style && style[key] !== undefined) return style;
+    }
+    node = node.parent;
+  }
+  throw new Error(`no ${key} above "${text}"`);
+}
+
+describe('Screen frame', () => {
+  it.each([
+    [
+      'a page',
+      <Screen key="page">
+        <Text>Суть</Text>
+      </Screen>,
+      COLUMN.content,
+    ],
+    [
+      'a form',
+      <Screen key="form" column="form">
+        <Text>Суть</Text>
+      </Screen>,
+      COLUMN.form,
+    ],
+    ['a list', <ScreenList key="list" data={['Суть']} renderItem={({ item }) => <Text>{item}</Text>} />, COLUMN.content],
+    [
+      'the chat',
+      <FixedScreen key="chat">
+        <Text>Суть</Text>
+      </FixedScreen>,
+      COLUMN.chat,
+    ],
+  ])('%s keeps its content to its centred column', async (_shape, ui, column) => {
+    await renderWithProviders(ui);
+    expect(styleAbove('Суть', 'maxWidth')).toMatchObject({ maxWidth: column, width: '100%', alignSelf: 'center' });
+  });
+
+  it('draws the title first, the notice under it, then the content, on the page background of the theme', async () => {
+    await renderWithProviders(
+      <Screen title="Настройки" subtitle="Аккаунт и данные" notice={<StaleNotice onRetry={() => {}} />}>
+        <Text>Суть</Text>
+      </Screen>,
+    );
+    const order = screen.getAllByText(/^(Настройки|Не удалось обновить ·|Суть)$/).map((node) => node.props.children);
+    expect(order).toEqual(['Настройки', 'Не удалось обновить ·', 'Суть']);
+    expect(screen.getByRole('header', { name: 'Настройки' })).toBeTruthy();
+    expect(styleAbove('Суть', 'backgroundColor').backgroundColor).toBe(light.bg);
+  });
+
+  it.each([
+    [
+      'a page',
+      (pull: { refreshing: boolean; onRefresh: () => void }) => (
+        <Screen pull={pull}>
+          <Text>Суть</Text>
+        </Screen>
+      ),
+    ],
+    [
+      'a list',
+      (pull: { refreshing: boolean; onRefresh: () => void }) => (
+        <ScreenList pull={pull} data={['Суть']} renderItem={({ item }) => <Text>{item}</Text>} />
+      ),
+    ],
+  ])('%s pulled down loads again', async (_shape, ui) => {
+    const onRefresh = jest.fn();
+    await renderWithProviders(ui({ refreshing: false, onRefresh }));
+    refreshControl().props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page without a pull has no refresh control', async () => {
+    await renderWithProviders(
+      <Screen>
+        <Text>Суть</Text>
+      </Screen>,
+    );
+    expect(() => refreshControl()).toThrow();
+  });
+
+  it('keeps the room under the title the same whatever the gap between parts', async () => {
+    for (const gap of [space.sm, space.lg]) {
+      const { unmount } = await renderWithProviders(
+        <Screen title="Диалоги" gap={gap}>
+          <Text>Суть</Text>
+        </Screen>,
+      );
+      expect(styleAbove('Диалоги', 'marginBottom').marginBottom! + gap).toBe(space.lg);
+      await unmount();
+    }
+  });
+});
