@@ -56,7 +56,7 @@ export function Screen({
     <ScrollView
       ref={scrollRef}
       style={[styles.fill, { backgroundColor: palette.bg }]}
-      contentContainerStyle={[frameContent(column, insets, headerless), { gap }, centred && styles.centred]}
+      contentContainerStyle={[frameContent(column, insets, headerless, centred), { gap }, centred && styles.centred]}
       refreshControl={pull ? refreshControl : undefined}
       keyboardShouldPersistTaps={keyboard ? 'handled' : undefined}
       keyboardDismissMode={keyboard ? 'on-drag' : undefined}

@@ -85,6 +85,17 @@ describe('Screen frame', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['form', 'content'] as const)('content centred in a %s page has as much room above as below', async (column) => {
+    await renderWithProviders(
+      <Screen column={column} centred>
+        <Text>Суть</Text>
+      </Screen>,
+    );
+    const { paddingTop, paddingBottom, justifyContent } = styleAbove('Суть', 'maxWidth');
+    expect(justifyContent).toBe('center');
+    expect(paddingTop).toBe(paddingBottom);
+  });
+
   it('a page without a pull has no refresh control', async () => {
     await renderWithProviders(
       <Screen>
@@ -101,7 +112,7 @@ describe('Screen frame', () => {
           <Text>Суть</Text>
         </Screen>,
       );
-      expect(styleAbove('Диалоги', 'marginBottom').marginBottom! + gap).toBe(space.lg);
+      expect(Number(styleAbove('Диалоги', 'marginBottom').marginBottom) + gap).toBe(space.lg);
       await unmount();
     }
   });
