@@ -61,7 +61,8 @@ export function Screen({
       keyboardShouldPersistTaps={keyboard ? 'handled' : undefined}
       keyboardDismissMode={keyboard ? 'on-drag' : undefined}
     >
-      <ScreenTop {...top} gap={gap} />
+      {/* The title keeps the room of a page's sections under it, whatever the gap between them. */}
+      <ScreenTop {...top} titleRoom={Math.max(0, space.lg - gap)} />
       {children}
     </ScrollView>
   );

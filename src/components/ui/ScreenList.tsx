@@ -40,7 +40,7 @@ export function ScreenList<T>({ title, subtitle, notice, header, pull, topRoom =
       refreshControl={pull ? refreshControl : undefined}
       ListHeaderComponent={
         <View style={[styles.top, { marginBottom: topRoom }]}>
-          <ScreenTop title={title} subtitle={subtitle} notice={notice} gap={space.md} />
+          <ScreenTop title={title} subtitle={subtitle} notice={notice} />
           {header}
         </View>
       }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { space } from '@/theme';
 import { ScreenTitle } from './ScreenTitle';
 
 export type ScreenTopProps = {
@@ -13,14 +12,14 @@ export type ScreenTopProps = {
 };
 
 /**
- * The title and the notice under it, as parts of a column whose parts stand `gap` apart: the title
- * keeps the same room under it whatever that gap.
+ * The title and the notice under it, as parts of the column they head; `titleRoom` is room under
+ * the title beyond the column's own gap.
  */
-export function ScreenTop({ title, subtitle, notice, gap }: ScreenTopProps & { gap: number }) {
+export function ScreenTop({ title, subtitle, notice, titleRoom = 0 }: ScreenTopProps & { titleRoom?: number }) {
   return (
     <>
       {title ? (
-        <View style={{ marginBottom: Math.max(0, space.lg - gap) }}>
+        <View style={titleRoom > 0 ? { marginBottom: titleRoom } : undefined}>
           <ScreenTitle title={title} subtitle={subtitle} />
         </View>
       ) : null}

@@ -22,6 +22,17 @@ function styleAbove(text: string, key: keyof ViewStyle): ViewStyle {
   throw new Error(`no ${key} above "${text}"`);
 }
 
+/** The room kept under `text` by the views around it inside the page's content. */
+function roomUnder(text: string): number {
+  let room = 0;
+  let node = screen.getByText(text).parent;
+  while (node && node.props.contentContainerStyle === undefined) {
+    room += Number((StyleSheet.flatten(node.props.style) as ViewStyle | undefined)?.marginBottom ?? 0);
+    node = node.parent;
+  }
+  return room;
+}
+
 describe('Screen frame', () => {
   it.each([
     [
@@ -105,15 +116,18 @@ describe('Screen frame', () => {
     expect(() => refreshControl()).toThrow();
   });
 
-  it('keeps the room under the title the same whatever the gap between parts', async () => {
+  it('keeps the same room under the title whatever the gap between parts, on a page and over a list', async () => {
     for (const gap of [space.sm, space.lg]) {
       const { unmount } = await renderWithProviders(
         <Screen title="Диалоги" gap={gap}>
           <Text>Суть</Text>
         </Screen>,
       );
-      expect(Number(styleAbove('Диалоги', 'marginBottom').marginBottom) + gap).toBe(space.lg);
+      expect(roomUnder('Диалоги') + gap).toBe(space.lg);
       await unmount();
     }
+    // A list's title alone above the rows keeps the same room to the first of them.
+    await renderWithProviders(<ScreenList title="Чат ребёнка" data={['Маша']} renderItem={({ item }) => <Text>{item}</Text>} />);
+    expect(roomUnder('Чат ребёнка')).toBe(space.lg);
   });
 });
