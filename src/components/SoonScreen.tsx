@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon, type Glyph } from '@/components/navigation/appIcon';
+import { Screen } from '@/components/ui/Screen';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { type, useTheme } from '@/theme';
+import { space, type, useTheme } from '@/theme';
 
 type Props = {
   icon: Glyph;
@@ -10,23 +11,27 @@ type Props = {
   text: string;
 };
 
+/** A tab whose feature is still to come: its picture and a word about what it will hold. */
 export function SoonScreen({ icon, title, text }: Props) {
   const { palette } = useTheme();
   return (
-    <View style={[styles.root, { backgroundColor: palette.bg }]}>
-      <AppIcon name={icon} size={56} color={palette.inkSoft} />
-      <ThemedText heading={2} style={styles.title}>
-        {title}
-      </ThemedText>
-      <ThemedText tone="inkSoft" style={styles.text}>
-        {text}
-      </ThemedText>
-    </View>
+    <Screen centred>
+      <View style={styles.note}>
+        <AppIcon name={icon} size={56} color={palette.inkSoft} />
+        <ThemedText heading={2} style={styles.title}>
+          {title}
+        </ThemedText>
+        <ThemedText tone="inkSoft" style={styles.text}>
+          {text}
+        </ThemedText>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  // The frame's padding and this make the room a lone note needs on either side.
+  note: { alignItems: 'center', paddingHorizontal: space.lg, gap: 12 },
   title: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
   text: { fontSize: type.small, textAlign: 'center', lineHeight: 20 },
 });

@@ -1,7 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { claimOAuthResult, completeMobileOAuth, runningOAuthExchange, type OAuthRetryResult } from '@/auth/oauth';
 import { errorLinkFor, returnLinkFor } from '@/auth/oauthLink';
@@ -10,8 +9,8 @@ import { loadPendingSignIn, pendingSignInHasConsent } from '@/auth/pendingSignIn
 import { ConsentRow } from '@/components/signin/ConsentRow';
 import { TextLink } from '@/components/signin/TextLink';
 import { Button } from '@/components/ui/Button';
+import { Screen } from '@/components/ui/Screen';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { COLUMN } from '@/components/ui/columns';
 import { textParam } from '@/navigation/routeParam';
 import { PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
 import { space, type, useTheme } from '@/theme';
@@ -128,7 +127,7 @@ export default function OAuthReturn() {
         <ThemedText tone="inkSoft" style={styles.text}>
           {error}
         </ThemedText>
-        <Button title="Вернуться ко входу" tone="ember" onPress={toLogin} style={styles.wide} />
+        <Button title="Вернуться ко входу" tone="ember" onPress={toLogin} />
       </>
     );
   } else if (termsStep) {
@@ -142,24 +141,15 @@ export default function OAuthReturn() {
             ? `Создадим аккаунт на подтверждённом адресе ${termsStep.email}.`
             : 'Создадим аккаунт на подтверждённом провайдером адресе.'}
         </ThemedText>
-        <View style={styles.wide}>
-          <ConsentRow checked={consent} onToggle={() => setConsent((ticked) => !ticked)} />
-        </View>
-        <Button
-          title="Создать аккаунт"
-          tone="ember"
-          disabled={!consent || accepting}
-          busy={accepting}
-          onPress={acceptTerms}
-          style={styles.wide}
-        />
+        <ConsentRow checked={consent} onToggle={() => setConsent((ticked) => !ticked)} />
+        <Button title="Создать аккаунт" tone="ember" disabled={!consent || accepting} busy={accepting} onPress={acceptTerms} />
         <TextLink title="Отмена" color={palette.inkSoft} onPress={toLogin} />
       </>
     );
   } else {
     content = (
       <>
-        <ActivityIndicator size="large" color={palette.brand} />
+        <ActivityIndicator size="large" color={palette.brand} style={styles.spinner} />
         <ThemedText tone="inkSoft" style={styles.text}>
           {starting ? 'Завершаем вход…' : 'Проверяем вход…'}
         </ThemedText>
@@ -168,25 +158,14 @@ export default function OAuthReturn() {
   }
 
   return (
-    <SafeAreaView style={[styles.root, { backgroundColor: palette.bg }]}>
-      <ScrollView contentContainerStyle={styles.content}>{content}</ScrollView>
-    </SafeAreaView>
+    <Screen column="form" headerless centred gap={space.lg}>
+      {content}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: space.xl,
-    gap: space.lg,
-    width: '100%',
-    maxWidth: COLUMN.form,
-    alignSelf: 'center',
-  },
   title: { fontSize: type.h2, fontWeight: '800', textAlign: 'center' },
   text: { fontSize: type.body, lineHeight: 22, textAlign: 'center' },
-  wide: { alignSelf: 'stretch' },
+  spinner: { alignSelf: 'center' },
 });

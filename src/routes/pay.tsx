@@ -1,11 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CHECKING, payReturnResult, type PayPhase, type PayResult } from '@/components/subscription/payReturnResult';
 import { Button } from '@/components/ui/Button';
+import { Screen } from '@/components/ui/Screen';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { COLUMN } from '@/components/ui/columns';
 import { textParam } from '@/navigation/routeParam';
 import { PARENT_SUBSCRIPTION } from '@/navigation/routePaths';
 import { api } from '@/service/api';
@@ -53,7 +53,7 @@ export default function PayReturn() {
   const look = result.phase === 'checking' ? null : LOOKS[result.phase];
 
   return (
-    <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={styles.content}>
+    <Screen column="form" centred>
       <View style={styles.symbol}>
         {look ? <Text style={styles.emoji}>{look.symbol}</Text> : <ActivityIndicator size="large" color={palette.brand} />}
       </View>
@@ -62,24 +62,14 @@ export default function PayReturn() {
         {result.text}
       </ThemedText>
       {look ? <Button title="К подписке" tone="ember" onPress={goBack} style={styles.button} /> : null}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xl,
-    gap: space.md,
-    width: '100%',
-    maxWidth: COLUMN.form,
-    alignSelf: 'center',
-  },
   symbol: { height: 64, alignItems: 'center', justifyContent: 'center' },
   emoji: { fontSize: 52 },
   title: { fontSize: type.h2, fontWeight: '900', textAlign: 'center' },
   text: { fontSize: type.body, lineHeight: 22, textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginTop: space.md },
+  button: { marginTop: space.md },
 });

@@ -1,15 +1,17 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import type { ScreenLoad } from '@/load/useScreenLoad';
 import { radius, space, touch, type, useTheme } from '@/theme';
 import { Button } from './Button';
 import { ThemedText } from './ThemedText';
 
-/** The first load of a screen: a centred spinner. */
-export function LoadingView() {
+/** The first load of a screen: a centred spinner. In a page's flow, in place of the part that loads. */
+export function LoadingView({ inline = false }: { inline?: boolean }) {
   const { palette } = useTheme();
   return (
-    <View style={[styles.center, { backgroundColor: palette.bg }]}>
-      <ActivityIndicator size="large" color={palette.brand} />
+    <View style={[inline ? styles.inline : styles.center, { backgroundColor: palette.bg }]}>
+      <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Загрузка" aria-label="Загрузка" />
     </View>
   );
 }
@@ -51,6 +53,46 @@ export function FirstLoadView({ loading, error, onRetry }: FirstLoadProps) {
   if (loading) return <LoadingView />;
   if (error) return <ErrorView text={error} onRetry={onRetry} />;
   return <View style={[styles.blank, { backgroundColor: palette.bg }]} />;
+}
+
+export type LoadedView = {
+  /** The quiet line of a reload that failed over what is shown, to stand under the title; else null. */
+  notice: ReactNode;
+  /** The answer holds nothing to show: the screen draws its empty state. */
+  empty: boolean;
+};
+
+type LoadedContentProps<T> = {
+  load: Pick<ScreenLoad<T>, 'data' | 'loading' | 'loaded' | 'error' | 'reload'>;
+  /** The answer holds nothing to show. Without it, every answer is content. */
+  isEmpty?: (data: T) => boolean;
+  /**
+   * The load is one part of a page that shows without it: its spinner and failure stand in the
+   * page's flow instead of filling the screen.
+   */
+  inline?: boolean;
+  /** Draws the loaded answer, its empty state included. */
+  children: (data: T, view: LoadedView) => ReactNode;
+};
+
+/**
+ * A screen's load, one state at a time, in this order: the spinner until the first answer, the
+ * failure with "Повторить", the empty state, the content. A reload that fails over content keeps
+ * it, with the quiet line in `view.notice`; one that fails over an empty answer shows the failure
+ * instead, since "nothing here" is no longer known.
+ */
+export function LoadedContent<T>({ load, isEmpty, inline = false, children }: LoadedContentProps<T>) {
+  const { data, loading, loaded, error, reload } = load;
+  if (!loaded) {
+    if (!inline) return <FirstLoadView loading={loading} error={error} onRetry={reload} />;
+    if (loading) return <LoadingView inline />;
+    return error ? <ErrorView inline text={error} onRetry={reload} /> : null;
+  }
+  // Once a load has succeeded, `data` holds its answer.
+  const answer = data as T;
+  const empty = isEmpty?.(answer) ?? false;
+  if (empty && error) return <ErrorView inline={inline} text={error} onRetry={reload} />;
+  return children(answer, { notice: error ? <StaleNotice onRetry={reload} /> : null, empty });
 }
 
 /** A reload failed over what is shown: the data stays, and one quiet line says so. */

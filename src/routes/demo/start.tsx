@@ -1,26 +1,24 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { GradePicker } from '@/components/GradePicker';
 import { DemoStep } from '@/components/kid/DemoStep';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
+import { Screen } from '@/components/ui/Screen';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { COLUMN } from '@/components/ui/columns';
 import { KID_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { enterKidSession } from '@/service/session';
-import { space, type, useTheme } from '@/theme';
+import { space, type } from '@/theme';
 
 const FIRST_GRADE = 4;
 
 const STEPS = ['Выберите класс ребёнка', 'Выберите предмет в кабинете', 'Напишите задание — Revidod разберёт по шагам'];
 
 export default function DemoStart() {
-  const { palette } = useTheme();
   const router = useRouter();
   const [grade, setGrade] = useState(FIRST_GRADE);
   const [busy, setBusy] = useState(false);
@@ -41,47 +39,43 @@ export default function DemoStart() {
   };
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={[styles.fill, { backgroundColor: palette.bg }]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <Text aria-hidden style={styles.fox}>
-            🦊
-          </Text>
-          <ThemedText heading={2} style={styles.title}>
-            Попробовать бесплатно
-          </ThemedText>
-          <ThemedText tone="inkSoft" style={styles.text}>
-            Это настоящий кабинет тьютора, только без регистрации. История сохранится на этом телефоне — после регистрации её
-            можно перенести в аккаунт.
-          </ThemedText>
-        </View>
-
-        <View style={styles.steps}>
-          {STEPS.map((step, index) => (
-            <DemoStep key={step} number={index + 1} text={step} />
-          ))}
-        </View>
-
-        {error ? <NoticeBox tone="bad" text={error} /> : null}
-
-        <View style={styles.grade}>
-          <ThemedText style={styles.label}>Класс</ThemedText>
-          <GradePicker value={grade} onChange={setGrade} disabled={busy} />
-        </View>
-
-        <Button title="Начать демо" tone="brand" busy={busy} onPress={() => void start()} />
-
-        <ThemedText tone="inkSoft" style={styles.footnote}>
-          Демо ограничено по числу сообщений в день — как настоящий кабинет. Без оплаты и карты.
+    <Screen column="form" gap={space.xl}>
+      <View style={styles.header}>
+        <Text aria-hidden style={styles.fox}>
+          🦊
+        </Text>
+        <ThemedText heading={2} style={styles.title}>
+          Попробовать бесплатно
         </ThemedText>
-      </ScrollView>
-    </SafeAreaView>
+        <ThemedText tone="inkSoft" style={styles.text}>
+          Это настоящий кабинет тьютора, только без регистрации. История сохранится на этом телефоне — после регистрации её можно
+          перенести в аккаунт.
+        </ThemedText>
+      </View>
+
+      <View style={styles.steps}>
+        {STEPS.map((step, index) => (
+          <DemoStep key={step} number={index + 1} text={step} />
+        ))}
+      </View>
+
+      {error ? <NoticeBox tone="bad" text={error} /> : null}
+
+      <View style={styles.grade}>
+        <ThemedText style={styles.label}>Класс</ThemedText>
+        <GradePicker value={grade} onChange={setGrade} disabled={busy} />
+      </View>
+
+      <Button title="Начать демо" tone="brand" busy={busy} onPress={() => void start()} />
+
+      <ThemedText tone="inkSoft" style={styles.footnote}>
+        Демо ограничено по числу сообщений в день — как настоящий кабинет. Без оплаты и карты.
+      </ThemedText>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: space.xl, gap: space.xl, width: '100%', maxWidth: COLUMN.form, alignSelf: 'center' },
   header: { alignItems: 'center', gap: space.sm },
   fox: { fontSize: 56 },
   title: { fontSize: type.h1, fontWeight: '800', textAlign: 'center' },

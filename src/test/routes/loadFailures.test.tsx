@@ -68,8 +68,21 @@ const cases: Record<string, Case> = {
     path: '/sessions',
     signIn: signInParent,
     load: 'GET /api/mobile/v1/parent/sessions',
-    answer: ok({ sessions: [] }),
-    known: /Здесь появится история занятий/,
+    answer: ok({
+      sessions: [
+        {
+          id: 1,
+          childName: 'Маша',
+          status: 'self',
+          statusLabel: 'Сама',
+          topic: 'Сложение дробей',
+          note: '',
+          startedAt: '2025-03-05T14:30:00',
+          minutes: 25,
+        },
+      ],
+    }),
+    known: /^Сложение дробей$/,
     unknown: /Здесь появится история занятий/,
   },
   'the chat tab': {

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { DemoBanner } from '@/components/kid/DemoBanner';
 import { accessStripText, demoBannerText, lockedTitle, quotaStrip } from '@/components/kid/homeTexts';
@@ -9,21 +9,18 @@ import { ParentPhoneBanner } from '@/components/kid/ParentPhoneBanner';
 import { QuotaStrip } from '@/components/kid/QuotaStrip';
 import { SubjectCard } from '@/components/kid/SubjectCard';
 import { useLeaveSession } from '@/components/kid/useLeaveSession';
-import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
-import { useRefreshControl } from '@/components/ui/RefreshableList';
-import { ScreenTitle } from '@/components/ui/ScreenTitle';
-import { COLUMN } from '@/components/ui/columns';
+import { LoadedContent } from '@/components/ui/LoadStates';
+import { Screen, type Pull } from '@/components/ui/Screen';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { KID_CHAT, PARENT_REGISTER } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { getSessionMode, type SessionMode } from '@/service/credentials';
-import { space, useTheme } from '@/theme';
+import type { KidBootstrap } from '@/service/records';
+import { space } from '@/theme';
 
 const fetchBootstrap = (signal?: AbortSignal) => api.kidBootstrap({ signal });
 
 export default function KidChats() {
-  const { palette } = useTheme();
-  const router = useRouter();
   const leaveSession = useLeaveSession();
   const [mode, setMode] = useState<SessionMode | null>(null);
 
@@ -32,28 +29,37 @@ export default function KidChats() {
   }, []);
 
   const { data: bootstrap, loading, loaded, refreshing, error, reload, refresh } = useScreenLoad(fetchBootstrap, { side: 'kid' });
-  const refreshControl = useRefreshControl({ refreshing, onRefresh: refresh });
+  return (
+    <LoadedContent load={{ data: bootstrap, loading, loaded, error, reload }}>
+      {(home, { notice }) => (
+        <Home home={home} mode={mode} notice={notice} pull={{ refreshing, onRefresh: refresh }} onLeave={leaveSession} />
+      )}
+    </LoadedContent>
+  );
+}
 
-  if (!loaded || !bootstrap) return <FirstLoadView loading={loading} error={error} onRetry={reload} />;
+type HomeProps = {
+  home: KidBootstrap;
+  mode: SessionMode | null;
+  notice: ReactNode;
+  pull: Pull;
+  onLeave: () => void;
+};
 
-  const { kid, access, quota, subjects } = bootstrap;
+/** The student's subjects under the strips of their access and today's messages. */
+function Home({ home, mode, notice, pull, onLeave }: HomeProps) {
+  const router = useRouter();
+  const { kid, access, quota, subjects } = home;
   // A demo's limit is the quota strip's to tell: the free-mode strip would count it a second time.
   const accessText = mode === 'demo' ? null : accessStripText(access);
   const quotaLine = quotaStrip(quota);
 
   return (
-    <ScrollView
-      style={[styles.fill, { backgroundColor: palette.bg }]}
-      contentContainerStyle={styles.content}
-      refreshControl={refreshControl}
-    >
-      <ScreenTitle title="Диалоги" subtitle={`${kid.name} · ${kid.grade} класс`} />
-      {error ? <StaleNotice onRetry={reload} /> : null}
-
+    <Screen title="Диалоги" subtitle={`${kid.name} · ${kid.grade} класс`} notice={notice} gap={space.lg} pull={pull}>
       {mode === 'demo' ? (
-        <DemoBanner text={demoBannerText(quota)} onCreateAccount={() => router.push(PARENT_REGISTER)} onLeave={leaveSession} />
+        <DemoBanner text={demoBannerText(quota)} onCreateAccount={() => router.push(PARENT_REGISTER)} onLeave={onLeave} />
       ) : null}
-      {mode === 'kid' ? <ParentPhoneBanner name={kid.name} onLeave={leaveSession} /> : null}
+      {mode === 'kid' ? <ParentPhoneBanner name={kid.name} onLeave={onLeave} /> : null}
 
       <View style={styles.strips}>
         {accessText ? <QuotaStrip text={accessText} tone="ember" /> : null}
@@ -75,20 +81,11 @@ export default function KidChats() {
       ) : (
         <LockedCard title={lockedTitle(access.beta)} />
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: {
-    padding: space.lg,
-    paddingBottom: space.xxl,
-    gap: space.lg,
-    width: '100%',
-    maxWidth: COLUMN.content,
-    alignSelf: 'center',
-  },
   strips: { gap: space.sm },
   cards: { gap: space.md },
 });

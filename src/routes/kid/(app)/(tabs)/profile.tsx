@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { HowItWorksCard } from '@/components/kid/HowItWorksCard';
@@ -9,13 +9,13 @@ import { ReadAloudRow } from '@/components/kid/ReadAloudRow';
 import { ThemeRow } from '@/components/kid/ThemeRow';
 import { useLeaveSession } from '@/components/kid/useLeaveSession';
 import { Button } from '@/components/ui/Button';
+import { Screen } from '@/components/ui/Screen';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { COLUMN } from '@/components/ui/columns';
 import { WELCOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { clearToken, getSessionMode, type SessionMode } from '@/service/credentials';
 import type { KidRecord } from '@/service/records';
-import { space, type, useTheme } from '@/theme';
+import { space, type } from '@/theme';
 
 const LAST_BUTTON: Record<SessionMode | 'none', string> = {
   demo: 'Завершить демо',
@@ -24,7 +24,6 @@ const LAST_BUTTON: Record<SessionMode | 'none', string> = {
 };
 
 export default function KidProfile() {
-  const { palette } = useTheme();
   const router = useRouter();
   const leaveSession = useLeaveSession();
   const [kid, setKid] = useState<KidRecord | null>(null);
@@ -66,7 +65,7 @@ export default function KidProfile() {
   };
 
   return (
-    <ScrollView style={[styles.fill, { backgroundColor: palette.bg }]} contentContainerStyle={styles.content}>
+    <Screen gap={space.lg}>
       <ProfileCard name={kid?.name ?? null} grade={kid?.grade ?? null} />
       <ThemedText tone="inkSoft" style={styles.note}>
         Класс меняет мама или папа в своём кабинете. Забыл кодовую фразу входа — попроси родителя показать её заново.
@@ -81,20 +80,11 @@ export default function KidProfile() {
         onPress={mode === null ? confirmLogOut : () => void leave()}
         style={styles.last}
       />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: {
-    padding: space.lg,
-    paddingBottom: space.xxl,
-    gap: space.lg,
-    width: '100%',
-    maxWidth: COLUMN.content,
-    alignSelf: 'center',
-  },
   note: { fontSize: type.small, lineHeight: 19, paddingHorizontal: space.xs },
   last: { marginTop: space.sm },
 });

@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Composer, type ComposerHandle } from '@/components/chat/Composer';
@@ -18,12 +18,11 @@ import { ReplyAnnouncer } from '@/components/chat/ReplyAnnouncer';
 import { askForTaskPhoto } from '@/components/chat/photo/taskPhoto';
 import { usePrefetchedTypesetter } from '@/components/chat/formula/typesetterAssets';
 import { useSubjectChat } from '@/components/chat/useSubjectChat';
-import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
-import { COLUMN } from '@/components/ui/columns';
+import { LoadingView } from '@/components/ui/LoadStates';
+import { FixedScreen } from '@/components/ui/Screen';
 import { textParam } from '@/navigation/routeParam';
 import { PARENT_REGISTER } from '@/navigation/routePaths';
 import { ChatReadAloud } from '@/speech/ChatReadAloud';
-import { useTheme } from '@/theme';
 
 export default function SubjectChat() {
   const subject = textParam(useLocalSearchParams<{ subject?: string | string[] }>().subject);
@@ -32,7 +31,6 @@ export default function SubjectChat() {
 }
 
 function Conversation({ subject }: { subject: string }) {
-  const { palette } = useTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const list = useRef<MessageListHandle>(null);
@@ -67,12 +65,10 @@ function Conversation({ subject }: { subject: string }) {
   const onRegister = useCallback(() => router.push(PARENT_REGISTER), [router]);
 
   return (
-    <KeyboardLift style={[styles.column, { backgroundColor: palette.bg }]} bottomInset={insets.bottom}>
+    <FixedScreen bottomInset={insets.bottom}>
       <View style={styles.body}>
         {chat.loading ? (
-          <View style={styles.center}>
-            <ActivityIndicator size="large" color={palette.brand} />
-          </View>
+          <LoadingView />
         ) : chat.messages.length === 0 ? (
           <EmptyChat photoAllowed={chat.photoAllowed} />
         ) : (
@@ -103,13 +99,10 @@ function Conversation({ subject }: { subject: string }) {
         />
       )}
       {picked ? <PhotoCropStep key={picked.uri} asset={picked} onSend={sendFramed} onCancel={cancelPhoto} /> : null}
-    </KeyboardLift>
+    </FixedScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  // On a tablet the conversation and its composer keep to a centred column.
-  column: { width: '100%', maxWidth: COLUMN.chat, alignSelf: 'center' },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

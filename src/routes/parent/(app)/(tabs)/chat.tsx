@@ -1,25 +1,23 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { ChatChildRow } from '@/components/parentChat/ChatChildRow';
 import { NoChildrenCard } from '@/components/parentChat/NoChildrenCard';
 import { Gap } from '@/components/ui/Gap';
-import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
+import { LoadedContent } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
-import { RefreshableList } from '@/components/ui/RefreshableList';
-import { ScreenTitle } from '@/components/ui/ScreenTitle';
-import { COLUMN } from '@/components/ui/columns';
+import { ScreenList } from '@/components/ui/ScreenList';
 import { useParentBootstrap } from '@/load/useParentBootstrap';
 import { KID_HOME, PARENT_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import type { ChildRecord } from '@/service/records';
+import type { ChildRecord, ParentBootstrap } from '@/service/records';
 import { enterKidSession } from '@/service/session';
-import { space, useTheme } from '@/theme';
+
+const noChildren = ({ children }: ParentBootstrap) => children.length === 0;
 
 export default function ParentChatTab() {
-  const { palette } = useTheme();
   const router = useRouter();
   const { record, loading, loaded, refreshing, error, reload, refresh } = useParentBootstrap();
   const [opening, setOpening] = useState<string | null>(null);
@@ -53,36 +51,23 @@ export default function ParentChatTab() {
     [opening, onOpen],
   );
 
-  // Before any answer the empty card would tell the parent to add a child they already have.
-  if (!loaded || !record) return <FirstLoadView loading={loading} error={error} onRetry={reload} />;
-
   return (
-    <RefreshableList
-      style={{ backgroundColor: palette.bg }}
-      contentContainerStyle={styles.content}
-      data={record.children}
-      extraData={opening}
-      keyExtractor={(child) => String(child.id)}
-      renderItem={renderChild}
-      ItemSeparatorComponent={Gap}
-      ListHeaderComponent={
-        <View style={styles.top}>
-          <ScreenTitle
-            title="Чат ребёнка"
-            subtitle="Откройте кабинет ребёнка прямо здесь — покажите, как работает тьютор, не передавая код-фразу. История общая с детским телефоном."
-          />
-          {error ? <StaleNotice onRetry={reload} /> : null}
-          {openFailure ? <NoticeBox tone="bad" text={openFailure} /> : null}
-        </View>
-      }
-      ListEmptyComponent={<NoChildrenCard onGoToChildren={() => router.push(PARENT_HOME)} />}
-      refreshing={refreshing}
-      onRefresh={refresh}
-    />
+    <LoadedContent load={{ data: record, loading, loaded, error, reload }} isEmpty={noChildren}>
+      {(family, { notice, empty }) => (
+        <ScreenList
+          title="Чат ребёнка"
+          subtitle="Откройте кабинет ребёнка прямо здесь — покажите, как работает тьютор, не передавая код-фразу. История общая с детским телефоном."
+          notice={notice}
+          header={openFailure ? <NoticeBox tone="bad" text={openFailure} /> : null}
+          data={family.children}
+          extraData={opening}
+          keyExtractor={(child) => String(child.id)}
+          renderItem={renderChild}
+          ItemSeparatorComponent={Gap}
+          ListEmptyComponent={empty ? <NoChildrenCard onGoToChildren={() => router.push(PARENT_HOME)} /> : undefined}
+          pull={{ refreshing, onRefresh: refresh }}
+        />
+      )}
+    </LoadedContent>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: COLUMN.content, alignSelf: 'center' },
-  top: { gap: space.sm, marginBottom: space.lg },
-});

@@ -10,20 +10,17 @@ import { offersPlans } from '@/components/children/childFigures';
 import { DemoOffer } from '@/components/children/DemoOffer';
 import { PlansCard } from '@/components/children/PlansCard';
 import { StartGuide } from '@/components/children/StartGuide';
-import { COLUMN } from '@/components/ui/columns';
 import { useParentBootstrap } from '@/load/useParentBootstrap';
 import { Gap } from '@/components/ui/Gap';
-import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
-import { RefreshableList } from '@/components/ui/RefreshableList';
-import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { LoadedContent } from '@/components/ui/LoadStates';
+import { ScreenList } from '@/components/ui/ScreenList';
 import { StatTile } from '@/components/ui/StatTile';
 import { PARENT_CHILD, PARENT_SUBSCRIPTION } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import type { ChildRecord, ParentBootstrap } from '@/service/records';
-import { space, useTheme } from '@/theme';
+import { space } from '@/theme';
 
 export default function ParentChildren() {
-  const { palette } = useTheme();
   const router = useRouter();
   const { record, loading, loaded, refreshing, error, reload, refresh } = useParentBootstrap();
   const [addOpen, setAddOpen] = useState(false);
@@ -52,74 +49,64 @@ export default function ParentChildren() {
     [openChild],
   );
 
-  if (!loaded || !record) return <FirstLoadView loading={loading} error={error} onRetry={reload} />;
-
-  const demo = record.claimableDemo;
-  const slotsLeft = record.coverage.slotsLeft;
-
   return (
-    <View style={[styles.root, { backgroundColor: palette.bg }]}>
-      <RefreshableList
-        data={record.children}
-        keyExtractor={(child) => child.id}
-        renderItem={renderChild}
-        ItemSeparatorComponent={Gap}
-        ListHeaderComponent={
-          <ListTop
-            record={record}
-            stale={error !== null}
-            onRetry={reload}
-            onPlans={() => router.push(PARENT_SUBSCRIPTION)}
-            onClaim={() => setClaimOpen(true)}
+    <LoadedContent load={{ data: record, loading, loaded, error, reload }}>
+      {(family, { notice }) => (
+        <>
+          <ScreenList
+            title="Ваши дети"
+            subtitle="Управляйте доступом и следите за занятиями"
+            notice={notice}
+            header={
+              <ListTop record={family} onPlans={() => router.push(PARENT_SUBSCRIPTION)} onClaim={() => setClaimOpen(true)} />
+            }
+            data={family.children}
+            keyExtractor={(child) => child.id}
+            renderItem={renderChild}
+            ItemSeparatorComponent={Gap}
+            ListFooterComponent={
+              family.coverage.slotsLeft > 0 ? (
+                <View style={styles.footer}>
+                  <AddChildButton slotsLeft={family.coverage.slotsLeft} onPress={() => setAddOpen(true)} />
+                </View>
+              ) : undefined
+            }
+            pull={{ refreshing, onRefresh: refresh }}
           />
-        }
-        ListFooterComponent={
-          slotsLeft > 0 ? (
-            <View style={styles.footer}>
-              <AddChildButton slotsLeft={slotsLeft} onPress={() => setAddOpen(true)} />
-            </View>
-          ) : undefined
-        }
-        refreshing={refreshing}
-        onRefresh={refresh}
-        contentContainerStyle={styles.content}
-      />
-      <AddChildModal
-        visible={addOpen}
-        onClose={() => setAddOpen(false)}
-        onAdded={(id) => void openAdded(id, new Set(record.children.map((child) => child.id)))}
-      />
-      {demo ? (
-        <ClaimDemoModal
-          key={demo.id}
-          visible={claimOpen}
-          demo={demo}
-          onClose={() => setClaimOpen(false)}
-          onClaimed={() => {
-            setClaimOpen(false);
-            void reload();
-          }}
-        />
-      ) : null}
-    </View>
+          <AddChildModal
+            visible={addOpen}
+            onClose={() => setAddOpen(false)}
+            onAdded={(id) => void openAdded(id, new Set(family.children.map((child) => child.id)))}
+          />
+          {family.claimableDemo ? (
+            <ClaimDemoModal
+              key={family.claimableDemo.id}
+              visible={claimOpen}
+              demo={family.claimableDemo}
+              onClose={() => setClaimOpen(false)}
+              onClaimed={() => {
+                setClaimOpen(false);
+                void reload();
+              }}
+            />
+          ) : null}
+        </>
+      )}
+    </LoadedContent>
   );
 }
 
 type ListTopProps = {
   record: ParentBootstrap;
-  /** The last reload failed; what is shown is the record before it. */
-  stale: boolean;
-  onRetry: () => void;
   onPlans: () => void;
   onClaim: () => void;
 };
 
-function ListTop({ record, stale, onRetry, onPlans, onClaim }: ListTopProps) {
+/** The totals, the plans and the first steps above the children's cards. */
+function ListTop({ record, onPlans, onClaim }: ListTopProps) {
   const { totals, claimableDemo } = record;
   return (
-    <View style={styles.top}>
-      <ScreenTitle title="Ваши дети" subtitle="Управляйте доступом и следите за занятиями" />
-      {stale ? <StaleNotice onRetry={onRetry} /> : null}
+    <>
       <View style={styles.stats}>
         <StatTile value={totals.children} label="детей" />
         <StatTile value={totals.sessions} label="сессий" />
@@ -128,14 +115,11 @@ function ListTop({ record, stale, onRetry, onPlans, onClaim }: ListTopProps) {
       {offersPlans(record) ? <PlansCard prices={record.prices} onPress={onPlans} /> : null}
       {record.children.length === 0 ? <StartGuide /> : null}
       {claimableDemo ? <DemoOffer grade={claimableDemo.grade} onClaim={onClaim} /> : null}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: COLUMN.content, alignSelf: 'center' },
-  top: { gap: space.md, marginBottom: space.md },
   stats: { flexDirection: 'row', gap: space.sm },
   footer: { marginTop: space.md },
 });

@@ -1,20 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { LinkRow } from '@/components/settings/LinkRow';
 import { LoginMethodRow } from '@/components/settings/LoginMethodRow';
 import { Section } from '@/components/settings/Section';
 import { ThemeCard } from '@/components/settings/ThemeCard';
-import { ErrorView, LoadingView, StaleNotice } from '@/components/ui/LoadStates';
+import { LoadedContent } from '@/components/ui/LoadStates';
 import { Pill } from '@/components/ui/Pill';
-import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { Screen } from '@/components/ui/Screen';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { COLUMN } from '@/components/ui/columns';
 import { counted, MESSAGES } from '@/format/ruCount';
 import { formatDayMonthYear } from '@/format/ruFormat';
-import { LOAD_FALLBACK, useScreenLoad } from '@/load/useScreenLoad';
+import { useScreenLoad } from '@/load/useScreenLoad';
 import { PARENT_FORGOT, PARENT_SET_PASSWORD, WELCOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { ApiFailure } from '@/service/ApiFailure';
@@ -66,46 +65,40 @@ export default function ParentSettings() {
     else router.push(PARENT_SET_PASSWORD);
   };
 
-  if (loading) return <LoadingView />;
-
   return (
-    <ScrollView style={{ backgroundColor: palette.bg }} contentContainerStyle={styles.content}>
-      <View style={styles.header}>
-        <ScreenTitle title="Настройки" subtitle="Аккаунт, участие в бета-тесте и данные" />
-      </View>
-      {loaded && error ? <StaleNotice onRetry={reload} /> : null}
-
+    <Screen title="Настройки" subtitle="Аккаунт, участие в бета-тесте и данные">
       {/* The theme, the documents and signing out need no account record; the rest is the account's. */}
-      {loaded ? (
-        <>
-          <Section title="Аккаунт">
-            <ThemedText style={styles.email} numberOfLines={1}>
-              {email || '—'}
-            </ThemedText>
-            {registered ? (
-              <ThemedText tone="inkSoft" style={styles.small}>
-                Регистрация: {registered}
+      <LoadedContent inline load={{ data: record, loading, loaded, error, reload }}>
+        {(_record, { notice }) => (
+          <>
+            {notice}
+            <Section title="Аккаунт">
+              <ThemedText style={styles.email} numberOfLines={1}>
+                {email || '—'}
               </ThemedText>
-            ) : null}
-          </Section>
-
-          <Section title="Доступ">
-            {beta ? (
-              <>
-                <Pill text="Бесплатный beta-доступ · 2 ребёнка" ground="goodSoft" tone="good" />
-                <ThemedText style={styles.text}>
-                  В бета-тесте доступно до двух детских профилей и {counted(parent?.messageLimit ?? 70, MESSAGES)} в день на
-                  каждого ребёнка. Участие бесплатное.
+              {registered ? (
+                <ThemedText tone="inkSoft" style={styles.small}>
+                  Регистрация: {registered}
                 </ThemedText>
-              </>
-            ) : (
-              <Pill text="Доступ по приглашению" ground="emberSoft" tone="ember" />
-            )}
-          </Section>
-        </>
-      ) : (
-        <ErrorView inline text={error ?? LOAD_FALLBACK} onRetry={reload} />
-      )}
+              ) : null}
+            </Section>
+
+            <Section title="Доступ">
+              {beta ? (
+                <>
+                  <Pill text="Бесплатный beta-доступ · 2 ребёнка" ground="goodSoft" tone="good" />
+                  <ThemedText style={styles.text}>
+                    В бета-тесте доступно до двух детских профилей и {counted(parent?.messageLimit ?? 70, MESSAGES)} в день на
+                    каждого ребёнка. Участие бесплатное.
+                  </ThemedText>
+                </>
+              ) : (
+                <Pill text="Доступ по приглашению" ground="emberSoft" tone="ember" />
+              )}
+            </Section>
+          </>
+        )}
+      </LoadedContent>
 
       <ThemeCard />
 
@@ -158,20 +151,11 @@ export default function ParentSettings() {
           Выйти из аккаунта
         </ThemedText>
       </Pressable>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: {
-    padding: space.lg,
-    paddingBottom: space.xxl,
-    gap: space.md,
-    width: '100%',
-    maxWidth: COLUMN.content,
-    alignSelf: 'center',
-  },
-  header: { marginBottom: space.xs },
   email: { fontSize: type.h3, fontWeight: '800' },
   small: { fontSize: type.small },
   text: { fontSize: type.small, lineHeight: 20 },

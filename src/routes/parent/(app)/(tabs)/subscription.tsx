@@ -1,18 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
-import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { openPaymentPage } from '@/components/subscription/openPaymentPage';
 import { PeriodSwitch } from '@/components/subscription/PeriodSwitch';
 import { PlanCard } from '@/components/subscription/PlanCard';
 import { paymentNotice, PLANS, websiteHost, type Notice, type Period, type PlanId } from '@/components/subscription/plans';
 import { PromoCard } from '@/components/subscription/PromoCard';
 import { StatusCard } from '@/components/subscription/StatusCard';
-import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
+import { LoadedContent } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
-import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { Screen } from '@/components/ui/Screen';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { COLUMN } from '@/components/ui/columns';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
@@ -74,56 +72,50 @@ export default function ParentSubscription() {
   };
 
   // Without the family's record the page would read as the free state: a parent who has paid must not see that.
-  if (!loaded || !record) return <FirstLoadView loading={loading} error={error} onRetry={load} />;
-
-  const prices = record.prices;
-  const payment = record.paymentsEnabled === true ? { payingPlan, onPay: pay } : null;
-
   return (
-    <KeyboardLift style={{ backgroundColor: palette.bg }}>
-      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <ScreenTitle title="Подписка" subtitle="Тариф по числу детей, помесячно или на год" />
-        </View>
-        {error ? <StaleNotice onRetry={load} /> : null}
-        {notice ? <NoticeBox tone={notice.tone} text={notice.text} /> : null}
-        <StatusCard record={record} />
-        <PeriodSwitch value={period} onChange={setPeriod} />
-        {prices
-          ? PLANS.map((plan) => (
-              <PlanCard
-                key={plan.id}
-                plan={plan}
-                price={period === 'year' ? prices[plan.id].yearly : prices[plan.id].monthly}
-                period={period}
-                messageLimit={record.parent.messageLimit}
-                payment={payment}
-                websiteHost={websiteHost(API_BASE)}
-              />
-            ))
-          : null}
-        <View style={[styles.note, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-          <ThemedText tone="inkSoft" style={styles.noteText}>
-            Оплата проходит на защищённой странице ЮKassa: карта или СБП. Подписка активируется сразу, автопродления нет. Чек
-            самозанятого — по запросу в поддержку.
-          </ThemedText>
-        </View>
-        <PromoCard value={promo} onChange={setPromo} activating={activating} onActivate={activate} />
-      </ScrollView>
-    </KeyboardLift>
+    <LoadedContent load={{ data: record, loading, loaded, error, reload: load }}>
+      {(family, { notice: stale }) => {
+        const { prices } = family;
+        const payment = family.paymentsEnabled === true ? { payingPlan, onPay: pay } : null;
+        return (
+          <Screen
+            title="Подписка"
+            subtitle="Тариф по числу детей, помесячно или на год"
+            notice={stale}
+            keyboard
+            scrollRef={scroll}
+          >
+            {notice ? <NoticeBox tone={notice.tone} text={notice.text} /> : null}
+            <StatusCard record={family} />
+            <PeriodSwitch value={period} onChange={setPeriod} />
+            {prices
+              ? PLANS.map((plan) => (
+                  <PlanCard
+                    key={plan.id}
+                    plan={plan}
+                    price={period === 'year' ? prices[plan.id].yearly : prices[plan.id].monthly}
+                    period={period}
+                    messageLimit={family.parent.messageLimit}
+                    payment={payment}
+                    websiteHost={websiteHost(API_BASE)}
+                  />
+                ))
+              : null}
+            <View style={[styles.note, { backgroundColor: palette.paper, borderColor: palette.line }]}>
+              <ThemedText tone="inkSoft" style={styles.noteText}>
+                Оплата проходит на защищённой странице ЮKassa: карта или СБП. Подписка активируется сразу, автопродления нет. Чек
+                самозанятого — по запросу в поддержку.
+              </ThemedText>
+            </View>
+            <PromoCard value={promo} onChange={setPromo} activating={activating} onActivate={activate} />
+          </Screen>
+        );
+      }}
+    </LoadedContent>
   );
 }
 
 const styles = StyleSheet.create({
-  content: {
-    padding: space.lg,
-    paddingBottom: space.xxl,
-    gap: space.md,
-    width: '100%',
-    maxWidth: COLUMN.content,
-    alignSelf: 'center',
-  },
-  header: { marginBottom: space.xs },
   note: { borderWidth: 1, borderRadius: radius.md, padding: space.md },
   noteText: { fontSize: type.tiny, lineHeight: 16 },
 });

@@ -1,17 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
-import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { SuggestionPills } from '@/components/support/SuggestionPills';
 import { canSendTicket, MESSAGE_MAX, TOPIC_MAX } from '@/components/support/supportRules';
 import { TicketCard } from '@/components/support/TicketCard';
 import { Button } from '@/components/ui/Button';
-import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
+import { LoadedContent } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
-import { ScreenTitle } from '@/components/ui/ScreenTitle';
+import { Screen } from '@/components/ui/Screen';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { COLUMN } from '@/components/ui/columns';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
@@ -24,8 +22,6 @@ const fetchSupport = (signal?: AbortSignal) => api.support({ signal });
 export default function ParentSupport() {
   const { palette } = useTheme();
   const { data, loading, loaded, error, reload: load } = useScreenLoad(fetchSupport, { side: 'parent' });
-  const tickets = data?.tickets ?? [];
-  const suggestions = data?.suggestions ?? [];
   const [topic, setTopic] = useState('');
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
@@ -54,74 +50,67 @@ export default function ParentSupport() {
   };
 
   // Without the answer the page would claim there are no requests.
-  if (!loaded) return <FirstLoadView loading={loading} error={error} onRetry={load} />;
-
   return (
-    <KeyboardLift style={{ backgroundColor: palette.bg }}>
-      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <ScreenTitle title="Поддержка" subtitle="Вопрос, идея или что-то сломалось — ответим в этот же день" />
-        </View>
-        {error ? <StaleNotice onRetry={load} /> : null}
-        {notice ? <NoticeBox tone={notice.tone} text={notice.text} /> : null}
-        <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-          <ThemedText style={styles.label}>Тема</ThemedText>
-          <TextField
-            label="Тема"
-            value={topic}
-            onChangeText={setTopic}
-            placeholder="Коротко о чём вопрос"
-            maxLength={TOPIC_MAX}
-            returnKeyType="next"
-            surface="bg"
-          />
-          <SuggestionPills suggestions={suggestions} onPick={(picked) => setTopic(picked.slice(0, TOPIC_MAX))} />
-          <ThemedText style={[styles.label, styles.messageLabel]}>Сообщение</ThemedText>
-          <TextField
-            label="Сообщение"
-            value={message}
-            onChangeText={setMessage}
-            placeholder="Опишите ситуацию подробнее"
-            maxLength={MESSAGE_MAX}
-            multiline
-            textAlignVertical="top"
-            surface="bg"
-            style={styles.message}
-          />
-          <Button
-            title="Отправить"
-            tone="ember"
-            busy={busy}
-            disabled={!busy && !canSendTicket(topic, message, busy)}
-            onPress={send}
-            style={styles.send}
-          />
-        </View>
-        {tickets.length > 0 ? (
-          <View style={styles.tickets}>
-            <ThemedText tone="inkSoft" style={styles.ticketsHeading}>
-              ВАШИ ОБРАЩЕНИЯ
-            </ThemedText>
-            {tickets.map((ticket) => (
-              <TicketCard key={String(ticket.id)} ticket={ticket} />
-            ))}
+    <LoadedContent load={{ data, loading, loaded, error, reload: load }}>
+      {({ tickets, suggestions }, { notice: stale }) => (
+        <Screen
+          title="Поддержка"
+          subtitle="Вопрос, идея или что-то сломалось — ответим в этот же день"
+          notice={stale}
+          keyboard
+          scrollRef={scroll}
+        >
+          {notice ? <NoticeBox tone={notice.tone} text={notice.text} /> : null}
+          <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
+            <ThemedText style={styles.label}>Тема</ThemedText>
+            <TextField
+              label="Тема"
+              value={topic}
+              onChangeText={setTopic}
+              placeholder="Коротко о чём вопрос"
+              maxLength={TOPIC_MAX}
+              returnKeyType="next"
+              surface="bg"
+            />
+            <SuggestionPills suggestions={suggestions} onPick={(picked) => setTopic(picked.slice(0, TOPIC_MAX))} />
+            <ThemedText style={[styles.label, styles.messageLabel]}>Сообщение</ThemedText>
+            <TextField
+              label="Сообщение"
+              value={message}
+              onChangeText={setMessage}
+              placeholder="Опишите ситуацию подробнее"
+              maxLength={MESSAGE_MAX}
+              multiline
+              textAlignVertical="top"
+              surface="bg"
+              style={styles.message}
+            />
+            <Button
+              title="Отправить"
+              tone="ember"
+              busy={busy}
+              disabled={!busy && !canSendTicket(topic, message, busy)}
+              onPress={send}
+              style={styles.send}
+            />
           </View>
-        ) : null}
-      </ScrollView>
-    </KeyboardLift>
+          {tickets.length > 0 ? (
+            <View style={styles.tickets}>
+              <ThemedText tone="inkSoft" style={styles.ticketsHeading}>
+                ВАШИ ОБРАЩЕНИЯ
+              </ThemedText>
+              {tickets.map((ticket) => (
+                <TicketCard key={String(ticket.id)} ticket={ticket} />
+              ))}
+            </View>
+          ) : null}
+        </Screen>
+      )}
+    </LoadedContent>
   );
 }
 
 const styles = StyleSheet.create({
-  content: {
-    padding: space.lg,
-    paddingBottom: space.xxl,
-    gap: space.md,
-    width: '100%',
-    maxWidth: COLUMN.content,
-    alignSelf: 'center',
-  },
-  header: { marginBottom: space.xs },
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
   label: { fontSize: type.small, fontWeight: '700' },
   messageLabel: { marginTop: space.xs },

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { AvatarBadge } from '@/components/children/AvatarBadge';
@@ -11,16 +11,17 @@ import { LessonRow, SummariesBottom, SummariesTop } from '@/components/children/
 import { loginShare } from '@/components/children/loginShare';
 import { shareLogin } from '@/components/children/shareLogin';
 import { Button } from '@/components/ui/Button';
-import { FirstLoadView, StaleNotice } from '@/components/ui/LoadStates';
+import { LoadedContent } from '@/components/ui/LoadStates';
+import { Screen } from '@/components/ui/Screen';
+import { ScreenList } from '@/components/ui/ScreenList';
 import { StatTile } from '@/components/ui/StatTile';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { COLUMN } from '@/components/ui/columns';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { textParam } from '@/navigation/routeParam';
 import { PARENT_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import type { LessonSummary } from '@/service/records';
+import type { ChildRecord } from '@/service/records';
 import { space, type, useTheme } from '@/theme';
 
 type Busy = 'rotate' | 'save' | null;
@@ -60,26 +61,13 @@ export default function ChildDetail() {
   );
   const { data: child, loading, loaded, error: loadError, reload: load } = useScreenLoad(fetchChild, { side: 'parent' });
 
-  if (!loaded) return <FirstLoadView loading={loading} error={loadError} onRetry={load} />;
-  if (!child) {
-    return (
-      <View style={[styles.center, { backgroundColor: palette.bg }]}>
-        <ThemedText tone="inkSoft" style={styles.notFound}>
-          Ребёнок не найден
-        </ThemedText>
-      </View>
-    );
-  }
-
-  const current = child;
-
-  const shareCode = () => {
+  const shareCode = (current: ChildRecord) => {
     const share = loginShare(current);
     if (!share) return;
     shareLogin(share).catch(showFailure);
   };
 
-  const renew = async () => {
+  const renew = async (current: ChildRecord) => {
     if (busyRef.current) return;
     setBusy('rotate');
     try {
@@ -92,17 +80,17 @@ export default function ChildDetail() {
     }
   };
 
-  const rotate = () =>
+  const rotate = (current: ChildRecord) =>
     showAlert(
       'Выпустить новый код?',
       'Старый код перестанет работать, и все устройства, где ребёнок уже вошёл, выйдут из аккаунта.',
       [
         { text: 'Отмена', style: 'cancel' },
-        { text: 'Выпустить', onPress: () => void renew() },
+        { text: 'Выпустить', onPress: () => void renew(current) },
       ],
     );
 
-  const save = async () => {
+  const save = async (current: ChildRecord) => {
     if (busyRef.current) return;
     setBusy('save');
     try {
@@ -116,7 +104,7 @@ export default function ChildDetail() {
     }
   };
 
-  const deleteProfile = async () => {
+  const deleteProfile = async (current: ChildRecord) => {
     try {
       await api.deleteChild(current.id);
       if (router.canGoBack()) router.back();
@@ -126,80 +114,99 @@ export default function ChildDetail() {
     }
   };
 
-  const remove = () =>
+  const remove = (current: ChildRecord) =>
     showAlert('Удалить профиль?', 'Вместе с профилем удалится вся история занятий и переписка. Это нельзя отменить.', [
       { text: 'Отмена', style: 'cancel' },
-      { text: 'Удалить', style: 'destructive', onPress: () => void deleteProfile() },
+      { text: 'Удалить', style: 'destructive', onPress: () => void deleteProfile(current) },
     ]);
 
-  const { today, quota } = current;
-  const lessons = today && today.lessons.length > 0 ? today.lessons : [];
-
-  return (
-    <FlatList<LessonSummary>
-      style={{ backgroundColor: palette.bg }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-      data={lessons}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <LessonRow lesson={item} />}
-      ListHeaderComponent={
-        <View style={styles.stack}>
-          {loadError ? <StaleNotice onRetry={load} /> : null}
-          <View style={styles.who}>
-            <AvatarBadge emoji={current.avatar} size={64} />
-            <View style={styles.whoText}>
-              <ThemedText style={styles.name}>{current.name}</ThemedText>
-              <ThemedText tone="inkSoft" style={styles.meta}>
-                {gradeLine(current)}
-              </ThemedText>
+  const page = (current: ChildRecord, notice: ReactNode) => {
+    const { today, quota } = current;
+    const lessons = today && today.lessons.length > 0 ? today.lessons : [];
+    return (
+      <ScreenList
+        notice={notice}
+        topRoom={0}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        data={lessons}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <LessonRow lesson={item} />}
+        header={
+          <>
+            <View style={styles.who}>
+              <AvatarBadge emoji={current.avatar} size={64} />
+              <View style={styles.whoText}>
+                <ThemedText style={styles.name}>{current.name}</ThemedText>
+                <ThemedText tone="inkSoft" style={styles.meta}>
+                  {gradeLine(current)}
+                </ThemedText>
+              </View>
+            </View>
+            <CodeCard
+              loginCode={current.loginCode}
+              qr={current.qr}
+              busy={busy}
+              onShare={() => shareCode(current)}
+              onRotate={() => rotate(current)}
+            />
+            <View style={styles.stats}>
+              <StatTile size="compact" label="Сегодня" value={today ? `${today.sessions} сесс.` : '—'} />
+              <StatTile size="compact" label="Минут" value={today ? String(today.minutes) : '—'} />
+              <StatTile size="compact" label="Сообщений" value={`${quota.used}/${quota.limit}`} />
+            </View>
+            {lessons.length > 0 ? <SummariesTop /> : null}
+          </>
+        }
+        ListFooterComponent={
+          <View>
+            {lessons.length > 0 ? <SummariesBottom /> : null}
+            <View style={styles.after}>
+              {editing ? (
+                <EditChildForm
+                  name={name}
+                  grade={grade}
+                  onNameChange={setName}
+                  onGradeChange={setGrade}
+                  busy={busy}
+                  onSave={() => void save(current)}
+                  onCancel={() => setEditing(false)}
+                />
+              ) : (
+                <EditChildRow onPress={() => setEditing(true)} />
+              )}
+              <Button
+                title="Удалить профиль"
+                tone="danger"
+                onPress={() => remove(current)}
+                style={{ backgroundColor: palette.badSoft, borderColor: palette.badSoft }}
+              />
             </View>
           </View>
-          <CodeCard loginCode={current.loginCode} qr={current.qr} busy={busy} onShare={shareCode} onRotate={rotate} />
-          <View style={styles.stats}>
-            <StatTile size="compact" label="Сегодня" value={today ? `${today.sessions} сесс.` : '—'} />
-            <StatTile size="compact" label="Минут" value={today ? String(today.minutes) : '—'} />
-            <StatTile size="compact" label="Сообщений" value={`${quota.used}/${quota.limit}`} />
-          </View>
-          {lessons.length > 0 ? <SummariesTop /> : null}
-        </View>
+        }
+      />
+    );
+  };
+
+  return (
+    <LoadedContent load={{ data: child, loading, loaded, error: loadError, reload: load }} isEmpty={(found) => found === null}>
+      {(found, { notice }) =>
+        found ? (
+          page(found, notice)
+        ) : (
+          <Screen centred>
+            <ThemedText tone="inkSoft" style={styles.notFound}>
+              Ребёнок не найден
+            </ThemedText>
+          </Screen>
+        )
       }
-      ListFooterComponent={
-        <View>
-          {lessons.length > 0 ? <SummariesBottom /> : null}
-          <View style={styles.after}>
-            {editing ? (
-              <EditChildForm
-                name={name}
-                grade={grade}
-                onNameChange={setName}
-                onGradeChange={setGrade}
-                busy={busy}
-                onSave={() => void save()}
-                onCancel={() => setEditing(false)}
-              />
-            ) : (
-              <EditChildRow onPress={() => setEditing(true)} />
-            )}
-            <Button
-              title="Удалить профиль"
-              tone="danger"
-              onPress={remove}
-              style={{ backgroundColor: palette.badSoft, borderColor: palette.badSoft }}
-            />
-          </View>
-        </View>
-      }
-    />
+    </LoadedContent>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   notFound: { fontSize: type.body, textAlign: 'center' },
-  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: COLUMN.content, alignSelf: 'center' },
-  stack: { gap: space.md },
   who: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.xs },
   whoText: { flex: 1, gap: 2 },
   name: { fontSize: type.h1, fontWeight: '800' },

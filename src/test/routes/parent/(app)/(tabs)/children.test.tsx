@@ -131,6 +131,19 @@ describe('ParentChildren: what the family sees', () => {
 });
 
 describe('ParentChildren: loading', () => {
+  it('spins until the family is in, and only then draws the list', async () => {
+    const held = heldAnswer<{ status: number; body: unknown }>();
+    fakeService({ [BOOTSTRAP]: () => held.answer });
+    await renderParentApp(LIST);
+
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    expect(screen.queryByText('Ваши дети')).toBeNull();
+
+    await act(async () => held.release({ status: 200, body: parentBootstrap() }));
+    expect(await screen.findByText('Маша')).toBeTruthy();
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+  });
+
   it('a failed first load shows the message and "Повторить" loads again', async () => {
     let fail = true;
     fakeService({

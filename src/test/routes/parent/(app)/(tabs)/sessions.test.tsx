@@ -98,6 +98,25 @@ describe('ParentSessions', () => {
     expect(screen.queryByText('Сервис на обслуживании')).toBeNull();
   });
 
+  it('a failed reload over the empty list shows the failure alone, never beside the rocket card', async () => {
+    const service = fakeService({ [SESSIONS]: sessionsAnswer([]) });
+    await openSessions();
+    expect(screen.getByText('Здесь появится история занятий')).toBeTruthy();
+
+    service.on(SESSIONS, { status: 503, body: { error: 'Сервис на обслуживании' } });
+    await act(async () => {
+      refreshControl().props.onRefresh();
+    });
+    expect(await screen.findByText('Сервис на обслуживании')).toBeTruthy();
+    expect(screen.queryByText('Здесь появится история занятий')).toBeNull();
+    expect(screen.queryByText('Не удалось обновить ·')).toBeNull();
+
+    service.on(SESSIONS, sessionsAnswer([]));
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Здесь появится история занятий')).toBeTruthy();
+    expect(screen.queryByText('Сервис на обслуживании')).toBeNull();
+  });
+
   it('a failed pull-to-refresh keeps the list under the quiet line', async () => {
     const service = fakeService({ [SESSIONS]: sessionsAnswer([session()]) });
     await openSessions();
