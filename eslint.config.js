@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'artifacts/*', 'assets/katex*.ts', 'bench/blank/dist/*'],
+    ignores: ['.expo/*', 'dist/*', 'dist-*/*', 'artifacts/*', 'assets/katex*.ts', 'bench/blank/dist/*'],
   },
 ]);
