@@ -52,18 +52,22 @@ function forwardToService(): void {
   });
 }
 
-beforeEach(async () => {
+// One service for the file, started again from its seed before every test, as the browser journeys do.
+beforeAll(async () => {
   service = await buildService({ publicUrl: () => server.origin, seed: { parentPassword: PASSWORD } });
   serviceOrigin = await service.app.listen({ host: '127.0.0.1', port: 0 });
+});
+
+afterAll(() => service.app.close());
+
+beforeEach(() => {
+  service.reset();
   server.reset();
   forwardToService();
   setHttpClient((url, init) => nodeFetch(url, init));
 });
 
-afterEach(async () => {
-  setHttpClient(null);
-  await service.app.close();
-});
+afterEach(() => setHttpClient(null));
 
 // The signing-in the calls below need, made through the app's own calls as the screens do.
 async function asParent(): Promise<void> {
@@ -76,9 +80,15 @@ async function asKid(): Promise<void> {
   await saveToken(token, 'kid');
 }
 
+// Read from the service's store rather than from the parent's bootstrap, which draws a QR picture for
+// every child and would make each of these calls slow.
+function studentId(kind: 'child' | 'demo'): string {
+  return [...service.store().students.values()].find((student) => student.kind === kind)!.id;
+}
+
 async function firstChildId(): Promise<string> {
   await asParent();
-  return String((await api.parentBootstrap()).children[0].id);
+  return studentId('child');
 }
 
 /** A code the service mailed, read from its development mailbox. */
@@ -253,11 +263,11 @@ const calls: Row[] = [
   { name: 'demoStart', call: () => api.demoStart(4), answer: shapes.tokenAnswer, open: true },
   {
     name: 'demoClaim',
-    // The demo runs on this phone first; then a parent signs in on it and is offered that demo to keep.
+    // The demo runs on this phone first; then a parent signs in on it and takes that demo into the family.
     arrange: async () => {
       await api.demoStart(4);
       await asParent();
-      return (await api.parentBootstrap()).claimableDemo!.id;
+      return studentId('demo');
     },
     call: (childId) => api.demoClaim({ childId, ...child }),
     answer: unread,
