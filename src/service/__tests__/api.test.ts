@@ -10,7 +10,6 @@ import { api, oauthStartUrl } from '@/service/api';
 import { API_BASE } from '@/service/config';
 import { saveToken } from '@/service/credentials';
 import { setHttpClient } from '@/service/http';
-import type { Received } from '@/test/loopbackServer';
 import { loopback } from '@/test/loopbackServer';
 import { fakeService } from '@/test/fakeService';
 
@@ -284,7 +283,7 @@ describe('the api table against the local service', () => {
     const answer = await row.call(arranged);
 
     shapes.expectShape(row.answer, answer);
-    const [sent] = server.received as Received[];
+    const [sent] = server.received;
     expect(sent.headers.authorization === undefined).toBe(!!row.open);
     expect(String(sent.headers['content-type'] ?? '')).toMatch(
       row.form ? /^multipart\/form-data; boundary=/ : /^$|^application\/json$/,
