@@ -30,7 +30,7 @@ const LAYER_ZONES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'artifacts/*', 'assets/katex*.ts', 'bench/blank/dist/*'],
+    ignores: ['.expo/*', 'dist/*', 'dist-*/*', 'artifacts/*', 'assets/katex*.ts', 'bench/blank/dist/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -9,7 +9,7 @@ import { precompressBuild } from '../scripts/webDelivery.mjs';
 import { banner } from './src/banner';
 import { choosePort } from './src/ports';
 import { startDevServer } from './src/server';
-import { tutorModelFrom } from './src/tutor/model';
+import { tutorModelFrom } from './src/tutor/chatModel';
 import { startWebServer } from './src/webServer';
 import { isSet, onStop, settings, warnIfExposed } from './env';
 

@@ -3,7 +3,7 @@ import '../scripts/nodeVersion.cjs';
 import { banner } from './src/banner';
 import { choosePort } from './src/ports';
 import { startDevServer } from './src/server';
-import { tutorModelFrom } from './src/tutor/model';
+import { tutorModelFrom } from './src/tutor/chatModel';
 import { isSet, onStop, settings, warnIfExposed } from './env';
 
 async function main(): Promise<void> {

@@ -14,7 +14,7 @@ import { parentRoutes } from './routes/parent';
 import { parentAuthRoutes } from './routes/parentAuth';
 import { seed, type SeedCredentials, type SeedOptions } from './seed';
 import { Store } from './state';
-import type { TutorModel } from './tutor/model';
+import type { TutorModel } from './tutor/chatModel';
 
 export const API_PREFIX = '/api/mobile/v1';
 export const DEFAULT_PHOTO_LIMIT = 8 * 1024 * 1024;

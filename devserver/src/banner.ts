@@ -1,5 +1,5 @@
 import type { SeedCredentials } from './seed';
-import type { TutorModel } from './tutor/model';
+import type { TutorModel } from './tutor/chatModel';
 
 /** The start-up lines with everything needed to sign in; printed only to the operator's own terminal. */
 export function banner(credentials: SeedCredentials, serviceUrl: string, webUrl?: string, tutorModel?: TutorModel | null): string {

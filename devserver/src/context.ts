@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { unauthorized } from './errors';
 import type { SeedCredentials } from './seed';
-import type { TutorModel } from './tutor/model';
+import type { TutorModel } from './tutor/chatModel';
 import { STUDENT_KINDS, type Grant, type Mail, type Parent, type Store, type Student } from './state';
 
 /** What every route needs: the current store (replaced on a reset), absolute links and the console. */

@@ -1,4 +1,4 @@
-import type { TutorModel } from './tutor/model';
+import type { TutorModel } from './tutor/chatModel';
 
 const HIDDEN = '***';
 

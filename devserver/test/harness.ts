@@ -2,7 +2,7 @@ import type { InjectOptions } from 'fastify';
 
 import { buildService, type Service } from '../src/app';
 import { DAY } from '../src/clock';
-import type { TutorModel } from '../src/tutor/model';
+import type { TutorModel } from '../src/tutor/chatModel';
 
 export const V1 = '/api/mobile/v1';
 export const PASSWORD = 'seeded-parent-pass';

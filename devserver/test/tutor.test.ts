@@ -5,8 +5,8 @@ import * as fc from 'fast-check';
 
 import type { SubjectFamily } from '../src/subjects';
 import { DIAG_CHIPS, freshTutorState, HELP_CHIPS, respond } from '../src/tutor/responder';
-import { expectedValues } from '../src/tutor/task';
-import { readTask } from '../src/tutor/tasks';
+import { expectedValues } from '../src/tutor/stepTask';
+import { readTask } from '../src/tutor/readTask';
 
 function chat(family: SubjectFamily, messages: string[]): string[] {
   const state = freshTutorState();

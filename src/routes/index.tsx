@@ -1,5 +1,7 @@
 import { Redirect } from 'expo-router';
 
+import { WELCOME } from '@/navigation/routePaths';
+
 export default function Index() {
-  return <Redirect href="/welcome" />;
+  return <Redirect href={WELCOME} />;
 }

@@ -1,4 +1,4 @@
-// Every key the app keeps in the phone's store (secure storage on phones, localStorage on the web).
+// Every key the app keeps in the device's store (secure storage on phones; on the web, the tab's sessionStorage).
 
 export const KEYS = {
   /** The signed-in token and whose it is. */

@@ -1,13 +1,8 @@
-import { WELCOME } from '@/navigation/routePaths';
+import { KID_HOME, PARENT_HOME, WELCOME } from '@/navigation/routePaths';
 import type { StoredSession } from '@/service/credentials';
 
-// The homes' addresses as the address bar and the system's links spell them: the route names
-// in routePaths with their groups left out.
-const KID_HOME_ADDRESS = '/kid/chats';
-const PARENT_HOME_ADDRESS = '/parent/children';
-
 // The addresses that mean "open the app": the bare root and the welcome screen.
-const START_PATHS = new Set(['', '/', '/welcome', '/welcome/']);
+const START_PATHS = new Set(['', '/', WELCOME, `${WELCOME}/`]);
 
 /** True for an address at which the stored session decides the first screen. */
 export function isStartPath(path: string): boolean {
@@ -20,8 +15,8 @@ export function isStartPath(path: string): boolean {
  */
 export function launchPath(path: string, { token, role }: StoredSession): string {
   if (!isStartPath(path)) return path;
-  if (token && role === 'kid') return KID_HOME_ADDRESS;
-  if (token && role === 'parent') return PARENT_HOME_ADDRESS;
+  if (token && role === 'kid') return KID_HOME;
+  if (token && role === 'parent') return PARENT_HOME;
   return WELCOME;
 }
 

@@ -4,6 +4,7 @@ import { Stack, useRouter } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Alert, Pressable, Text, View } from 'react-native';
 
+import { routeAfterExit } from '@/navigation/sessionRoutes';
 import KidTabsLayout from '@/routes/kid/(app)/(tabs)/_layout';
 import KidAppLayout from '@/routes/kid/(app)/_layout';
 import ParentLayout from '@/routes/parent/(app)/(tabs)/_layout';
@@ -30,7 +31,7 @@ function KidChatsStandIn() {
       role="button"
       onPress={async () => {
         const side = await exitKidSession();
-        router.replace(side === 'parent' ? '/parent/(app)/(tabs)/children' : '/welcome');
+        router.replace(routeAfterExit(side));
       }}
     >
       <Text>Вернуться к родителю</Text>

@@ -12,7 +12,7 @@ import { newId } from '../secrets';
 import type { Chat, Message, Student } from '../state';
 import { subjectsForGrade, type Subject } from '../subjects';
 import { readPhoto } from '../tutor/photo';
-import { askModel, givesAwayAnswer, modelMessages } from '../tutor/model';
+import { askModel, givesAwayAnswer, modelMessages } from '../tutor/chatModel';
 import { freshTutorState, respond } from '../tutor/responder';
 import { readTypedMaths } from '../tutor/typedMaths';
 import { kidBootstrap, messageRecord } from '../views';

@@ -1,7 +1,7 @@
 import { hasX, normalizeMath, parseMath, valueAt } from './expression';
 import { frac, same, type Fraction } from './fraction';
 import { judgeAmount } from './measures';
-import type { Expect } from './task';
+import type { Expect } from './stepTask';
 
 // Numbers up to twenty written as words, as children write them.
 const RU_WORDS: [RegExp, number][] = [

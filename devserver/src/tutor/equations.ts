@@ -1,7 +1,7 @@
 import { add, div, frac, isWhole, mul, same, sub, type Fraction } from './fraction';
 import { hasX, leavesOf, normalizeMath, parseMath, plainOf, polyOf, texNum, texOf, valueAt, withLeaves, type Node } from './expression';
 import { firstSimilar } from './similar';
-import { expectedValues, m, step, values, type Step, type StepTask } from './task';
+import { expectedValues, m, step, values, type Step, type StepTask } from './stepTask';
 
 const ZERO = frac(0);
 const n = (f: Fraction) => texNum(f, !isWhole(f) && [2, 5].includes(f.d));

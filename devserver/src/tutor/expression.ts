@@ -10,7 +10,8 @@ export type Node =
   | { square: Node }
   | { neg: Node };
 
-const OP_TEX: Record<Op, string> = { '+': '+', '-': '-', '*': '\\cdot', '/': ':' };
+/** How each operation is written in TeX: a dot for times, a colon for division, as in Russian schoolbooks. */
+export const OP_TEX: Record<Op, string> = { '+': '+', '-': '-', '*': '\\cdot', '/': ':' };
 
 /**
  * Folds the ways children write maths into one form: × and · become *, : and ÷ become a spaced / (a division, never

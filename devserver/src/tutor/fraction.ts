@@ -1,7 +1,7 @@
 /** Exact numbers for checking a student's answers: 3/4 equals 0,75 equals 6/8. */
 export type Fraction = { n: number; d: number };
 
-function gcd(a: number, b: number): number {
+export function gcd(a: number, b: number): number {
   a = Math.abs(a);
   b = Math.abs(b);
   while (b) [a, b] = [b, a % b];

@@ -2,7 +2,7 @@ import type { Given, Verdict } from './answers';
 import { add, div, frac, isWhole, mul, same, type Fraction } from './fraction';
 import { decimalText, normalizeMath, terminates, texNum } from './expression';
 import { firstSimilar } from './similar';
-import { expectedValues, m, step, values, type Expect, type StepTask } from './task';
+import { expectedValues, m, step, values, type Expect, type StepTask } from './stepTask';
 
 const NUM = String.raw`(\d+(?:[.,]\d+)?)`;
 const num = (text: string) => {

@@ -6,9 +6,9 @@ import { tex } from './fraction';
 import { ASK_FOR_CONDITION, bandOf, CANNOT_LEAD, greeting as greetingFor, unclearTask, whichTask, type Band } from './grade';
 import { englishAnswer, russianAnswer, type KnownAnswer } from './language';
 import { readOpenTask, type OpenTask } from './openTasks';
-import { expectedValues, m, type Step, type StepTask } from './task';
-import { holdsMaths } from './reading';
-import { NEW_TASK_CUE, readTask } from './tasks';
+import { expectedValues, m, type Step, type StepTask } from './stepTask';
+import { holdsMaths } from './mathsTask';
+import { NEW_TASK_CUE, readTask } from './readTask';
 
 /** The quick replies the chat offers; the first four carry the app's own labels. */
 export const HELP_CHIPS = [

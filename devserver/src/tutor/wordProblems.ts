@@ -1,7 +1,7 @@
-import { countWord } from './math';
+import { nounFor } from '../../../src/format/ruCount';
 import { frac } from './fraction';
-import type { Op } from './expression';
-import { m, step, values, type Expect, type Step, type StepTask } from './task';
+import { OP_TEX, type Op } from './expression';
+import { m, step, values, type Expect, type Step, type StepTask } from './stepTask';
 
 const OP_WORDS: Record<Op, RegExp> = {
   '+': /слож|сложени|плюс|прибав|(^|\s)\+(\s|$)/i,
@@ -9,7 +9,6 @@ const OP_WORDS: Record<Op, RegExp> = {
   '*': /умнож|(^|\s)[*×·](\s|$)/i,
   '/': /дел[ие]|разделить|(^|\s)[:÷/](\s|$)/i,
 };
-const OP_TEX: Record<Op, string> = { '+': '+', '-': '-', '*': '\\cdot', '/': ':' };
 const OP_NOUN: Record<Op, string> = { '+': 'сложением', '-': 'вычитанием', '*': 'умножением', '/': 'делением' };
 
 function operationChoice(op: Op): Expect {
@@ -133,7 +132,7 @@ function actionSteps(reading: Reading): Step[] {
           calc,
           operationChoice(action.op),
           reading.actions.length > 1
-            ? `Задача в ${reading.actions.length} ${countWord(reading.actions.length, 'действие', 'действия', 'действий')}. Начнём с первого. Каким действием его найдём: сложением, вычитанием, умножением или делением?`
+            ? `Задача в ${reading.actions.length} ${nounFor(reading.actions.length, ['действие', 'действия', 'действий'])}. Начнём с первого. Каким действием его найдём: сложением, вычитанием, умножением или делением?`
             : `Подумай, что известно и что нужно найти. Каким действием это узнать: сложением, вычитанием, умножением или делением?`,
           `Подумай, что происходит в задаче: ${action.op === '+' || action.op === '-' ? 'становится больше или меньше' : 'одинаковые группы складываются или целое делится на части'}. Какое действие подходит?`,
         ),

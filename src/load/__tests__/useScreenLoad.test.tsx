@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, RefreshControl, ScrollView, Text } from 'react-native';
 
@@ -98,7 +98,8 @@ describe('a refused token', () => {
     await screen.findByText('Вера');
 
     answer = REFUSED;
-    await act(() => router.push('/other'));
+    // A stand-in route of this test only, which the app's typed routes do not know.
+    await act(() => router.push('/other' as Href));
     await act(() => router.back());
     expect(await screen.findByText('Вход ученика')).toBeTruthy();
     expect(screen).toHavePathname('/kid/login');

@@ -1,7 +1,7 @@
 // Every screen that loads, against a service that fails: before any answer it shows the failure
 // and "Повторить", never a state it does not know; over an answer already shown a failed reload
 // keeps it and says so in one quiet line.
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -155,7 +155,8 @@ describe.each(Object.entries(cases))('%s', (_name, item) => {
 
     // Away and back: the screen loads again on focus.
     service.on(item.load, 'network-error');
-    await act(() => router.push('/other'));
+    // A stand-in route of this test only, which the app's typed routes do not know.
+    await act(() => router.push('/other' as Href));
     await screen.findByText('Другой экран');
     await act(() => router.back());
     expect(await screen.findByText('Не удалось обновить ·')).toBeTruthy();

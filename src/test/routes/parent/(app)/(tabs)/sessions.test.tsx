@@ -1,4 +1,4 @@
-import { router, Tabs } from 'expo-router';
+import { router, Tabs, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -151,9 +151,10 @@ describe('ParentSessions', () => {
     );
     await act(async () => {});
 
-    await act(() => router.navigate('/other'));
+    // The tabs of this test only, which the app's typed routes do not know.
+    await act(() => router.navigate('/other' as Href));
     await screen.findByText('Другая вкладка');
-    await act(() => router.navigate('/sessions'));
+    await act(() => router.navigate('/sessions' as Href));
     await waitFor(() => expect(held).toHaveLength(2));
     expect(screen.queryByText('Здесь появится история занятий')).toBeNull();
     expect(screen.queryByText('Сессии')).toBeNull();

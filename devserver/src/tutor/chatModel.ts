@@ -3,7 +3,7 @@ import type { Subject } from '../subjects';
 import { readGiven } from './answers';
 import { same } from './fraction';
 import type { TutorState } from './responder';
-import { expectedValues } from './task';
+import { expectedValues } from './stepTask';
 
 /** An OpenAI-compatible chat-completions endpoint to answer in place of the built-in tutor. */
 export type TutorModel = { url: string; model: string; key: string | null; timeoutMs: number };

@@ -1,24 +1,14 @@
-import { add, div, frac, isWhole, lcm, mul, sub, tex, type Fraction } from './fraction';
-import { countOps, evaluate, leavesOf, mixedTex, plainOf, texNum, texOf, withLeaves, type Node, type Op } from './expression';
+// Tasks of one operation on two whole numbers, led by the way a child of the primary grades works them out:
+// counting on, going through a round ten, splitting into tens and units.
+import { nounFor } from '../../../src/format/ruCount';
+import { frac, type Fraction } from './fraction';
+import { OP_TEX, type Op } from './expression';
 import { firstSimilar } from './similar';
-import { expectedValues, m, mentionsNumber, step, values, type Step, type StepTask } from './task';
+import { m, mentionsNumber, plainText, step, values, type Step, type StepTask } from './stepTask';
 
-/** The Russian noun form for a count: 1 яблоко, 2 яблока, 5 яблок. */
-export function countWord(n: number, one: string, few: string, many: string): string {
-  const tens = Math.abs(n) % 100;
-  const units = tens % 10;
-  if (tens >= 11 && tens <= 14) return many;
-  if (units === 1) return one;
-  if (units >= 2 && units <= 4) return few;
-  return many;
-}
+const apples = (n: number) => `${m(String(n))} ${nounFor(n, ['яблоко', 'яблока', 'яблок'])}`;
+const sweets = (n: number) => `${m(String(n))} ${nounFor(n, ['конфета', 'конфеты', 'конфет'])}`;
 
-const apples = (n: number) => `${m(String(n))} ${countWord(n, 'яблоко', 'яблока', 'яблок')}`;
-const sweets = (n: number) => `${m(String(n))} ${countWord(n, 'конфета', 'конфеты', 'конфет')}`;
-
-// ——— Arithmetic with whole numbers ———
-
-const OP_TEX: Record<Op, string> = { '+': '+', '-': '-', '*': '\\cdot', '/': ':' };
 const OP_NAME: Record<Op, string> = { '+': 'Сложение', '-': 'Вычитание', '*': 'Умножение', '/': 'Деление' };
 
 function expr(a: number | string, op: Op, b: number | string): string {
@@ -190,7 +180,7 @@ function multiplicationSteps(a: number, b: number): Step[] {
         expr(a, '*', b),
         product,
         `Умножение — это сложение одинаковых слагаемых: ${m(expr(a, '*', b))} — это ${m(String(a))}, взятое ${m(String(b))} раз. Сколько получится?`,
-        `Представь ${m(String(b))} ${countWord(b, 'коробку', 'коробки', 'коробок')}, в каждой по ${sweets(a)}. Сколько конфет всего?`,
+        `Представь ${m(String(b))} ${nounFor(b, ['коробку', 'коробки', 'коробок'])}, в каждой по ${sweets(a)}. Сколько конфет всего?`,
       ),
     ];
   }
@@ -323,7 +313,7 @@ const SIMPLER: Record<Op, (a: number, b: number) => string> = {
   '+': (a, b) => `Представь монетки: у тебя ${m(String(a))} ₽, и мама дала ещё ${m(String(b))} ₽. Сначала считаем десятирублёвые монеты, потом рублёвые.`,
   '-': (a, b) => `Представь, что в копилке ${m(String(a))} ₽ и ты тратишь ${m(String(b))} ₽. Сначала отдаём десятирублёвые монеты, потом рублёвые.`,
   '*': (a, b) => `Умножить — значит сложить одинаковые группы. ${m(expr(a, '*', b))} — это ${m(String(b))} одинаковых кучек по ${m(String(a))}.`,
-  '/': (a, b) => `Разделить — значит раздать поровну: ${sweets(a)} раздаём ${m(String(b))} ${countWord(b, 'другу', 'друзьям', 'друзьям')}, каждому одинаково.`,
+  '/': (a, b) => `Разделить — значит раздать поровну: ${sweets(a)} раздаём ${m(String(b))} ${nounFor(b, ['другу', 'друзьям', 'друзьям'])}, каждому одинаково.`,
 };
 
 /** An easier question on the way to `a op b`: a nearer number first, so the student finishes the rest. */
@@ -413,14 +403,14 @@ export function arithmeticTask(a: number, op: Op, b: number, depth = 0): StepTas
   return {
     kind: 'steps',
     type: 'arithmetic',
-    topic: `${OP_NAME[op]}: ${plain(title)}`,
+    topic: `${OP_NAME[op]}: ${plainText(title)}`,
     title: m(title),
     steps: withSmaller(built, answer),
     answer: values(...answer),
     solved: remainder ? `${title} = ${result}\\ (\\text{ост. } ${a % b})` : `${title} = ${result}`,
     check: checks[op],
     simpler: SIMPLER[op](a, b),
-    source: `${ASKING[(a + b) % ASKING.length]} ${plain(title)}`,
+    source: `${ASKING[(a + b) % ASKING.length]} ${plainText(title)}`,
     variant: () =>
       depth > 0
         ? null
@@ -446,8 +436,6 @@ function alike(op: Op, [a, b]: number[], [p, q]: number[]): boolean {
   }
 }
 
-// ——— Several operations: order of operations ———
-
 function apply(op: Op, a: number, b: number): number | null {
   switch (op) {
     case '+':
@@ -459,256 +447,4 @@ function apply(op: Op, a: number, b: number): number | null {
     case '/':
       return b !== 0 ? a / b : null;
   }
-}
-
-type Done = { tex: string; result: Fraction; op: Op; a: Fraction; b: Fraction };
-
-function applyExact(op: Op, a: Fraction, b: Fraction): Fraction | null {
-  switch (op) {
-    case '+':
-      return add(a, b);
-    case '-':
-      return sub(a, b);
-    case '*':
-      return mul(a, b);
-    case '/':
-      return div(a, b);
-  }
-}
-
-/** Works out the innermost operation that is due first, returning the new tree and the step made. */
-function reduceOnce(node: Node, decimal: boolean): { node: Node; done: Done } | null {
-  if ('num' in node || 'x' in node) return null;
-  if ('neg' in node) {
-    if ('num' in node.neg) {
-      const result = sub(frac(0), node.neg.num);
-      return { node: { num: result, decimal }, done: { tex: `-${texNum(node.neg.num, decimal)}`, result, op: '-', a: frac(0), b: node.neg.num } };
-    }
-    const inner = reduceOnce(node.neg, decimal);
-    return inner && { node: { neg: inner.node }, done: inner.done };
-  }
-  if ('square' in node) {
-    if ('num' in node.square) {
-      const base = node.square.num;
-      const result = mul(base, base);
-      return { node: { num: result, decimal }, done: { tex: `${texOf(node)}`, result, op: '*', a: base, b: base } };
-    }
-    const inner = reduceOnce(node.square, decimal);
-    return inner && { node: { square: inner.node }, done: inner.done };
-  }
-  if ('num' in node.left && 'num' in node.right) {
-    const result = applyExact(node.op, node.left.num, node.right.num);
-    if (!result) return null;
-    const done = { tex: texOf({ ...node, implicit: false }), result, op: node.op, a: node.left.num, b: node.right.num };
-    return { node: { num: result, decimal }, done };
-  }
-  const side = !('num' in node.left) ? 'left' : 'right';
-  const inner = reduceOnce(node[side], decimal);
-  if (!inner) return null;
-  return { node: { ...node, [side]: inner.node }, done: inner.done };
-}
-
-/** A task of one or more operations on any numbers, led one operation at a time in the order they are due. */
-export function chainTask(tree: Node, decimal: boolean, source: string, depth = 0): StepTask | null {
-  const steps: Step[] = [];
-  let current = tree;
-  const answer = evaluate(tree);
-  if (!answer || countOps(tree) > 8) return null;
-  const shown = (f: Fraction) => texNum(f, decimal);
-  while (!('num' in current)) {
-    const reduced = reduceOnce(current, decimal);
-    if (!reduced) return null;
-    const { tex: calc, result, op, a, b } = reduced.done;
-    const first = steps.length === 0;
-    const decimals = decimal && (!isWhole(a) || !isWhole(b));
-    const how = decimals
-      ? op === '+' || op === '-'
-        ? ' Запиши числа столбиком, запятая под запятой.'
-        : op === '*'
-          ? ' Умножь, не глядя на запятые, а потом отсчитай столько знаков после запятой, сколько их в обоих множителях.'
-          : ' Сделай делитель целым: перенеси запятую в обоих числах на одинаковое число знаков.'
-      : '';
-    const ask = first
-      ? steps.length === 0 && countOps(tree) === 1
-        ? `Сколько будет ${m(calc)}?${how}`
-        : `Вспомни порядок действий: сначала скобки, потом умножение и деление, потом сложение и вычитание. Значит, первое действие — ${m(calc)}. Сколько получится?`
-      : `**Верно!** Теперь выражение выглядит так: ${m(texOf(current))}. Следующее действие — ${m(calc)}. Сколько получится?`;
-    const whole = [a, b, result].every(isWhole);
-    const smaller = whole ? smallerCalc(a.n, op, b.n) : undefined;
-    const clash = smaller?.expect.kind === 'values' && smaller.expect.values.some((v) => v.n === answer.n && v.d === answer.d);
-    steps.push(step(calc, result, ask, `Посчитай отдельно только ${m(calc)}.${how || ' Что выходит?'}`, clash ? undefined : smaller));
-    current = reduced.node;
-  }
-  if (steps.length === 0) return null;
-  const title = texOf(tree);
-  return {
-    kind: 'steps',
-    type: 'arithmetic',
-    topic: `${steps.length > 1 ? 'Порядок действий' : 'Вычисление'}: ${plainOf(tree)}`,
-    title: m(title),
-    steps,
-    answer: values(answer),
-    solved: `${title} = ${shown(answer)}`,
-    check:
-      steps.length === 1 && 'op' in tree && 'num' in tree.left && 'num' in tree.right
-        ? inverseCheck(tree.op, tree.left.num, tree.right.num, answer, shown)
-        : steps.map((one) => `${one.tex} = ${shown((one.expect as { values: Fraction[] }).values[0])}`).join(',\\ '),
-    simpler: `Выражение похоже на рецепт: сначала делаем то, что в скобках, потом «сильные» действия — умножение и деление, а в конце сложение и вычитание.`,
-    source,
-    variant: () => (depth > 0 ? null : similarChain(tree, decimal, steps)),
-  };
-}
-
-/** The same expression on nearby whole numbers whose every step comes out as whole, and as signed, as before. */
-function similarChain(tree: Node, decimal: boolean, steps: Step[]): StepTask | null {
-  const leaves = leavesOf(tree);
-  const before = steps.map((one) => expectedValues(one.expect)[0]);
-  const fixed = leaves.flatMap((leaf, i) => (isWhole(leaf) ? [] : [i]));
-  const size = (f: Fraction) => String(Math.abs(Math.trunc(f.n / f.d))).length;
-  const found = firstSimilar(
-    leaves.map((leaf) => (isWhole(leaf) ? leaf.n : 0)),
-    (next) =>
-      withLeaves(
-        tree,
-        next.map((n, i) => (fixed.includes(i) ? leaves[i] : frac(n))),
-      ),
-    (changed) => {
-      const after = stepResults(changed);
-      return (
-        !!after &&
-        after.length === before.length &&
-        after.every((value, i) => isWhole(value) === isWhole(before[i]) && Math.sign(value.n) === Math.sign(before[i].n) && size(value) === size(before[i]))
-      );
-    },
-    fixed,
-  );
-  return found && chainTask(found, decimal, `Вычисли ${plainOf(found)}`, 1);
-}
-
-/** The result of every operation in the order the steps take them (the inner and the left first); null on a division by zero. */
-function stepResults(node: Node): Fraction[] | null {
-  const out: Fraction[] = [];
-  const walk = (part: Node): Fraction | null => {
-    if ('num' in part) return part.num;
-    if ('x' in part) return null;
-    if ('neg' in part) {
-      const inner = walk(part.neg);
-      if (!inner) return null;
-      const value = sub(frac(0), inner);
-      out.push(value);
-      return value;
-    }
-    if ('square' in part) {
-      const inner = walk(part.square);
-      if (!inner) return null;
-      const value = mul(inner, inner);
-      out.push(value);
-      return value;
-    }
-    const [left, right] = [walk(part.left), walk(part.right)];
-    const value = left && right && applyExact(part.op, left, right);
-    if (!value) return null;
-    out.push(value);
-    return value;
-  };
-  return walk(node) && out;
-}
-
-/** Checks one operation by its inverse: a sum by subtraction, a product by division. */
-function inverseCheck(op: Op, a: Fraction, b: Fraction, result: Fraction, shown: (f: Fraction) => string): string {
-  const operand = (f: Fraction) => (f.n < 0 ? `(${shown(f)})` : shown(f));
-  switch (op) {
-    case '+':
-      return `${shown(result)} - ${operand(b)} = ${shown(a)}`;
-    case '-':
-      return `${shown(result)} + ${operand(b)} = ${shown(a)}`;
-    case '*':
-      return b.n === 0 ? `${shown(a)} \\cdot 0 = 0` : `${shown(result)} : ${operand(b)} = ${shown(a)}`;
-    case '/':
-      return `${shown(result)} \\cdot ${operand(b)} = ${shown(a)}`;
-  }
-}
-
-// ——— Fractions and equations ———
-
-/** A sum or a difference of two fractions; `mixed` keeps the numbers written as mixed numbers (3 2/5) so. */
-export function fractionTask(a: number, b: number, op: '+' | '-', c: number, d: number, depth = 0, mixed = false): StepTask | null {
-  if (b === 0 || d === 0) return null;
-  const left = frac(a, b);
-  const right = frac(c, d);
-  const result = op === '+' ? add(left, right) : sub(left, right);
-  const common = lcm(b, d);
-  const shown = (f: Fraction) => (mixed ? mixedTex(f) : tex(f));
-  const title = `${shown(left)} ${op} ${shown(right)}`;
-  const finalStep = step(
-    `\\frac{${(a * common) / b}}{${common}} ${op} \\frac{${(c * common) / d}}{${common}}`,
-    result,
-    b === d
-      ? `Знаменатели одинаковые — что делаем с числителями? Запиши, какая дробь получится.`
-      : `Приведи обе дроби к знаменателю ${m(String(common))} и ${op === '+' ? 'сложи' : 'вычти'} числители. Какая дробь вышла?`,
-    `Запиши обе дроби со знаменателем ${m(String(common))} и ${op === '+' ? 'сложи' : 'вычти'} только числители. Дробь можно сократить.`,
-  );
-  const steps =
-    b === d
-      ? [finalStep]
-      : [
-          step(
-            `\\text{НОК}(${b}, ${d})`,
-            common,
-            `Чтобы ${op === '+' ? 'сложить' : 'вычесть'} дроби ${m(title)}, нужен общий знаменатель. Какое наименьшее число делится и на ${m(String(b))}, и на ${m(String(d))}?`,
-            `Выписывай числа, кратные ${m(String(Math.max(b, d)))}, и проверяй, делится ли каждое на ${m(String(Math.min(b, d)))}. Какое подошло первым?`,
-          ),
-          finalStep,
-        ];
-  const written = (f: Fraction) => plain(shown(f));
-  return {
-    kind: 'steps',
-    type: 'fractions',
-    topic: `Дроби: ${written(left)} ${op} ${written(right)}`,
-    title: m(title),
-    steps,
-    answer: values(result),
-    solved: `${title} = ${shown(result)}`,
-    check: `${shown(result)} ${op === '+' ? '-' : '+'} ${shown(right)} = ${shown(left)}`,
-    source: `Найди ${op === '+' ? 'сумму' : 'разность'} ${written(left)} ${op} ${written(right)}`,
-    simpler: `Дроби — это кусочки пиццы. Складывать можно только кусочки одного размера, поэтому сначала режем обе пиццы на одинаковые части.`,
-    variant: () => {
-      if (depth > 0) return null;
-      const make =
-        b === d ? ([p, q, r]: number[]) => fractionTask(p, q, op, r, q, 1, mixed) : ([p, q, r, t]: number[]) => fractionTask(p, q, op, r, t, 1, mixed);
-      return firstSimilar(b === d ? [a, b, c] : [a, b, c, d], make, (task, next) => {
-        const [p, q, r, t = q] = next;
-        const [x, y] = [frac(p, q), frac(r, t)];
-        const res = op === '+' ? add(x, y) : sub(x, y);
-        const kin = (n: number, m: number, k: number, l: number) => [
-          n < m,
-          k < l,
-          gcdOf(n, m) === 1,
-          gcdOf(k, l) === 1,
-          l % m === 0 || m % l === 0,
-          gcdOf(m, l) === 1,
-        ];
-        return (
-          kin(a, b, c, d).every((v, i) => v === kin(p, q, r, t)[i]) &&
-          Math.sign(res.n) === Math.sign(result.n) &&
-          isWhole(res) === isWhole(result) &&
-          (res.d === lcm(q, t)) === (result.d === common) &&
-          task.title !== title
-        );
-      });
-    },
-  };
-}
-
-function gcdOf(a: number, b: number): number {
-  return b === 0 ? Math.abs(a) : gcdOf(b, a % b);
-}
-
-/** A TeX title as a plain line for the lesson topic. */
-function plain(texBody: string): string {
-  return texBody
-    .replace(/\\cdot/g, '·')
-    .replace(/(\d)\\frac/g, '$1 \\frac')
-    .replace(/\\frac\{(\d+)\}\{(\d+)\}/g, '$1/$2')
-    .replace(/\\/g, '');
 }

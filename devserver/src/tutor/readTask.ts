@@ -1,6 +1,6 @@
-import { equationOrExpression } from './reading';
+import { equationOrExpression } from './mathsTask';
 import { readGeometry, readPercent, readUnits } from './measures';
-import type { StepTask } from './task';
+import type { StepTask } from './stepTask';
 import { readMotion, readWordProblem } from './wordProblems';
 
 /** The task a message holds, of a kind the tutor can lead through and check by itself; null for anything else. */

@@ -1,8 +1,10 @@
 import { linearTask, quadraticTask } from './equations';
 import { countOps, hasX, mathRuns, parseMath, polyOf, type Node } from './expression';
 import { isWhole } from './fraction';
-import { arithmeticTask, chainTask, fractionTask } from './math';
-import type { StepTask } from './task';
+import { arithmeticTask } from './arithmetic';
+import { fractionTask } from './fractions';
+import { chainTask } from './orderOfOperations';
+import type { StepTask } from './stepTask';
 
 function wholeNumber(node: Node): number | null {
   return 'num' in node && isWhole(node.num) && !node.decimal ? node.num.n : null;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { tutorModelFrom } from '../src/tutor/model';
+import { tutorModelFrom } from '../src/tutor/chatModel';
 import { makeService, type Harness } from './harness';
 
 type Handler = (body: any, response: ServerResponse) => void;

@@ -47,6 +47,15 @@ export type StepTask = {
 
 export const m = (body: string) => `$${body}$`;
 
+/** A TeX title as a plain line for the lesson topic. */
+export function plainText(texBody: string): string {
+  return texBody
+    .replace(/\\cdot/g, '·')
+    .replace(/(\d)\\frac/g, '$1 \\frac')
+    .replace(/\\frac\{(\d+)\}\{(\d+)\}/g, '$1/$2')
+    .replace(/\\/g, '');
+}
+
 export const values = (...numbers: (Fraction | number)[]): Expect => ({
   kind: 'values',
   values: numbers.map((n) => (typeof n === 'number' ? frac(n) : n)),
