@@ -16,6 +16,12 @@ function findTests(dir) {
   });
 }
 
+// `--export-only` makes the web build and stops, so CI can export it beside other steps.
+if (process.argv[2] === '--export-only') {
+  webBuildDir();
+  process.exit(0);
+}
+
 const filter = process.argv.slice(2);
 // The filter looks at the path inside the project, not at the folders the project sits in.
 const files = findTests(join(projectRoot, 'e2e'))
