@@ -40,11 +40,12 @@ describe('the finder', () => {
     assert.deepEqual(untestedPlatformDifferences(root), ['a/Branch', 'a/Pair', 'a/Reversed', 'a/Split', 'a/Table']);
   });
 
-  it('takes native tests, plain tests and .ios./.android. pairs as run under both', () => {
+  it('takes native tests, plain tests and .ios./.android. pairs as run under both, and no type-only import', () => {
     write('a/__tests__/Branch.native.test.tsx', "import { x } from '../Branch';");
     write('a/__tests__/logic.test.ts', "jest.requireActual('@/a/Reversed'); const t = require('../Table');");
     write('a/__tests__/Split.ios.test.tsx', "import '../Split';");
     write('a/__tests__/Pair.ios.test.tsx', "import '../Pair';");
+    write('a/__tests__/PairTypes.native.test.tsx', "import type { Props } from '../Pair';");
     assert.deepEqual(untestedPlatformDifferences(root), ['a/Pair', 'a/Split']);
     write('a/__tests__/Split.android.test.tsx', "import '@/a/Split';");
     write('a/__tests__/Pair.android.test.tsx', "import '../Pair';");

@@ -31,7 +31,9 @@ function moduleId(path) {
 
 function importedModules(testFile, srcDir) {
   const ids = new Set();
-  for (const [, specifier] of readFileSync(testFile, 'utf8').matchAll(IMPORT)) {
+  // A type is no behaviour: `import type` does not count.
+  const text = readFileSync(testFile, 'utf8').replace(/\bimport\s+type\s[^;]*;/g, '');
+  for (const [, specifier] of text.matchAll(IMPORT)) {
     if (specifier.startsWith('@/')) ids.add(moduleId(join(srcDir, specifier.slice(2))));
     else if (specifier.startsWith('.')) ids.add(moduleId(resolve(dirname(testFile), specifier)));
   }
