@@ -6,15 +6,19 @@
 // `x.web.test.ts(x)` (web), `x.native.test.ts(x)` (iOS and Android), `x.ios.test.ts(x)`, `x.android.test.ts(x)`.
 //
 // Screen tests (`x.test.tsx`) render with @testing-library/react-native, whose queries find only
-// native host components; on the web react-native-web draws DOM elements, so they run on iOS and
-// Android, and the browser tests (e2e/) cover the web build's screens. Everything else (`x.test.ts`)
-// runs on all three.
+// native host components; on the web react-native-web draws DOM elements, so the browser tests
+// (e2e/) cover the web build's screens. iOS and Android draw a screen alike except where a module
+// says otherwise, so a screen test runs once, under iOS. Where a module does differ between the two
+// (an `.ios.`/`.android.` file, a `Platform.OS === 'ios'`/`'android'` branch, `Platform.select`),
+// that difference is tested where it lives, by a test that runs on both: `x.native.test.tsx`, a
+// plain `x.test.ts`, or an `.ios.`/`.android.` pair. `npm run test:platforms` fails when such a
+// module has no test of that kind. Everything else (`x.test.ts`) runs on all three.
 require('./scripts/nodeVersion.cjs');
 
-const SCREEN_TESTS_WITHOUT_SUFFIX = '(?<!\\.web)\\.test\\.tsx$';
+const SCREEN_TESTS_WITHOUT_SUFFIX = '(?<!\\.(web|native|ios|android))\\.test\\.tsx$';
 const PLATFORMS = [
   { preset: 'jest-expo/ios', own: ['ios', 'native'], skip: [] },
-  { preset: 'jest-expo/android', own: ['android', 'native'], skip: [] },
+  { preset: 'jest-expo/android', own: ['android', 'native'], skip: [SCREEN_TESTS_WITHOUT_SUFFIX] },
   { preset: 'jest-expo/web', own: ['web'], skip: [SCREEN_TESTS_WITHOUT_SUFFIX] },
 ];
 const SUFFIXES = ['ios', 'android', 'native', 'web'];

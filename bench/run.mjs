@@ -35,7 +35,8 @@ if (options.help) {
 }
 
 mkdirSync(BENCH_ARTIFACTS, { recursive: true });
-await exportBuilds({ reuse: options.reuseBuilds, log });
+// A short run only proves the benchmark works, so it measures the app's exports the tests made.
+await exportBuilds({ reuse: options.reuseBuilds, fromTests: options.quick, log });
 
 const browser = await launchBrowser();
 const results = {

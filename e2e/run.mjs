@@ -1,9 +1,11 @@
-// Runs every browser test file under e2e/ with node's test runner.
+// Runs every browser test file under e2e/ with node's test runner, with one local service for
+// the whole run when any of the chosen files drives it.
 import '../scripts/nodeVersion.cjs';
-import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { SHARED_SERVICE_ENV, startLocalService } from './lib/localService.mjs';
 import { projectRoot, webBuildDir } from './lib/webBuild.mjs';
 
 function findTests(dir) {
@@ -12,6 +14,12 @@ function findTests(dir) {
     if (entry.isDirectory()) return entry.name === 'lib' ? [] : findTests(path);
     return entry.name.endsWith('.test.mjs') ? [path] : [];
   });
+}
+
+// `--export-only` makes the web build and stops, so CI can export it beside other steps.
+if (process.argv[2] === '--export-only') {
+  webBuildDir();
+  process.exit(0);
 }
 
 const filter = process.argv.slice(2);
@@ -25,9 +33,23 @@ if (files.length === 0) {
   process.exit(1);
 }
 process.env.E2E_DIST = webBuildDir();
-const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
-  cwd: projectRoot,
-  stdio: 'inherit',
-  env: process.env,
-});
-process.exit(result.status ?? 1);
+
+const drivesService = (file) => /\b(journeysUnderTest|localServiceUnderTest)\(/.test(readFileSync(join(projectRoot, file), 'utf8'));
+const service = files.some(drivesService) ? await startLocalService() : null;
+if (service) process.env[SHARED_SERVICE_ENV] = service.origin;
+
+let status = 1;
+try {
+  const runner = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: process.env,
+  });
+  status = await new Promise((done) => {
+    runner.on('error', () => done(1));
+    runner.on('exit', (code) => done(code ?? 1));
+  });
+} finally {
+  await service?.stop();
+}
+process.exit(status);

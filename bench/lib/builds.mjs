@@ -2,7 +2,7 @@
 // of every comparison come from the same toolchain, cache and machine state.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import { projectRoot } from '../../e2e/lib/webBuild.mjs';
 
@@ -18,7 +18,18 @@ export const SUBJECTS = {
   blank: { name: 'blank', root: join(projectRoot, 'bench', 'blank') },
 };
 
+// The app's exports the tests already make: the browser tests' web build and the Android export
+// that `test:android-bundle` checks. A short run, whose figures mean nothing, measures these.
+const TEST_BUILDS = {
+  web: process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(projectRoot, 'dist-e2e'),
+  android: join(projectRoot, 'dist-android'),
+};
+const reusedAppBuilds = {};
+
+const isExport = (dir, platform) => existsSync(join(dir, platform === 'web' ? 'index.html' : 'metadata.json'));
+
 export function buildDir(subject, platform) {
+  if (subject === SUBJECTS.app && reusedAppBuilds[platform]) return reusedAppBuilds[platform];
   return join(BUILDS, `${subject.name}-${platform}`);
 }
 
@@ -65,18 +76,29 @@ async function exportChecked(subject, platform) {
   }
 }
 
-/** The four exports, fresh unless `reuse` is set and all four are already there. */
-export async function exportBuilds({ reuse, log }) {
+/**
+ * The four exports, fresh unless `reuse` is set and all four are already there. With
+ * `fromTests`, the app's two come from the tests' exports when both are there (only the blank
+ * fixture is exported).
+ */
+export async function exportBuilds({ reuse, fromTests = false, log }) {
   const wanted = [];
   for (const subject of Object.values(SUBJECTS)) {
     for (const platform of ['web', 'android']) wanted.push([subject, platform]);
   }
-  const ready = (subject, platform) => existsSync(join(buildDir(subject, platform), platform === 'web' ? 'index.html' : 'metadata.json'));
-  if (reuse && wanted.every(([subject, platform]) => ready(subject, platform))) {
+  if (reuse && wanted.every(([subject, platform]) => isExport(buildDir(subject, platform), platform))) {
     log('reusing the exports in artifacts/bench/builds');
     return;
   }
-  for (const platform of ['web', 'android']) {
+  const platforms = ['web', 'android'];
+  if (fromTests && platforms.every((platform) => isExport(TEST_BUILDS[platform], platform))) {
+    Object.assign(reusedAppBuilds, TEST_BUILDS);
+    log(`measuring the app as the tests exported it (${platforms.map((platform) => relative(projectRoot, TEST_BUILDS[platform])).join(', ')})`);
+    log('exporting the blank fixture for web and android…');
+    await Promise.all(platforms.map((platform) => exportChecked(SUBJECTS.blank, platform)));
+    return;
+  }
+  for (const platform of platforms) {
     log(`exporting the app and the blank fixture for ${platform}…`);
     await Promise.all(Object.values(SUBJECTS).map((subject) => exportChecked(subject, platform)));
   }

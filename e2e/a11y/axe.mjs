@@ -9,13 +9,19 @@ const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+// Of those rules only the contrast reads colours: a second theme over the same screens needs no other.
+const THEME_RULES = ['color-contrast'];
 
-/** What axe finds wrong on the page as it stands: "rule: target (summary)" lines. */
-export async function axeFindings(page) {
+/**
+ * What axe finds wrong on the page as it stands: "rule: target (summary)" lines. With
+ * `themeOnly`, only the rules a change of theme can change (a screen already checked in the other theme).
+ */
+export async function axeFindings(page, { themeOnly = false } = {}) {
   if (!(await page.evaluate(() => Boolean(window.axe)))) await page.addScriptTag({ content: AXE_SOURCE });
+  const runOnly = themeOnly ? { type: 'rule', values: THEME_RULES } : { type: 'tag', values: TAGS };
   const violations = await page.evaluate(
-    (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }).then((result) => result.violations),
-    TAGS,
+    (only) => window.axe.run(document, { runOnly: only, resultTypes: ['violations'] }).then((result) => result.violations),
+    runOnly,
   );
   const findings = [];
   for (const violation of violations) {

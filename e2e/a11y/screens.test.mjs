@@ -1,6 +1,6 @@
-// axe-core on every screen state in both themes: no serious or critical finding except the
-// palette's own colour pairs, every pressable a full touch target, and each page in Russian
-// titled after its screen.
+// axe-core on every screen state in both themes (every rule in the light one, the contrast in the
+// dark one): no serious or critical finding except the palette's own colour pairs, every
+// pressable a full touch target, and each page in Russian titled after its screen.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -36,7 +36,9 @@ function checker(page, colorScheme) {
     problems,
     async check(state, title) {
       await settled();
-      const found = [...(await axeFindings(page)), ...(await smallTargets(page)).map((target) => `target smaller than 44×44: ${target}`)];
+      // The light pass runs every rule; the dark one, over the same states, what the theme can change.
+      const axe = await axeFindings(page, { themeOnly: colorScheme === 'dark' });
+      const found = [...axe, ...(await smallTargets(page)).map((target) => `target smaller than 44×44: ${target}`)];
       if (title) {
         const shown = await page.title();
         if (shown !== title) found.push(`document title "${shown}", not "${title}"`);

@@ -1,6 +1,7 @@
-// The local service for journeys: one child process per test file, on the address the web
-// build was exported against, seeded, reset between journeys and stopped with its whole
-// process group, also when a test fails or the runner dies.
+// The local service for journeys: one child process on the address the web build was exported
+// against, seeded, reset before every journey and stopped with its whole process group, also when
+// a test fails or the runner dies. `npm run test:e2e` starts one for the whole run (the journeys
+// reset it, so no file sees another's state); a test file run alone starts its own.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { after, before } from 'node:test';
@@ -31,14 +32,72 @@ function stopGroup(child, signal) {
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
+/** Set by e2e/run.mjs to the origin of the service it started for the whole run. */
+export const SHARED_SERVICE_ENV = 'E2E_LOCAL_SERVICE';
+
 /**
- * Starts the service in `before` and stops it in `after` of the calling test file.
- * The returned object fills in once the service answers: `url`, `credentials` (from
- * GET /dev/seed), `reset()` (POST /dev/reset, which also refreshes `credentials`),
- * `lastCode(email, kind)` (the latest e-mail code) and `get(path)` / `post(path)`.
+ * Starts the service as a child process and waits for its seed. Returns `origin`, the first
+ * `credentials` and `stop()`, which ends the whole process group.
+ */
+export async function startLocalService() {
+  const { origin, host, port } = serviceOrigin();
+  if (await answers(origin)) throw new Error(`${origin} is already taken: stop what listens there before the journeys`);
+  const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
+    cwd: projectRoot,
+    env: { ...process.env, DEVSERVER_HOST: host, DEVSERVER_PORT: port, DEVSERVER_PARENT_PASSWORD: PARENT_PASSWORD },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group: npx, tsx and node are stopped together.
+    detached: true,
+  });
+  const killOnExit = () => stopGroup(child, 'SIGKILL');
+  // The service sits in a process group of its own, so Ctrl-C does not reach it: pass it on.
+  const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+  const killOnSignal = (signal) => {
+    killOnExit();
+    for (const name of SIGNALS) process.off(name, killOnSignal);
+    process.kill(process.pid, signal);
+  };
+  process.on('exit', killOnExit);
+  for (const signal of SIGNALS) process.on(signal, killOnSignal);
+  const exited = new Promise((done) => child.once('exit', done));
+
+  async function stop() {
+    if (child.exitCode === null && child.signalCode === null) {
+      stopGroup(child, 'SIGTERM');
+      let timer;
+      await Promise.race([exited, new Promise((done) => (timer = setTimeout(done, 5_000)))]);
+      clearTimeout(timer);
+    }
+    // Whatever of the group is still there does not outlive the run.
+    stopGroup(child, 'SIGKILL');
+    process.off('exit', killOnExit);
+    for (const signal of SIGNALS) process.off(signal, killOnSignal);
+  }
+
+  // Kept only to explain a failed start; the banner holds the password, so only errors are shown.
+  let output = '';
+  child.stderr.on('data', (chunk) => {
+    output = (output + chunk).slice(-4000);
+  });
+  child.stdout.resume();
+  try {
+    const credentials = await waitForSeed(origin, child, () => output);
+    return { origin, credentials, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+/**
+ * The service for the calling test file: the run's shared one when e2e/run.mjs started it,
+ * otherwise one started in `before` and stopped in `after`. The returned object fills in once the
+ * service answers: `url`, `credentials` (from GET /dev/seed), `reset()` (POST /dev/reset, which
+ * also refreshes `credentials`), `lastCode(email, kind)` (the latest e-mail code) and
+ * `get(path)` / `post(path)`.
  */
 export function localServiceUnderTest() {
-  const { origin, host, port } = serviceOrigin();
+  const { origin } = serviceOrigin();
   const service = {
     url: origin,
     credentials: null,
@@ -60,55 +119,23 @@ export function localServiceUnderTest() {
     },
   };
 
-  let child = null;
-  let output = '';
-  const killOnExit = () => child && stopGroup(child, 'SIGKILL');
-  // The service sits in a process group of its own, so Ctrl-C does not reach it: pass it on.
-  const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
-  const killOnSignal = (signal) => {
-    killOnExit();
-    for (const name of SIGNALS) process.off(name, killOnSignal);
-    process.kill(process.pid, signal);
-  };
-
+  let own = null;
   let starting = Promise.resolve();
   before(() => {
     starting = (async () => {
-      if (await answers(origin)) throw new Error(`${origin} is already taken: stop what listens there before the journeys`);
-      child = spawn('npx', ['tsx', 'devserver/main.ts'], {
-        cwd: projectRoot,
-        env: { ...process.env, DEVSERVER_HOST: host, DEVSERVER_PORT: port, DEVSERVER_PARENT_PASSWORD: PARENT_PASSWORD },
-        stdio: ['ignore', 'pipe', 'pipe'],
-        // Its own process group: npx, tsx and node are stopped together.
-        detached: true,
-      });
-      process.on('exit', killOnExit);
-      for (const signal of SIGNALS) process.on(signal, killOnSignal);
-      // Kept only to explain a failed start; the banner holds the password, so only errors are shown.
-      child.stderr.on('data', (chunk) => {
-        output = (output + chunk).slice(-4000);
-      });
-      child.stdout.resume();
-      service.credentials = await waitForSeed(origin, child, () => output);
+      if (process.env[SHARED_SERVICE_ENV] === origin) {
+        service.credentials = await service.get('/dev/seed');
+        return;
+      }
+      own = await startLocalService();
+      service.credentials = own.credentials;
     })();
     return starting;
   });
 
   after(async () => {
     await starting.catch(() => {});
-    if (!child) return;
-    const exited = new Promise((done) => {
-      if (child.exitCode !== null || child.signalCode !== null) done();
-      else child.once('exit', done);
-    });
-    stopGroup(child, 'SIGTERM');
-    let timer;
-    await Promise.race([exited, new Promise((done) => (timer = setTimeout(done, 5_000)))]);
-    clearTimeout(timer);
-    // Whatever of the group is still there does not outlive the file.
-    stopGroup(child, 'SIGKILL');
-    process.off('exit', killOnExit);
-    for (const signal of SIGNALS) process.off(signal, killOnSignal);
+    await own?.stop();
   });
 
   return service;

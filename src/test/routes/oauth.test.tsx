@@ -5,7 +5,7 @@ import { beginPendingSignIn } from '@/auth/pendingSignIn';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { heldAnswer } from '@/test/heldAnswer';
 import { memoryStore } from '@/test/memoryStore';
-import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
+import { openSignIn, press, startLikeTheApp } from '@/test/signInRoutes';
 
 const EXCHANGE = 'POST /api/mobile/v1/auth/oauth/exchange';
 const token: FakeOutcome = { status: 200, body: { token: 'parent-token' } };
@@ -21,12 +21,6 @@ function freshCode(): string {
 }
 
 startLikeTheApp();
-
-async function press(name: string) {
-  await act(async () => {
-    void fireEvent.press(screen.getByRole('button', { name }));
-  });
-}
 
 describe('a link that cannot sign in', () => {
   it.each([

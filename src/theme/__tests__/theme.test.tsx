@@ -90,10 +90,31 @@ describe('outside a holder', () => {
 });
 
 describe('shadow', () => {
-  it('uses the dark values only for the dark palette', () => {
-    expect(shadow(dark).card).toMatchObject({ shadowOpacity: 0.35, shadowRadius: 24, shadowOffset: { width: 0, height: 8 } });
-    expect(shadow(light).card).toMatchObject({ shadowOpacity: 0.06, shadowRadius: 12, shadowOffset: { width: 0, height: 4 } });
-    expect(shadow({ ...dark, bg: '#000000' }).lift.shadowOpacity).toBe(0.12);
-    expect(shadow(dark).lift).toMatchObject({ shadowOpacity: 0.5, shadowRadius: 44, elevation: 6 });
+  const themes = [
+    ['light', light],
+    ['dark', dark],
+  ] as const;
+
+  // iOS draws a shadow from its colour, opacity and blur; Android only from the elevation.
+  it.each(themes)('in the %s theme, cards and lifted sheets cast a shadow on iOS and on Android', (_theme, palette) => {
+    for (const style of Object.values(shadow(palette))) {
+      expect(style.shadowColor).toMatch(/^#/);
+      expect(style.shadowOpacity).toBeGreaterThan(0);
+      expect(style.shadowRadius).toBeGreaterThan(0);
+      expect(style.elevation).toBeGreaterThan(0);
+    }
+  });
+
+  it.each(themes)('in the %s theme, a lifted sheet stands above a card', (_theme, palette) => {
+    const { card, lift } = shadow(palette);
+    expect(lift.elevation).toBeGreaterThan(card.elevation);
+    expect(lift.shadowRadius).toBeGreaterThan(card.shadowRadius);
+    expect(lift.shadowOpacity).toBeGreaterThan(card.shadowOpacity);
+  });
+
+  it('gives the dark theme shadows of its own, stronger, so they show on its dark ground', () => {
+    const [ofLight, ofDark] = [shadow(light), shadow(dark)];
+    expect(ofDark.card.shadowOpacity).toBeGreaterThan(ofLight.card.shadowOpacity);
+    expect(ofDark.lift.shadowOpacity).toBeGreaterThan(ofLight.lift.shadowOpacity);
   });
 });

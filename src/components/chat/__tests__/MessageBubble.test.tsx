@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { File } from 'expo-file-system';
+import { JSDOM } from 'jsdom';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { spokenReply } from '@/format/spokenReply';
@@ -165,9 +166,25 @@ describe('a formula bubble', () => {
     expect(html).toContain(`<span class="tex">${hostile}</span>`);
   });
 
-  it('bounds the typesetter: boxes of at most 10 em and few macro expansions', async () => {
-    await renderTypeset(<RichText text="$\\rule{100000em}{100000em}$" />);
-    expect(webViews()[0].props.source.html).toContain('maxSize: 10, maxExpand: 100');
+  // The page the bubble hands its web view, run as the web view runs it, with the real typesetter.
+  async function typesetPage(tex: string) {
+    await renderTypeset(<RichText text={`Смотри: $${tex}$`} />);
+    return new JSDOM(webViews()[0].props.source.html, { runScripts: 'dangerously' }).window.document;
+  }
+
+  it('bounds the typesetter: a huge box is drawn at most 10 em, a runaway macro stops as an error', async () => {
+    const box = (await typesetPage('\\rule{100000em}{100000em}')).querySelector<HTMLElement>('.katex-rule')!;
+    expect([box.style.borderRightWidth, box.style.borderTopWidth]).toEqual(['10em', '10em']);
+
+    // \b is \a\a, \c is \b\b, …: \h stands for 2^8 letters, a few hundred expansions, unless they are capped.
+    const names = 'abcdefgh'.split('');
+    const doubling = `\\def\\a{xx}${names
+      .slice(1)
+      .map((name, at) => `\\def\\${name}{\\${names[at]}\\${names[at]}}`)
+      .join('')}\\h`;
+    const page = await typesetPage(doubling);
+    expect(page.querySelector('.katex-error')?.getAttribute('title')).toMatch(/Too many expansions/);
+    expect(page.querySelector('.katex-html')).toBeNull();
   });
 
   it.each([

@@ -2,17 +2,11 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { heldAnswer } from '@/test/heldAnswer';
-import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
+import { openSignIn, press, startLikeTheApp } from '@/test/signInRoutes';
 
 const PASSWORD = 'POST /api/mobile/v1/parent/password';
 
 startLikeTheApp();
-
-async function press(name: string) {
-  await act(async () => {
-    void fireEvent.press(screen.getByRole('button', { name }));
-  });
-}
 
 async function toResetStage(email = 'mama@mail.ru') {
   await fireEvent.changeText(screen.getByPlaceholderText('Ваша почта'), email);

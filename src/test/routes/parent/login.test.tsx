@@ -5,7 +5,7 @@ import { completeMobileOAuth } from '@/auth/oauth';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { heldAnswer } from '@/test/heldAnswer';
 import { memoryStore } from '@/test/memoryStore';
-import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
+import { fill, openSignIn, press, startLikeTheApp } from '@/test/signInRoutes';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
@@ -21,17 +21,6 @@ function freshCode(): string {
 }
 
 startLikeTheApp();
-
-async function fill(email: string, password: string) {
-  await fireEvent.changeText(screen.getByLabelText('Email'), email);
-  await fireEvent.changeText(screen.getByLabelText('Пароль'), password);
-}
-
-async function press(name: string | RegExp) {
-  await act(async () => {
-    void fireEvent.press(screen.getByRole('button', { name }));
-  });
-}
 
 describe('password sign-in', () => {
   it('sends the fields exactly as typed, stores the parent token and replaces the login', async () => {

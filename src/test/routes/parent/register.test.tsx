@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { heldAnswer } from '@/test/heldAnswer';
 import { memoryStore } from '@/test/memoryStore';
-import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
+import { fill, openSignIn, press, startLikeTheApp } from '@/test/signInRoutes';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
@@ -21,18 +21,6 @@ function freshCode(): string {
 }
 
 startLikeTheApp();
-
-async function fill(email: string, password: string, consent: boolean) {
-  await fireEvent.changeText(screen.getByLabelText('Email'), email);
-  await fireEvent.changeText(screen.getByLabelText('Пароль'), password);
-  if (consent) await fireEvent.press(screen.getByRole('checkbox'));
-}
-
-async function press(name: string) {
-  await act(async () => {
-    void fireEvent.press(screen.getByRole('button', { name }));
-  });
-}
 
 describe('the registration form', () => {
   it.each([

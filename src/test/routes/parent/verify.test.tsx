@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { heldAnswer } from '@/test/heldAnswer';
 import { memoryStore } from '@/test/memoryStore';
-import { openSignIn, startLikeTheApp } from '@/test/signInRoutes';
+import { openSignIn, press, startLikeTheApp } from '@/test/signInRoutes';
 
 const VERIFY = 'POST /api/mobile/v1/parent/verify';
 const RESEND = 'PUT /api/mobile/v1/parent/verify';
@@ -11,12 +11,6 @@ const RESEND = 'PUT /api/mobile/v1/parent/verify';
 startLikeTheApp();
 
 const codeField = () => screen.getByPlaceholderText('000000');
-
-async function press(name: string) {
-  await act(async () => {
-    void fireEvent.press(screen.getByRole('button', { name }));
-  });
-}
 
 describe('the code field', () => {
   it.each([

@@ -1,6 +1,6 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
@@ -115,10 +115,15 @@ describe('the framing step with a screen reader', () => {
 
   it('moves the edges by steps, says the new frame and sends the framed part', async () => {
     const { onSend } = await openStep({ screenReader: true });
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     await press('Верхний край ниже', 3);
     await press('Левый край правее', 2);
     await press('Нижний край выше');
     expect(screen.getByText('Рамка: 90 % ширины и 80 % высоты фото')).toBeTruthy();
+    // Android's reader says the frame's live region itself; iOS has none, so each step is announced.
+    const said = announce.mock.calls.map(([words]) => words.replace(/\s/g, ' '));
+    if (Platform.OS === 'ios') expect(said.slice(-1)).toEqual(['Рамка: 90 % ширины и 80 % высоты фото']);
+    expect(said).toHaveLength(Platform.OS === 'ios' ? 6 : 0);
     await press('Отправить');
     expect(sentFrame(onSend)).toEqual({ turn: 0, frame: { left: 0.1, top: 0.15, right: 1, bottom: 0.95 } });
   });
