@@ -149,8 +149,10 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
   );
   const {
     loading,
+    loaded,
     error: loadError,
     setError: setLoadError,
+    reload,
   } = useScreenLoad(loadHistory, {
     side: 'kid',
     fallback: HISTORY_FALLBACK,
@@ -323,9 +325,14 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
     messages,
     newReply,
     loading,
+    /** The history has been read at least once: an empty chat is known to be empty. */
+    loaded,
+    /** The history's last read failed (a send clears it); `reload` reads it again. */
+    loadError,
+    reload,
     busy,
-    // A send's failure, else the history's: a send clears both.
-    error: error ?? loadError,
+    /** A send's or a photo's failure. */
+    error,
     setError,
     help,
     photoAllowed,

@@ -18,7 +18,7 @@ import { ReplyAnnouncer } from '@/components/chat/ReplyAnnouncer';
 import { askForTaskPhoto } from '@/components/chat/photo/taskPhoto';
 import { usePrefetchedTypesetter } from '@/components/chat/formula/typesetterAssets';
 import { useSubjectChat } from '@/components/chat/useSubjectChat';
-import { LoadingView } from '@/components/ui/LoadStates';
+import { FirstLoadView } from '@/components/ui/LoadStates';
 import { FixedScreen } from '@/components/ui/Screen';
 import { textParam } from '@/navigation/routeParam';
 import { PARENT_REGISTER } from '@/navigation/routePaths';
@@ -63,12 +63,14 @@ function Conversation({ subject }: { subject: string }) {
   );
   const cancelPhoto = useCallback(() => setPicked(null), []);
   const onRegister = useCallback(() => router.push(PARENT_REGISTER), [router]);
+  const errorLine = chat.error ?? (chat.messages.length > 0 ? chat.loadError : null);
 
   return (
     <FixedScreen bottomInset={insets.bottom}>
       <View style={styles.body}>
-        {chat.loading ? (
-          <LoadingView />
+        {chat.loading || (chat.messages.length === 0 && !chat.loaded) ? (
+          // Nothing on screen and the history unread: the chat is not known to be empty.
+          <FirstLoadView loading={chat.loading} error={chat.loadError} onRetry={chat.reload} />
         ) : chat.messages.length === 0 ? (
           <EmptyChat photoAllowed={chat.photoAllowed} />
         ) : (
@@ -78,7 +80,8 @@ function Conversation({ subject }: { subject: string }) {
         )}
       </View>
       <ReplyAnnouncer reply={chat.newReply} />
-      {chat.error ? <ErrorStrip text={chat.error} /> : null}
+      {/* Over messages on screen, a failed read of the history is one line; a send's failure comes first. */}
+      {errorLine ? <ErrorStrip text={errorLine} /> : null}
       {chat.help.length > 0 && !chat.limited ? <QuickReplies items={chat.help} disabled={chat.busy} onPick={chat.send} /> : null}
       {chat.limited ? (
         <LimitNotice

@@ -173,13 +173,22 @@ describe('history', () => {
       'Не получилось загрузить историю',
     ],
     ['the fallback for a bootstrap without subjects', { bootstrap: ok({}) }, 'Не получилось загрузить историю'],
-  ])('a failed load shows %s over the empty state, and the composer works', async (_case, routes, text) => {
+  ])('a failed load shows %s with a retry, never the empty state; the composer works', async (_case, routes, text) => {
     signInKid();
-    await openChat('math', routes);
+    const service = await openChat('math', routes);
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByText('Пришли задание')).toBeTruthy();
+    // An unread history is not an empty one.
+    expect(screen.queryByText('Пришли задание')).toBeNull();
     await type('Привет');
     expect(disabled(sendButton())).toBe(false);
+
+    service.on(PATHS.bootstrap, ok(bootstrap()));
+    service.on(PATHS.messages, ok({ messages: [message('m1', 'tutor', 'История на месте')] }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    });
+    expect(await screen.findByText('История на месте')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   it.each([
