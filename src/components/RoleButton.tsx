@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { PressableCard } from '@/components/ui/PressableCard';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { space, type } from '@/theme';
+import { space, typography } from '@/theme';
 
 type Props = {
   title: string;
@@ -28,6 +28,6 @@ export function RoleButton({ title, subtitle, tone, onPress }: Props) {
 
 const styles = StyleSheet.create({
   card: { paddingVertical: space.lg, paddingHorizontal: space.lg + 2, gap: space.xs },
-  title: { fontSize: type.h3, fontWeight: '800' },
-  subtitle: { fontSize: type.small, lineHeight: 18 },
+  title: { fontSize: typography.h3, fontWeight: '800' },
+  subtitle: { fontSize: typography.small, lineHeight: 18 },
 });

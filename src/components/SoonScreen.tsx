@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon, type Glyph } from '@/components/navigation/appIcon';
 import { Screen } from '@/components/ui/Screen';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { space, type, useTheme } from '@/theme';
+import { space, typography, useTheme } from '@/theme';
 
 type Props = {
   icon: Glyph;
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
   // The frame's padding and this make the room a lone note needs on either side.
   note: { alignItems: 'center', paddingHorizontal: space.lg, gap: 12 },
   title: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  text: { fontSize: type.small, textAlign: 'center', lineHeight: 20 },
+  text: { fontSize: typography.small, textAlign: 'center', lineHeight: 20 },
 });

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { onFill, radius, space, touch, type, useTheme } from '@/theme';
+import { onFill, radius, space, touch, typography, useTheme } from '@/theme';
 import type { AlertButton } from './alert';
 
 export type { AlertButton };
@@ -126,8 +126,8 @@ const styles = StyleSheet.create({
     gap: space.md,
     zIndex: 1,
   },
-  title: { fontSize: type.h3, fontWeight: '800' },
-  message: { fontSize: type.body, lineHeight: 21 },
+  title: { fontSize: typography.h3, fontWeight: '800' },
+  message: { fontSize: typography.body, lineHeight: 21 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.sm, marginTop: space.sm },
   button: {
     paddingVertical: space.sm + 2,
@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
     minWidth: 88,
     alignItems: 'center',
   },
-  buttonText: { fontSize: type.body, fontWeight: '700' },
+  buttonText: { fontSize: typography.body, fontWeight: '700' },
   pressed: { opacity: 0.85 },
 });

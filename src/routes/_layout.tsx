@@ -15,7 +15,7 @@ import { COLUMN, useHeaderOverColumn } from '@/components/ui/columns';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { API_BASE, apiBaseProblem } from '@/service/config';
 import { readSessionAtLaunch } from '@/service/credentials';
-import { space, ThemeProvider, type as typeScale, useTheme } from '@/theme';
+import { space, ThemeProvider, typography, useTheme } from '@/theme';
 
 // Checked once at start-up: a build that would send the token over an unsafe address shows why and stops.
 const baseProblem = apiBaseProblem(API_BASE);
@@ -78,5 +78,5 @@ export default function RootLayout() {
 
 const styles = StyleSheet.create({
   refused: { flex: 1, justifyContent: 'center', padding: space.xl },
-  refusedText: { fontSize: typeScale.body, lineHeight: typeScale.body * 1.4 },
+  refusedText: { fontSize: typography.body, lineHeight: typography.body * 1.4 },
 });

@@ -13,7 +13,7 @@ import { Screen } from '@/components/ui/Screen';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { textParam } from '@/navigation/routeParam';
 import { PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
-import { space, type, useTheme } from '@/theme';
+import { space, typography, useTheme } from '@/theme';
 
 const INCOMPLETE_LINK = 'Ссылка входа неполная. Начните вход заново';
 const CODE_SPENT = 'Эта ссылка входа уже использована. Начните вход заново';
@@ -165,7 +165,7 @@ export default function OAuthReturn() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: type.h2, fontWeight: '800', textAlign: 'center' },
-  text: { fontSize: type.body, lineHeight: 22, textAlign: 'center' },
+  title: { fontSize: typography.h2, fontWeight: '800', textAlign: 'center' },
+  text: { fontSize: typography.body, lineHeight: 22, textAlign: 'center' },
   spinner: { alignSelf: 'center' },
 });

@@ -10,7 +10,7 @@ import { textParam } from '@/navigation/routeParam';
 import { PARENT_SUBSCRIPTION } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import { space, type, useTheme } from '@/theme';
+import { space, typography, useTheme } from '@/theme';
 
 const LOOKS: Record<Exclude<PayPhase, 'checking'>, { symbol: string; title: string }> = {
   ok: { symbol: '✅', title: 'Оплата прошла' },
@@ -69,7 +69,7 @@ export default function PayReturn() {
 const styles = StyleSheet.create({
   symbol: { height: 64, alignItems: 'center', justifyContent: 'center' },
   emoji: { fontSize: 52 },
-  title: { fontSize: type.h2, fontWeight: '900', textAlign: 'center' },
-  text: { fontSize: type.body, lineHeight: 22, textAlign: 'center' },
+  title: { fontSize: typography.h2, fontWeight: '900', textAlign: 'center' },
+  text: { fontSize: typography.body, lineHeight: 22, textAlign: 'center' },
   button: { marginTop: space.md },
 });

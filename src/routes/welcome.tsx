@@ -8,7 +8,7 @@ import { Screen } from '@/components/ui/Screen';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { DEMO_START, KID_HOME, KID_LOGIN, PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
 import { getRole, getToken, takeLaunchSession, type StoredSession } from '@/service/credentials';
-import { radius, space, type } from '@/theme';
+import { radius, space, typography } from '@/theme';
 
 const appIcon = require('../../assets/icon-small.png');
 
@@ -84,8 +84,8 @@ export default function Welcome() {
 const styles = StyleSheet.create({
   icon: { width: 96, height: 96, borderRadius: radius.xl, alignSelf: 'center', marginBottom: space.sm },
   name: { fontSize: 34, fontWeight: '900', textAlign: 'center', letterSpacing: -0.5 },
-  subtitle: { fontSize: type.body, textAlign: 'center' },
-  heading: { fontSize: type.h1, fontWeight: '800', textAlign: 'center', marginTop: space.lg },
-  text: { fontSize: type.body, lineHeight: 22, textAlign: 'center', marginBottom: space.lg },
+  subtitle: { fontSize: typography.body, textAlign: 'center' },
+  heading: { fontSize: typography.h1, fontWeight: '800', textAlign: 'center', marginTop: space.lg },
+  text: { fontSize: typography.body, lineHeight: 22, textAlign: 'center', marginBottom: space.lg },
   buttons: { gap: space.md },
 });

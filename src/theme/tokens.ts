@@ -78,7 +78,7 @@ export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
  */
 export const touch = Platform.OS === 'web' ? 44 : 48;
 
-export const type = { h1: 26, h2: 20, h3: 17, body: 15, small: 13, tiny: 11 } as const;
+export const typography = { h1: 26, h2: 20, h3: 17, body: 15, small: 13, tiny: 11 } as const;
 
 export type ShadowStyle = {
   shadowColor: string;

@@ -5,7 +5,7 @@ import { katexJs } from '@assets/katexJs';
 import { katexJsHash } from '@assets/katexJsHash';
 import { JSDOM } from 'jsdom';
 
-import { light, type } from '@/theme';
+import { light, typography } from '@/theme';
 import { buildFormulaPage, PAGE_SCRIPT, PAGE_SCRIPT_HASH } from '../formulaPage';
 
 const assets = { css: katexCss, js: katexJs, jsHash: katexJsHash };
@@ -14,12 +14,12 @@ const sha256 = (text: string) => `sha256-${createHash('sha256').update(text, 'ut
 
 // Parsed only: jsdom runs no script of the page unless asked to.
 function parse(text: string) {
-  return new JSDOM(buildFormulaPage(text, { ink: light.ink, fontSize: type.body }, assets)).window.document;
+  return new JSDOM(buildFormulaPage(text, { ink: light.ink, fontSize: typography.body }, assets)).window.document;
 }
 
 describe('buildFormulaPage', () => {
   it('lays the page out in order: head with policy, viewport and styles, the container, the typesetter, the page script', () => {
-    const html = buildFormulaPage('Найди $x$', { ink: light.ink, fontSize: type.body }, assets);
+    const html = buildFormulaPage('Найди $x$', { ink: light.ink, fontSize: typography.body }, assets);
     const order = [
       '<!DOCTYPE html>',
       'http-equiv="Content-Security-Policy"',
@@ -65,6 +65,6 @@ describe('buildFormulaPage', () => {
   });
 
   it('writes the given text colour into the page', () => {
-    expect(buildFormulaPage('$x$', { ink: '#ece9e2', fontSize: type.body }, assets)).toContain('color:#ece9e2');
+    expect(buildFormulaPage('$x$', { ink: '#ece9e2', fontSize: typography.body }, assets)).toContain('color:#ece9e2');
   });
 });

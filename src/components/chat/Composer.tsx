@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { textScaleCap } from '@/components/ui/textScale';
-import { onFill, radius, space, touch, type, useTheme } from '@/theme';
+import { onFill, radius, space, touch, typography, useTheme } from '@/theme';
 import { placeCaret, readSelection } from './mathKeys/fieldCaret';
 import { insertAtCaret, type Selection } from './mathKeys/insertAtCaret';
 import { MathKeysRow } from './mathKeys/MathKeysRow';
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     maxHeight: MAX_INPUT_HEIGHT,
     paddingTop: 9,
     paddingBottom: 9,
-    fontSize: type.body,
+    fontSize: typography.body,
     lineHeight: 20,
     textAlignVertical: 'top',
   },

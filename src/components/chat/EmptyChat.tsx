@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { space, type, useTheme } from '@/theme';
+import { space, typography, useTheme } from '@/theme';
 
 /** An empty chat: what to send first; a photo only where the composer offers one. */
 export function EmptyChat({ photoAllowed }: { photoAllowed: boolean }) {
@@ -25,6 +25,6 @@ export function EmptyChat({ photoAllowed }: { photoAllowed: boolean }) {
 const styles = StyleSheet.create({
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.sm },
   fox: { fontSize: 56, marginBottom: space.sm },
-  title: { fontSize: type.h2, fontWeight: '800', textAlign: 'center' },
-  text: { fontSize: type.body, lineHeight: 22, textAlign: 'center', maxWidth: 320 },
+  title: { fontSize: typography.h2, fontWeight: '800', textAlign: 'center' },
+  text: { fontSize: typography.body, lineHeight: 22, textAlign: 'center', maxWidth: 320 },
 });

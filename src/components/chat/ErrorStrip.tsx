@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { space, type, useTheme } from '@/theme';
+import { space, typography, useTheme } from '@/theme';
 
 /** The red strip over the composer. */
 export function ErrorStrip({ text }: { text: string }) {
@@ -14,5 +14,5 @@ export function ErrorStrip({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: space.lg, paddingVertical: space.sm + 2 },
-  text: { fontSize: type.small, lineHeight: 18, fontWeight: '600' },
+  text: { fontSize: typography.small, lineHeight: 18, fontWeight: '600' },
 });

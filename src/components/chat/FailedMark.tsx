@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '@/chat/chatMessages';
 import { Button } from '@/components/ui/Button';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 export const FAILED_TEXT = 'Не отправлено';
 export const QUEUED_TEXT = 'Отправится, когда появится связь';
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
     marginTop: space.xs,
     maxWidth: '88%',
   },
-  mark: { fontSize: type.small, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  mark: { fontSize: typography.small, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
   action: { paddingVertical: space.xs, paddingHorizontal: space.md, borderRadius: radius.pill },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { space, type, useTheme } from '@/theme';
+import { space, typography, useTheme } from '@/theme';
 
 type Props = {
   /** That nothing more can be sent today, and when it can. */
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     paddingTop: space.md,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  text: { fontSize: type.small, fontWeight: '600', textAlign: 'center' },
+  text: { fontSize: typography.small, fontWeight: '600', textAlign: 'center' },
 });

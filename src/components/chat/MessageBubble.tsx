@@ -5,7 +5,7 @@ import { PHOTO_TEXT } from '@/chat/chatMessages';
 import { hasTypesettableMath } from '@/chat/formulaLimits';
 import { imageUri } from '@/components/ui/imageSource';
 import { BUBBLE_MEASURE } from '@/components/ui/columns';
-import { onFill, radius, space, type, useTheme } from '@/theme';
+import { onFill, radius, space, typography, useTheme } from '@/theme';
 import { ReadAloudButton } from './ReadAloudButton';
 import { RichText } from './RichText';
 
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   wide: { width: '100%' },
   photo: { borderRadius: radius.sm, paddingVertical: space.sm, paddingHorizontal: space.md, alignItems: 'center' },
   picture: { width: 200, maxWidth: '100%', aspectRatio: 4 / 3, borderRadius: radius.sm },
-  photoLabel: { fontSize: type.small, fontWeight: '700', textAlign: 'center' },
-  text: { fontSize: type.body, lineHeight: 22 },
+  photoLabel: { fontSize: typography.small, fontWeight: '700', textAlign: 'center' },
+  text: { fontSize: typography.body, lineHeight: 22 },
   pending: { fontStyle: 'italic' },
 });

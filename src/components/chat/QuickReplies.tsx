@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { radius, space, touch, type, useTheme } from '@/theme';
+import { radius, space, touch, typography, useTheme } from '@/theme';
 
 export const QUICK_REPLY_LABELS = ['Непонятно', 'Объясни проще', 'Покажи пример', 'Проверь меня'] as const;
 
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     maxWidth: 260,
   },
-  label: { fontSize: type.small, fontWeight: '700' },
+  label: { fontSize: typography.small, fontWeight: '700' },
   faded: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
 });

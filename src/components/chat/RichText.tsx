@@ -6,7 +6,7 @@ import { MAX_FORMULA_HEIGHT, hasTypesettableMath } from '@/chat/formulaLimits';
 import { isBoldPiece, splitBold } from '@/chat/markup';
 import { plainReply } from '@/format/plainMath';
 import { spokenReply } from '@/format/spokenReply';
-import { type, useTheme } from '@/theme';
+import { typography, useTheme } from '@/theme';
 import { FormulaView } from './formula/FormulaView';
 import { useTypesetterAssets } from './formula/typesetterAssets';
 
@@ -71,7 +71,7 @@ function FormulaText({ text, width }: Props) {
   // On iOS the page's text follows the system's text size through its own size; Android's
   // web view scales it itself, and the browser has no such setting.
   const { fontScale } = useWindowDimensions();
-  const fontSize = type.body * (Platform.OS === 'ios' ? fontScale : 1);
+  const fontSize = typography.body * (Platform.OS === 'ios' ? fontScale : 1);
   // Rebuilt only for a new text, a theme switch or a new text size; the reported height outlives a rebuild.
   const html = useMemo(
     () => (assets ? buildFormulaPage(text, { ink: palette.ink, fontSize }, assets) : null),
@@ -107,7 +107,7 @@ function FormulaText({ text, width }: Props) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: type.body, lineHeight: 22 },
+  text: { fontSize: typography.body, lineHeight: 22 },
   bold: { fontWeight: '800' },
   unseen: { opacity: 0 },
 });

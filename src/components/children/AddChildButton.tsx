@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { PressableCard } from '@/components/ui/PressableCard';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { space, type } from '@/theme';
+import { space, typography } from '@/theme';
 
 type Props = {
   slotsLeft: number;
@@ -23,6 +23,6 @@ export function AddChildButton({ slotsLeft, onPress }: Props) {
 
 const styles = StyleSheet.create({
   button: { paddingVertical: space.lg, alignItems: 'center', gap: 2 },
-  title: { fontSize: type.body, fontWeight: '800' },
-  slots: { fontSize: type.small },
+  title: { fontSize: typography.body, fontWeight: '800' },
+  slots: { fontSize: typography.small },
 });

@@ -8,7 +8,7 @@ import { LabeledInput } from '@/components/ui/LabeledInput';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { ChildForm } from '@/service/records';
-import { space, touch, type, useTheme } from '@/theme';
+import { space, touch, typography, useTheme } from '@/theme';
 import { GenderChoice } from './GenderChoice';
 
 export const NAME_MAX_LENGTH = 30;
@@ -132,11 +132,11 @@ const styles = StyleSheet.create({
   side: { minWidth: 72, flexShrink: 0 },
   cancelTarget: { minHeight: touch, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  cancel: { fontSize: type.body, fontWeight: '700' },
-  title: { flex: 1, textAlign: 'center', fontSize: type.h3, fontWeight: '800' },
+  cancel: { fontSize: typography.body, fontWeight: '700' },
+  title: { flex: 1, textAlign: 'center', fontSize: typography.h3, fontWeight: '800' },
   form: { padding: space.xl, gap: space.lg, width: '100%', maxWidth: 520, alignSelf: 'center' },
   field: { gap: space.sm },
-  label: { fontSize: type.small, fontWeight: '700' },
+  label: { fontSize: typography.small, fontWeight: '700' },
   submit: { marginTop: space.sm },
-  footnote: { fontSize: type.small, lineHeight: 19, textAlign: 'center' },
+  footnote: { fontSize: typography.small, lineHeight: 19, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { PressableCard } from '@/components/ui/PressableCard';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { counted, SESSIONS } from '@/format/ruCount';
 import type { ChildRecord } from '@/service/records';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 import { AvatarBadge } from './AvatarBadge';
 import { gradeLine, todaySummary } from './childFigures';
 
@@ -56,11 +56,11 @@ const styles = StyleSheet.create({
   card: { padding: space.lg, gap: space.md },
   top: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   who: { flex: 1, gap: 2 },
-  name: { fontSize: type.h3, fontWeight: '800' },
-  meta: { fontSize: type.small },
+  name: { fontSize: typography.h3, fontWeight: '800' },
+  meta: { fontSize: typography.small },
   chevron: { fontSize: 26, fontWeight: '300' },
   today: { borderRadius: radius.md, paddingVertical: space.sm + 2, paddingHorizontal: space.md, gap: 2 },
-  todayHead: { fontSize: type.small, fontWeight: '700' },
-  todayText: { fontSize: type.small, lineHeight: 18 },
-  idle: { fontSize: type.small },
+  todayHead: { fontSize: typography.small, fontWeight: '700' },
+  todayText: { fontSize: typography.small, lineHeight: 18 },
+  idle: { fontSize: typography.small },
 });

@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 import { qrImageUri } from './loginShare';
 
 // The QR code needs a light ground to scan, whatever the theme.
@@ -67,12 +67,12 @@ export function CodeCard({ loginCode, qr, busy, onShare, onRotate }: Props) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, alignItems: 'center', gap: space.md },
-  heading: { fontSize: type.tiny, fontWeight: '800', letterSpacing: 1 },
+  heading: { fontSize: typography.tiny, fontWeight: '800', letterSpacing: 1 },
   qrGround: { backgroundColor: QR_GROUND, borderRadius: radius.md, padding: space.sm },
   qr: { width: 160, height: 160, borderRadius: radius.sm },
-  code: { fontSize: type.h2, fontWeight: '800', letterSpacing: 0.5, textAlign: 'center' },
-  noCode: { fontSize: type.body, fontStyle: 'italic' },
-  text: { fontSize: type.small, lineHeight: 19, textAlign: 'center' },
+  code: { fontSize: typography.h2, fontWeight: '800', letterSpacing: 0.5, textAlign: 'center' },
+  noCode: { fontSize: typography.body, fontStyle: 'italic' },
+  text: { fontSize: typography.small, lineHeight: 19, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: space.sm, alignSelf: 'stretch' },
   button: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 type Props = {
   grade: number;
@@ -27,6 +27,6 @@ export function DemoOffer({ grade, onClaim }: Props) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: radius.lg, padding: space.lg, gap: space.md },
-  heading: { fontSize: type.tiny, fontWeight: '800', letterSpacing: 1 },
-  text: { fontSize: type.small, lineHeight: 19 },
+  heading: { fontSize: typography.tiny, fontWeight: '800', letterSpacing: 1 },
+  text: { fontSize: typography.small, lineHeight: 19 },
 });

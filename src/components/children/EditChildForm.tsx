@@ -5,7 +5,7 @@ import { Button } from '@/components/ui/Button';
 import { PressableCard } from '@/components/ui/PressableCard';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 import { NAME_MAX_LENGTH } from './ChildFormSheet';
 
 type FormProps = {
@@ -60,8 +60,8 @@ export function EditChildRow({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.md },
-  heading: { fontSize: type.h3, fontWeight: '800' },
-  label: { fontSize: type.small, fontWeight: '700' },
+  heading: { fontSize: typography.h3, fontWeight: '800' },
+  label: { fontSize: typography.small, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
   button: { flex: 1 },
   row: {
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  rowText: { fontSize: type.body, fontWeight: '700' },
+  rowText: { fontSize: typography.body, fontWeight: '700' },
   chevron: { fontSize: 24, fontWeight: '300' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { LessonSummary } from '@/service/records';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 import { hasText, lessonTitle } from './childFigures';
 
 // The summaries card is drawn in three parts so that its lessons can be items of the page's list.
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     paddingTop: space.lg,
     paddingBottom: space.xs,
   },
-  heading: { fontSize: type.tiny, fontWeight: '800', letterSpacing: 1 },
+  heading: { fontSize: typography.tiny, fontWeight: '800', letterSpacing: 1 },
   row: {
     borderLeftWidth: 1,
     borderRightWidth: 1,
@@ -55,8 +55,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     gap: 2,
   },
-  topic: { fontSize: type.body, fontWeight: '700' },
-  note: { fontSize: type.small, lineHeight: 19 },
+  topic: { fontSize: typography.body, fontWeight: '700' },
+  note: { fontSize: typography.small, lineHeight: 19 },
   bottom: {
     height: space.md,
     borderWidth: 1,

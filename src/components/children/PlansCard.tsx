@@ -4,7 +4,7 @@ import { PressableCard } from '@/components/ui/PressableCard';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { formatRoubles } from '@/format/ruFormat';
 import type { PricesRecord } from '@/service/records';
-import { space, type } from '@/theme';
+import { space, typography } from '@/theme';
 import { cheapestMonthly } from './childFigures';
 
 type Props = {
@@ -41,8 +41,8 @@ export function PlansCard({ prices, onPress }: Props) {
 const styles = StyleSheet.create({
   card: { padding: space.lg, gap: space.sm },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { fontSize: type.tiny, fontWeight: '800', letterSpacing: 1 },
-  link: { fontSize: type.small, fontWeight: '700' },
-  price: { fontSize: type.h2, fontWeight: '800' },
-  text: { fontSize: type.small, lineHeight: 19 },
+  label: { fontSize: typography.tiny, fontWeight: '800', letterSpacing: 1 },
+  link: { fontSize: typography.small, fontWeight: '700' },
+  price: { fontSize: typography.h2, fontWeight: '800' },
+  text: { fontSize: typography.small, lineHeight: 19 },
 });

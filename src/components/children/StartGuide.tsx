@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 const STEPS = [
   '1. Добавьте ребёнка — имя (можно псевдоним) и класс.',
@@ -28,6 +28,6 @@ export function StartGuide() {
 
 const styles = StyleSheet.create({
   card: { borderRadius: radius.lg, padding: space.lg, gap: space.sm },
-  heading: { fontSize: type.tiny, fontWeight: '800', letterSpacing: 1, marginBottom: 2 },
-  step: { fontSize: type.body, lineHeight: 21 },
+  heading: { fontSize: typography.tiny, fontWeight: '800', letterSpacing: 1, marginBottom: 2 },
+  step: { fontSize: typography.body, lineHeight: 21 },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useOnline } from '@/load/useOnline';
-import { space, type, useTheme } from '@/theme';
+import { space, typography, useTheme } from '@/theme';
 
 export const OFFLINE_TEXT = 'Нет соединения';
 
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  text: { fontSize: type.small, fontWeight: '700', textAlign: 'center' },
+  text: { fontSize: typography.small, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { onFill, space, touch, type, useTheme } from '@/theme';
+import { onFill, space, touch, typography, useTheme } from '@/theme';
 
 const LABEL = 'Код из трёх слов';
 
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
   },
   dimmed: { opacity: 0.6 },
-  label: { fontSize: type.small, fontWeight: '700', flexShrink: 1 },
+  label: { fontSize: typography.small, fontWeight: '700', flexShrink: 1 },
   track: { width: 40, height: 24, borderRadius: 12, padding: 2, justifyContent: 'center' },
   thumb: { width: 20, height: 20, borderRadius: 10 },
   thumbOn: { alignSelf: 'flex-end' },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, touch, type, useTheme } from '@/theme';
+import { radius, space, touch, typography, useTheme } from '@/theme';
 
 type Props = {
   text: string;
@@ -31,8 +31,8 @@ export function DemoBanner({ text, onCreateAccount, onLeave }: Props) {
 
 const styles = StyleSheet.create({
   banner: { borderRadius: radius.lg, padding: space.lg, gap: space.sm },
-  label: { fontSize: type.tiny, fontWeight: '800', letterSpacing: 1 },
-  text: { fontSize: type.body, lineHeight: 21, marginBottom: space.xs },
+  label: { fontSize: typography.tiny, fontWeight: '800', letterSpacing: 1 },
+  text: { fontSize: typography.body, lineHeight: 21, marginBottom: space.xs },
   // A full touch target; it reaches into the banner's padding, so the banner keeps its height.
   link: {
     alignSelf: 'center',
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     marginBottom: -space.lg / 2,
     marginTop: -space.xs,
   },
-  linkText: { fontSize: type.small, fontWeight: '700', textDecorationLine: 'underline' },
+  linkText: { fontSize: typography.small, fontWeight: '700', textDecorationLine: 'underline' },
 });

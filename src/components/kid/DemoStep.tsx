@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 /** One numbered step of the demo's how-to. */
 export function DemoStep({ number, text }: { number: number; text: string }) {
@@ -21,6 +21,6 @@ export function DemoStep({ number, text }: { number: number; text: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   badge: { width: 32, height: 32, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
-  number: { fontSize: type.body, fontWeight: '800' },
-  text: { flex: 1, fontSize: type.body, lineHeight: 21 },
+  number: { fontSize: typography.body, fontWeight: '800' },
+  text: { flex: 1, fontSize: typography.body, lineHeight: 21 },
 });

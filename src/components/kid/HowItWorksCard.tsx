@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 export function HowItWorksCard() {
   const { palette } = useTheme();
@@ -20,6 +20,6 @@ export function HowItWorksCard() {
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
-  label: { fontSize: type.tiny, fontWeight: '800', letterSpacing: 1 },
-  text: { fontSize: type.body, lineHeight: 22 },
+  label: { fontSize: typography.tiny, fontWeight: '800', letterSpacing: 1 },
+  text: { fontSize: typography.body, lineHeight: 22 },
 });

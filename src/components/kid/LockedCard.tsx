@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 /** Stands in for the subject list while the student may not chat. */
 export function LockedCard({ title }: { title: string }) {
@@ -21,5 +21,5 @@ export function LockedCard({ title }: { title: string }) {
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.xl, alignItems: 'center', gap: space.sm },
   moon: { fontSize: 44 },
-  title: { fontSize: type.h3, fontWeight: '800', textAlign: 'center' },
+  title: { fontSize: typography.h3, fontWeight: '800', textAlign: 'center' },
 });

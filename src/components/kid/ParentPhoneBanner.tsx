@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { genitiveName } from '@/format/ruNames';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 type Props = { name: string; onLeave: () => void };
 
@@ -29,6 +29,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.md,
   },
-  text: { flex: 1, fontSize: type.small, fontWeight: '600', lineHeight: 19 },
+  text: { flex: 1, fontSize: typography.small, fontWeight: '600', lineHeight: 19 },
   button: { minHeight: 40, paddingVertical: space.sm },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 type Props = { name: string | null; grade: number | null };
 
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   badge: { width: 64, height: 64, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   fox: { fontSize: 32 },
   body: { flex: 1, gap: space.sm, alignItems: 'flex-start' },
-  name: { fontSize: type.h2, fontWeight: '800' },
+  name: { fontSize: typography.h2, fontWeight: '800' },
   pill: { borderRadius: radius.pill, paddingVertical: space.xs, paddingHorizontal: space.md },
-  pillText: { fontSize: type.small, fontWeight: '700' },
+  pillText: { fontSize: typography.small, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radius, space, type } from '@/theme';
+import { radius, space, typography } from '@/theme';
 
 type Props = {
   /** Called with the text of every QR code the camera sees, as long as the scanner is shown. */
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   frame: { width: 240, height: 240, borderWidth: 4, borderColor: FRAME, borderRadius: 20 },
   hint: {
     color: WHITE,
-    fontSize: type.body,
+    fontSize: typography.body,
     fontWeight: '700',
     textAlign: 'center',
     paddingHorizontal: space.xl,
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     paddingHorizontal: space.xl,
   },
-  closeText: { color: WHITE, fontSize: type.body, fontWeight: '800' },
+  closeText: { color: WHITE, fontSize: typography.body, fontWeight: '800' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 import type { StripTone } from './homeTexts';
 
 type Props = { text: string; tone: StripTone };
@@ -22,5 +22,5 @@ export function QuotaStrip({ text, tone }: Props) {
 
 const styles = StyleSheet.create({
   strip: { borderRadius: radius.sm, paddingVertical: space.sm, paddingHorizontal: space.md },
-  text: { fontSize: type.small, fontWeight: '700', textAlign: 'center', lineHeight: 18 },
+  text: { fontSize: typography.small, fontWeight: '700', textAlign: 'center', lineHeight: 18 },
 });

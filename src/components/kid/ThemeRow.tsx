@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SettingsRow } from '@/components/ui/SettingsRow';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, touch, type, useTheme } from '@/theme';
+import { radius, space, touch, typography, useTheme } from '@/theme';
 
 /** Names the theme in force and switches to the other one. */
 export function ThemeRow() {
@@ -37,6 +37,6 @@ const styles = StyleSheet.create({
   // The target reaches into the row's padding, so the row keeps its height.
   target: { minHeight: touch, justifyContent: 'center', marginVertical: -(touch - PILL_HEIGHT) / 2 },
   pill: { borderRadius: radius.pill, paddingVertical: space.sm, paddingHorizontal: space.lg },
-  pillText: { fontSize: type.small, fontWeight: '800' },
+  pillText: { fontSize: typography.small, fontWeight: '800' },
   pressed: { opacity: 0.85 },
 });

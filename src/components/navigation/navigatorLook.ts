@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { Palette } from '@/theme';
-import { type } from '@/theme';
+import { typography } from '@/theme';
 import {
   BACK_LABEL,
   CROWDED_LABELS_MIN_WIDTH,
@@ -35,7 +35,7 @@ export function stackLook(palette: Palette) {
  */
 export function tabsLook(palette: Palette, bottomInset = 0, { crowded = false, windowWidth = Infinity } = {}) {
   const labelStyle = {
-    fontSize: type.tiny,
+    fontSize: typography.tiny,
     fontWeight: '700' as const,
     lineHeight: 14,
     flexShrink: 0,

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 /** The chat tab of a family with no child profile yet. */
 export function NoChildrenCard({ onGoToChildren }: { onGoToChildren: () => void }) {
@@ -26,7 +26,7 @@ export function NoChildrenCard({ onGoToChildren }: { onGoToChildren: () => void 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.xl, alignItems: 'center', gap: space.md },
   fox: { fontSize: 48 },
-  heading: { fontSize: type.h3, fontWeight: '800', textAlign: 'center' },
-  text: { fontSize: type.small, lineHeight: 19, textAlign: 'center' },
+  heading: { fontSize: typography.h3, fontWeight: '800', textAlign: 'center' },
+  text: { fontSize: typography.small, lineHeight: 19, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: space.xs },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { space, type, useTheme } from '@/theme';
+import { space, typography, useTheme } from '@/theme';
 import { DayColumns } from './DayColumns';
 import { OutcomeBar } from './OutcomeBar';
 import type { ChildWeek, WeekDay } from './weekSummary';
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     columnGap: space.sm,
   },
-  name: { fontSize: type.h3, fontWeight: '800' },
-  totals: { fontSize: type.small, fontWeight: '700' },
-  share: { fontSize: type.small, fontWeight: '800' },
+  name: { fontSize: typography.h3, fontWeight: '800' },
+  totals: { fontSize: typography.small, fontWeight: '700' },
+  share: { fontSize: typography.small, fontWeight: '800' },
 });

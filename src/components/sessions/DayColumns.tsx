@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { space, type, useTheme } from '@/theme';
+import { space, typography, useTheme } from '@/theme';
 import type { ChildWeek, WeekDay } from './weekSummary';
 import { dayColumnsText } from './weekSummaryText';
 
@@ -41,8 +41,8 @@ export function DayColumns({ child, days, busiestDay }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space.xs },
   column: { flex: 1, alignItems: 'center', gap: space.xs },
-  count: { fontSize: type.tiny, fontWeight: '800' },
+  count: { fontSize: typography.tiny, fontWeight: '800' },
   track: { height: COLUMN_HEIGHT, width: '100%', maxWidth: 22, justifyContent: 'flex-end' },
   fill: { width: '100%', borderRadius: 4 },
-  label: { fontSize: type.tiny, fontWeight: '700' },
+  label: { fontSize: typography.tiny, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { space, type, useTheme, type Palette } from '@/theme';
+import { space, typography, useTheme, type Palette } from '@/theme';
 import { statusTone } from './StatusBadge';
 import type { ChildWeek, Outcome } from './weekSummary';
 import { barParts, outcomeBarText } from './weekSummaryText';
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.md, rowGap: space.xs },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
   swatch: { width: 10, height: 10, borderRadius: 3, borderWidth: 1.5 },
-  legendText: { fontSize: type.tiny, fontWeight: '700' },
+  legendText: { fontSize: typography.tiny, fontWeight: '700' },
 });

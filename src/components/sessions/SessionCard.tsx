@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { formatDayMonthTime } from '@/format/ruFormat';
 import type { SessionRecord } from '@/service/records';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 import { StatusBadge } from './StatusBadge';
 
 /** "5 мар., 14:30 · 25 мин"; the length is left out when it is 0 or unknown. */
@@ -43,8 +43,8 @@ export function SessionCard({ session }: { session: SessionRecord }) {
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.xs + 2 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
-  child: { flex: 1, fontSize: type.small, fontWeight: '700' },
-  topic: { fontSize: type.body, fontWeight: '800', lineHeight: 21 },
-  note: { fontSize: type.small, lineHeight: 19 },
-  date: { fontSize: type.tiny, fontWeight: '600', marginTop: space.xs },
+  child: { flex: 1, fontSize: typography.small, fontWeight: '700' },
+  topic: { fontSize: typography.body, fontWeight: '800', lineHeight: 21 },
+  note: { fontSize: typography.small, lineHeight: 19 },
+  date: { fontSize: typography.tiny, fontWeight: '600', marginTop: space.xs },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 export function SessionsEmpty() {
   const { palette } = useTheme();
@@ -30,6 +30,6 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   rocket: { fontSize: 44 },
-  heading: { fontSize: type.h3, fontWeight: '800', textAlign: 'center' },
-  text: { fontSize: type.small, lineHeight: 20, textAlign: 'center' },
+  heading: { fontSize: typography.h3, fontWeight: '800', textAlign: 'center' },
+  text: { fontSize: typography.small, lineHeight: 20, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { SessionRecord } from '@/service/records';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 import { ChildWeekRow } from './ChildWeekRow';
 import { weekSummary } from './weekSummary';
 
@@ -46,8 +46,8 @@ export function WeekSummaryCard({ sessions }: { sessions: readonly SessionRecord
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.lg, marginTop: space.md },
   heading: { gap: space.xs },
-  title: { fontSize: type.h2, fontWeight: '900' },
-  subtitle: { fontSize: type.small },
-  quiet: { fontSize: type.small },
+  title: { fontSize: typography.h2, fontWeight: '900' },
+  subtitle: { fontSize: typography.small },
+  quiet: { fontSize: typography.small },
   divider: { height: StyleSheet.hairlineWidth },
 });

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { SettingsRow } from '@/components/ui/SettingsRow';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { type } from '@/theme';
+import { typography } from '@/theme';
 import { documentLink } from './documentLink';
 
 /** A document link; it opens outside the app (the system browser, or a new tab on the web). */
@@ -22,5 +22,5 @@ export function LinkRow({ label, address }: { label: string; address: string }) 
 }
 
 const styles = StyleSheet.create({
-  sign: { fontSize: type.body },
+  sign: { fontSize: typography.body },
 });

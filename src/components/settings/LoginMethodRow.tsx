@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { SettingsRow } from '@/components/ui/SettingsRow';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { type } from '@/theme';
+import { typography } from '@/theme';
 
 /** One way of signing in and whether the account has it; it only shows. */
 export function LoginMethodRow({ label, connected }: { label: string; connected: boolean }) {
@@ -20,5 +20,5 @@ export function LoginMethodRow({ label, connected }: { label: string; connected:
 }
 
 const styles = StyleSheet.create({
-  state: { fontSize: type.small, fontWeight: '700' },
+  state: { fontSize: typography.small, fontWeight: '700' },
 });

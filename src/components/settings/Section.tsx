@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 /** A settings card; without a title it is just the card. */
 export function Section({ title, children }: { title?: string; children: ReactNode }) {
@@ -21,5 +21,5 @@ export function Section({ title, children }: { title?: string; children: ReactNo
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
-  title: { fontSize: type.tiny, fontWeight: '900', letterSpacing: 0.8, marginBottom: space.xs },
+  title: { fontSize: typography.tiny, fontWeight: '900', letterSpacing: 0.8, marginBottom: space.xs },
 });

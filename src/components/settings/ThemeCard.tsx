@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { PressableCard } from '@/components/ui/PressableCard';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { space, type, useTheme } from '@/theme';
+import { space, typography, useTheme } from '@/theme';
 
 /** The whole card switches between the dark and the light theme. */
 export function ThemeCard() {
@@ -26,6 +26,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: space.md,
   },
-  label: { fontSize: type.body, fontWeight: '700' },
-  action: { fontSize: type.body, fontWeight: '800' },
+  label: { fontSize: typography.body, fontWeight: '700' },
+  action: { fontSize: typography.body, fontWeight: '800' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 export const CODE_LENGTH = 6;
 
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     letterSpacing: 8,
     textAlign: 'center',
   },
-  words: { fontSize: type.body, fontWeight: '400', letterSpacing: 0 },
+  words: { fontSize: typography.body, fontWeight: '400', letterSpacing: 0 },
 });

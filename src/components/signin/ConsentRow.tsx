@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { onFill, radius, space, type, useTheme } from '@/theme';
+import { onFill, radius, space, typography, useTheme } from '@/theme';
 
 export const CONSENT_TEXT = 'Создавая аккаунт, я соглашаюсь с офертой и политикой обработки персональных данных.';
 
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     marginTop: 1,
   },
   tick: { color: onFill, fontSize: 13, fontWeight: '900', lineHeight: 15 },
-  text: { flex: 1, fontSize: type.small, lineHeight: 19 },
+  text: { flex: 1, fontSize: typography.small, lineHeight: 19 },
 });

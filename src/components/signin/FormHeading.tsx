@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { space, type } from '@/theme';
+import { space, typography } from '@/theme';
 
 type Props = {
   title: string;
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
   heading: { gap: space.xs + 2, marginBottom: space.sm },
   centred: { alignItems: 'center' },
   emoji: { fontSize: 52, lineHeight: 64, textAlign: 'center' },
-  title: { fontSize: type.h1, fontWeight: '800' },
-  text: { fontSize: type.body, lineHeight: 21 },
+  title: { fontSize: typography.h1, fontWeight: '800' },
+  text: { fontSize: typography.body, lineHeight: 21 },
   centredText: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { space, type, useTheme } from '@/theme';
+import { space, typography, useTheme } from '@/theme';
 
 /** Two thin rules with a few words between them. */
 export function OrDivider({ text }: { text: string }) {
@@ -20,5 +20,5 @@ export function OrDivider({ text }: { text: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginVertical: space.sm },
   rule: { flex: 1, height: StyleSheet.hairlineWidth * 2 },
-  text: { fontSize: type.small },
+  text: { fontSize: typography.small },
 });

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { OAUTH_PROVIDERS, type OAuthProviderEntry } from '@/auth/oauthProviders';
 import type { OAuthProvider } from '@/service/records';
-import { radius, space, type } from '@/theme';
+import { radius, space, typography } from '@/theme';
 
 type Props = {
   /** "Войти через" or "Создать аккаунт через": the start of each button's accessibility label. */
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: type.body, fontWeight: '800' },
+  label: { fontSize: typography.body, fontWeight: '800' },
   faded: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
 });

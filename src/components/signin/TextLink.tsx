@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { space, touch, type, useTheme } from '@/theme';
+import { space, touch, typography, useTheme } from '@/theme';
 
 type Props = {
   title: string;
@@ -38,6 +38,6 @@ export function TextLink({ title, onPress, color, disabled = false, align = 'cen
 const styles = StyleSheet.create({
   link: { paddingVertical: space.xs, minHeight: touch, minWidth: touch, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  text: { fontSize: type.body, fontWeight: '700' },
+  text: { fontSize: typography.body, fontWeight: '700' },
   disabled: { opacity: 0.5 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { formatRoubles } from '@/format/ruFormat';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 import { planLine, type Period, type PlanId, type PlanOffer } from './plans';
 
 type Props = {
@@ -51,9 +51,9 @@ export function PlanCard({ plan, price, period, messageLimit, payment, websiteHo
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
   top: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: space.md },
-  title: { flex: 1, fontSize: type.h3, fontWeight: '800' },
-  price: { fontSize: type.h1, fontWeight: '900' },
-  line: { fontSize: type.small, lineHeight: 19 },
+  title: { flex: 1, fontSize: typography.h3, fontWeight: '800' },
+  price: { fontSize: typography.h1, fontWeight: '900' },
+  line: { fontSize: typography.small, lineHeight: 19 },
   pay: { marginTop: space.xs },
-  website: { fontSize: type.tiny, lineHeight: 16, marginTop: space.xs },
+  website: { fontSize: typography.tiny, lineHeight: 16, marginTop: space.xs },
 });

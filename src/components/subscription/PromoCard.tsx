@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { TextField } from '@/components/ui/TextField';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 /** A promo code needs at least this many characters, spaces around it not counted. */
 export const PROMO_MIN_LENGTH = 4;
@@ -45,6 +45,6 @@ export function PromoCard({ value, onChange, activating, onActivate }: Props) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1.5, borderStyle: 'dashed', borderRadius: radius.lg, padding: space.lg, gap: space.md },
-  heading: { fontSize: type.h3, fontWeight: '800' },
+  heading: { fontSize: typography.h3, fontWeight: '800' },
   code: { fontWeight: '700', letterSpacing: 1 },
 });

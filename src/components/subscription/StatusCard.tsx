@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Pill } from '@/components/ui/Pill';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { ParentBootstrap } from '@/service/records';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 import { accessState, accessText, childChips } from './plans';
 
 const HEADINGS = {
@@ -50,8 +50,8 @@ export function StatusCard({ record }: { record: ParentBootstrap | null }) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
-  heading: { fontSize: type.h3, fontWeight: '900' },
-  text: { fontSize: type.small, lineHeight: 19 },
+  heading: { fontSize: typography.h3, fontWeight: '900' },
+  text: { fontSize: typography.small, lineHeight: 19 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xs },
   chip: { borderWidth: StyleSheet.hairlineWidth },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { radius, space, touch, type, useTheme } from '@/theme';
+import { radius, space, touch, typography, useTheme } from '@/theme';
 
 type Props = { suggestions: string[]; onPick: (topic: string) => void };
 
@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm, rowGap: 0 },
   target: { minHeight: touch, justifyContent: 'center' },
   pill: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs + 2 },
-  text: { fontSize: type.small, fontWeight: '600' },
+  text: { fontSize: typography.small, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

@@ -4,7 +4,7 @@ import { Pill } from '@/components/ui/Pill';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { formatDayMonth } from '@/format/ruFormat';
 import type { TicketRecord } from '@/service/records';
-import { radius, space, type, useTheme, type Palette } from '@/theme';
+import { radius, space, typography, useTheme, type Palette } from '@/theme';
 
 function stateColours(status: string): { ground: keyof Palette; tone: keyof Palette } {
   if (status === 'resolved') return { ground: 'goodSoft', tone: 'good' };
@@ -37,7 +37,7 @@ export function TicketCard({ ticket }: { ticket: TicketRecord }) {
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.xs + 2 },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space.sm },
-  topic: { flex: 1, fontSize: type.body, fontWeight: '800', lineHeight: 21 },
-  message: { fontSize: type.small, lineHeight: 19 },
-  date: { fontSize: type.tiny, fontWeight: '600' },
+  topic: { flex: 1, fontSize: typography.body, fontWeight: '800', lineHeight: 21 },
+  message: { fontSize: typography.small, lineHeight: 19 },
+  date: { fontSize: typography.tiny, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 // Two empty lines in the text's own size: the kept space grows with the phone's text size.
 const TWO_LINES = ' \n ';
@@ -28,7 +28,7 @@ export function FormError({ text }: { text: string | null }) {
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', borderRadius: radius.md, paddingVertical: space.md, paddingHorizontal: space.lg },
-  text: { fontSize: type.small, fontWeight: '600', lineHeight: 19 },
+  text: { fontSize: typography.small, fontWeight: '600', lineHeight: 19 },
   keeper: { width: 0, opacity: 0 },
   message: { flex: 1 },
 });

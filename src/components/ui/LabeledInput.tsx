@@ -1,6 +1,6 @@
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { space, type } from '@/theme';
+import { space, typography } from '@/theme';
 import { TextField } from './TextField';
 import { ThemedText } from './ThemedText';
 
@@ -35,5 +35,5 @@ export function LabeledInput({ label, value, onChangeText, placeholder, secureTe
 
 const styles = StyleSheet.create({
   field: { gap: space.xs + 2 },
-  label: { fontSize: type.small, fontWeight: '700' },
+  label: { fontSize: typography.small, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenLoad } from '@/load/useScreenLoad';
-import { radius, space, touch, type, useTheme } from '@/theme';
+import { radius, space, touch, typography, useTheme } from '@/theme';
 import { Button } from './Button';
 import { ThemedText } from './ThemedText';
 
@@ -122,13 +122,13 @@ const styles = StyleSheet.create({
   inline: { alignItems: 'center', paddingVertical: space.lg, gap: space.lg },
   blank: { flex: 1 },
   stale: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.xs },
-  staleText: { fontSize: type.small },
+  staleText: { fontSize: typography.small },
   staleRetry: { minHeight: touch, justifyContent: 'center', paddingHorizontal: space.xs },
   staleLink: { fontWeight: '800' },
   pressed: { opacity: 0.6 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl, gap: space.lg },
   // On its soft ground: the failure colour on the page's own would be too faint for its size.
   failure: { borderRadius: radius.md, paddingVertical: space.md, paddingHorizontal: space.lg, maxWidth: 480 },
-  text: { fontSize: type.body, fontWeight: '700', textAlign: 'center', lineHeight: 22 },
+  text: { fontSize: typography.body, fontWeight: '700', textAlign: 'center', lineHeight: 22 },
   retry: { minWidth: 180 },
 });

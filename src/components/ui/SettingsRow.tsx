@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { radius, space, touch, type, useTheme } from '@/theme';
+import { radius, space, touch, typography, useTheme } from '@/theme';
 import { ThemedText, type TextTone } from './ThemedText';
 
 type Props = {
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     paddingRight: space.md,
   },
   link: { minHeight: touch, paddingVertical: space.xs },
-  label: { flex: 1, fontSize: type.body, fontWeight: '700' },
-  note: { flex: 1, fontSize: type.small, lineHeight: 19, paddingVertical: space.xs },
+  label: { flex: 1, fontSize: typography.body, fontWeight: '700' },
+  note: { flex: 1, fontSize: typography.small, lineHeight: 19, paddingVertical: space.xs },
   pressed: { opacity: 0.7 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 import { ThemedText } from './ThemedText';
 
 type Props = {
@@ -33,12 +33,12 @@ const styles = StyleSheet.create({
 
 const large = StyleSheet.create({
   tile: { borderRadius: radius.lg, paddingHorizontal: space.md },
-  value: { fontSize: type.h1, fontWeight: '800' },
-  label: { fontSize: type.small },
+  value: { fontSize: typography.h1, fontWeight: '800' },
+  label: { fontSize: typography.small },
 });
 
 const compact = StyleSheet.create({
   tile: { borderRadius: radius.md, paddingHorizontal: space.sm, alignItems: 'center' },
-  value: { fontSize: type.h3, fontWeight: '800' },
-  label: { fontSize: type.tiny, fontWeight: '600' },
+  value: { fontSize: typography.h3, fontWeight: '800' },
+  label: { fontSize: typography.tiny, fontWeight: '600' },
 });

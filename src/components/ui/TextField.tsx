@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 type Props = Omit<TextInputProps, 'style'> & {
   /** The field's own accessible name, when no visible label is tied to it. */
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: space.md + 2,
     paddingVertical: space.md,
-    fontSize: type.body,
+    fontSize: typography.body,
     minHeight: 48,
   },
 });

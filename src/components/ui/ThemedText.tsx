@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { onFill, type Palette, type, useTheme } from '@/theme';
+import { onFill, type Palette, typography, useTheme } from '@/theme';
 
 /** A palette colour, or `onFill`: the white of text on filled brand and ember grounds in both themes. */
 export type TextTone = keyof Palette | 'onFill';
@@ -9,7 +9,7 @@ export type TextTone = keyof Palette | 'onFill';
 export function toneColour(palette: Palette, tone: TextTone): string {
   return tone === 'onFill' ? onFill : palette[tone];
 }
-export type TextVariant = keyof typeof type;
+export type TextVariant = keyof typeof typography;
 
 type Props = TextProps & {
   /** The colour of the text; ink unless told. */
@@ -31,10 +31,10 @@ export function ThemedText({ tone = 'ink', variant, heading, style, ...rest }: P
 }
 
 const sizes = StyleSheet.create({
-  h1: { fontSize: type.h1 },
-  h2: { fontSize: type.h2 },
-  h3: { fontSize: type.h3 },
-  body: { fontSize: type.body },
-  small: { fontSize: type.small },
-  tiny: { fontSize: type.tiny },
+  h1: { fontSize: typography.h1 },
+  h2: { fontSize: typography.h2 },
+  h3: { fontSize: typography.h3 },
+  body: { fontSize: typography.body },
+  small: { fontSize: typography.small },
+  tiny: { fontSize: typography.tiny },
 });

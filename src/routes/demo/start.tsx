@@ -12,7 +12,7 @@ import { KID_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { enterKidSession } from '@/service/session';
-import { space, type } from '@/theme';
+import { space, typography } from '@/theme';
 
 const FIRST_GRADE = 4;
 
@@ -78,10 +78,10 @@ export default function DemoStart() {
 const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: space.sm },
   fox: { fontSize: 56 },
-  title: { fontSize: type.h1, fontWeight: '800', textAlign: 'center' },
-  text: { fontSize: type.body, lineHeight: 22, textAlign: 'center' },
+  title: { fontSize: typography.h1, fontWeight: '800', textAlign: 'center' },
+  text: { fontSize: typography.body, lineHeight: 22, textAlign: 'center' },
   steps: { gap: space.md },
   grade: { gap: space.sm },
-  label: { fontSize: type.small, fontWeight: '700' },
-  footnote: { fontSize: type.small, lineHeight: 19, textAlign: 'center' },
+  label: { fontSize: typography.small, fontWeight: '700' },
+  footnote: { fontSize: typography.small, lineHeight: 19, textAlign: 'center' },
 });

@@ -16,7 +16,7 @@ import { KID_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { saveToken } from '@/service/credentials';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 const LOGIN_FAILED = 'Не получилось войти. Попробуй ещё раз';
 const CAMERA_REFUSED = 'Камера запрещена. Разреши доступ в настройках телефона или введи код вручную';
@@ -197,7 +197,7 @@ export default function KidLogin() {
 
 const styles = StyleSheet.create({
   title: { fontSize: 30, fontWeight: '900', textAlign: 'center' },
-  lead: { fontSize: type.body, textAlign: 'center', marginBottom: space.sm },
+  lead: { fontSize: typography.body, textAlign: 'center', marginBottom: space.sm },
   field: {
     borderWidth: 1,
     borderRadius: radius.md,
@@ -208,5 +208,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     letterSpacing: 0.5,
   },
-  footnote: { fontSize: type.small, lineHeight: 19, textAlign: 'center', marginTop: space.sm },
+  footnote: { fontSize: typography.small, lineHeight: 19, textAlign: 'center', marginTop: space.sm },
 });

@@ -22,7 +22,7 @@ import { OAUTH_RETURN, PARENT_FORGOT, PARENT_HOME, PARENT_REGISTER, PARENT_VERIF
 import { api } from '@/service/api';
 import { ApiFailure, failureText } from '@/service/ApiFailure';
 import type { OAuthProvider } from '@/service/records';
-import { space, type, useTheme } from '@/theme';
+import { space, typography, useTheme } from '@/theme';
 
 export default function ParentLogin() {
   const { palette } = useTheme();
@@ -122,5 +122,5 @@ export default function ParentLogin() {
 const styles = StyleSheet.create({
   password: { gap: space.xs },
   footer: { gap: space.sm, marginTop: space.md },
-  footerText: { fontSize: type.body, textAlign: 'center' },
+  footerText: { fontSize: typography.body, textAlign: 'center' },
 });

@@ -21,7 +21,7 @@ import { PARENT_HOME, PARENT_LOGIN, PARENT_VERIFY } from '@/navigation/routePath
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import type { OAuthProvider } from '@/service/records';
-import { space, type } from '@/theme';
+import { space, typography } from '@/theme';
 
 const MIN_PASSWORD_LENGTH = 8;
 
@@ -122,5 +122,5 @@ export default function ParentRegister() {
 
 const styles = StyleSheet.create({
   footer: { gap: space.sm, marginTop: space.md },
-  footerText: { fontSize: type.body, textAlign: 'center' },
+  footerText: { fontSize: typography.body, textAlign: 'center' },
 });

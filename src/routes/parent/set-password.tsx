@@ -12,7 +12,7 @@ import { ThemedText } from '@/components/ui/ThemedText';
 import { PARENT_SETTINGS } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import { type, useTheme } from '@/theme';
+import { typography, useTheme } from '@/theme';
 
 const MIN_PASSWORD_LENGTH = 8;
 
@@ -82,5 +82,5 @@ export default function ParentSetPassword() {
 }
 
 const styles = StyleSheet.create({
-  hint: { fontSize: type.tiny, fontWeight: '600' },
+  hint: { fontSize: typography.tiny, fontWeight: '600' },
 });

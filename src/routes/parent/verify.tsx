@@ -14,7 +14,7 @@ import { NoticeBox } from '@/components/ui/NoticeBox';
 import { PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import { space, type, useTheme } from '@/theme';
+import { space, typography, useTheme } from '@/theme';
 
 // ENVELOPE with VARIATION SELECTOR-16, which asks for the emoji form.
 const ENVELOPE = '\u2709\uFE0F';
@@ -92,5 +92,5 @@ export default function ParentVerify() {
 
 const styles = StyleSheet.create({
   email: { fontWeight: '700' },
-  note: { fontSize: type.tiny, lineHeight: 16, textAlign: 'center', marginTop: space.xs },
+  note: { fontSize: typography.tiny, lineHeight: 16, textAlign: 'center', marginTop: space.xs },
 });

@@ -1,7 +1,7 @@
 import { memo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
-import { radius, space, touch, type, useTheme } from '@/theme';
+import { radius, space, touch, typography, useTheme } from '@/theme';
 import { KEEP_FIELD_FOCUS } from './fieldCaret';
 import { MATH_KEYS } from './mathKeys';
 
@@ -95,6 +95,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: space.sm,
   },
-  symbol: { fontSize: type.h3, fontWeight: '600' },
+  symbol: { fontSize: typography.h3, fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

@@ -15,7 +15,7 @@ import { WELCOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { clearToken, getSessionMode, type SessionMode } from '@/service/credentials';
 import type { KidRecord } from '@/service/records';
-import { space, type } from '@/theme';
+import { space, typography } from '@/theme';
 
 const LAST_BUTTON: Record<SessionMode | 'none', string> = {
   demo: 'Завершить демо',
@@ -85,6 +85,6 @@ export default function KidProfile() {
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: type.small, lineHeight: 19, paddingHorizontal: space.xs },
+  note: { fontSize: typography.small, lineHeight: 19, paddingHorizontal: space.xs },
   last: { marginTop: space.sm },
 });

@@ -19,7 +19,7 @@ import { api } from '@/service/api';
 import { ApiFailure } from '@/service/ApiFailure';
 import { clearToken } from '@/service/credentials';
 import { API_BASE } from '@/service/request';
-import { radius, space, touch, type, useTheme } from '@/theme';
+import { radius, space, touch, typography, useTheme } from '@/theme';
 
 const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal });
 
@@ -156,14 +156,14 @@ export default function ParentSettings() {
 }
 
 const styles = StyleSheet.create({
-  email: { fontSize: type.h3, fontWeight: '800' },
-  small: { fontSize: type.small },
-  text: { fontSize: type.small, lineHeight: 20 },
+  email: { fontSize: typography.h3, fontWeight: '800' },
+  small: { fontSize: typography.small },
+  text: { fontSize: typography.small, lineHeight: 20 },
   strong: { fontWeight: '800' },
   passwordLink: { alignSelf: 'flex-start', paddingVertical: space.xs, minHeight: touch, justifyContent: 'center' },
-  link: { fontSize: type.body, fontWeight: '800' },
-  tiny: { fontSize: type.tiny, lineHeight: 16 },
+  link: { fontSize: typography.body, fontWeight: '800' },
+  tiny: { fontSize: typography.tiny, lineHeight: 16 },
   signOut: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, alignItems: 'center' },
-  signOutText: { fontSize: type.body, fontWeight: '800' },
+  signOutText: { fontSize: typography.body, fontWeight: '800' },
   pressed: { opacity: 0.7 },
 });

@@ -15,7 +15,7 @@ import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { API_BASE } from '@/service/request';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal });
 
@@ -117,5 +117,5 @@ export default function ParentSubscription() {
 
 const styles = StyleSheet.create({
   note: { borderWidth: 1, borderRadius: radius.md, padding: space.md },
-  noteText: { fontSize: type.tiny, lineHeight: 16 },
+  noteText: { fontSize: typography.tiny, lineHeight: 16 },
 });

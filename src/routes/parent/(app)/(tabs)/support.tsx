@@ -13,7 +13,7 @@ import { ThemedText } from '@/components/ui/ThemedText';
 import { useScreenLoad } from '@/load/useScreenLoad';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import { radius, space, type, useTheme } from '@/theme';
+import { radius, space, typography, useTheme } from '@/theme';
 
 type Notice = { tone: 'good' | 'bad'; text: string };
 
@@ -112,10 +112,10 @@ export default function ParentSupport() {
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
-  label: { fontSize: type.small, fontWeight: '700' },
+  label: { fontSize: typography.small, fontWeight: '700' },
   messageLabel: { marginTop: space.xs },
   message: { minHeight: 110, paddingTop: space.md },
   send: { marginTop: space.sm },
   tickets: { gap: space.md, marginTop: space.md },
-  ticketsHeading: { fontSize: type.tiny, fontWeight: '900', letterSpacing: 0.8 },
+  ticketsHeading: { fontSize: typography.tiny, fontWeight: '900', letterSpacing: 0.8 },
 });

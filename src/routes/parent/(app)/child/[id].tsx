@@ -22,7 +22,7 @@ import { PARENT_HOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import type { ChildRecord } from '@/service/records';
-import { space, type, useTheme } from '@/theme';
+import { space, typography, useTheme } from '@/theme';
 
 type Busy = 'rotate' | 'save' | null;
 
@@ -206,11 +206,11 @@ export default function ChildDetail() {
 }
 
 const styles = StyleSheet.create({
-  notFound: { fontSize: type.body, textAlign: 'center' },
+  notFound: { fontSize: typography.body, textAlign: 'center' },
   who: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.xs },
   whoText: { flex: 1, gap: 2 },
-  name: { fontSize: type.h1, fontWeight: '800' },
-  meta: { fontSize: type.small },
+  name: { fontSize: typography.h1, fontWeight: '800' },
+  meta: { fontSize: typography.small },
   stats: { flexDirection: 'row', gap: space.sm },
   after: { gap: space.md, marginTop: space.md },
 });
