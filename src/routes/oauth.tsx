@@ -7,7 +7,7 @@ import { errorLinkFor, returnLinkFor } from '@/auth/oauthLink';
 import { forgetTermsStep, termsStepFor, type TermsStep } from '@/auth/oauthTermsHandOver';
 import { loadPendingSignIn, pendingSignInHasConsent } from '@/auth/pendingSignIn';
 import { ConsentRow } from '@/components/signin/ConsentRow';
-import { TextLink } from '@/components/signin/TextLink';
+import { TextLink } from '@/components/ui/TextLink';
 import { Button } from '@/components/ui/Button';
 import { Screen } from '@/components/ui/Screen';
 import { ThemedText } from '@/components/ui/ThemedText';
@@ -143,7 +143,7 @@ export default function OAuthReturn() {
         </ThemedText>
         <ConsentRow checked={consent} onToggle={() => setConsent((ticked) => !ticked)} />
         <Button title="Создать аккаунт" tone="ember" disabled={!consent || accepting} busy={accepting} onPress={acceptTerms} />
-        <TextLink title="Отмена" color={palette.inkSoft} onPress={toLogin} />
+        <TextLink title="Отмена" tone="inkSoft" onPress={toLogin} />
       </>
     );
   } else {

@@ -9,18 +9,16 @@ import { CODE_LENGTH, CodeInput } from '@/components/signin/CodeInput';
 import { FormHeading } from '@/components/signin/FormHeading';
 import { FormScreen } from '@/components/ui/FormScreen';
 import { textParam } from '@/navigation/routeParam';
-import { TextLink } from '@/components/signin/TextLink';
+import { TextLink } from '@/components/ui/TextLink';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { PARENT_LOGIN } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import { useTheme } from '@/theme';
 
 const MIN_PASSWORD_LENGTH = 8;
 
 export default function ParentForgot() {
-  const { palette } = useTheme();
   const router = useRouter();
   const params = useLocalSearchParams<{ email?: string | string[] }>();
   const [email, setEmail] = useState(() => textParam(params.email));
@@ -109,10 +107,10 @@ export default function ParentForgot() {
             textContentType="newPassword"
           />
           <Button title="Сменить пароль" disabled={!canReset} busy={busy} onPress={resetPassword} />
-          <TextLink title="Код не пришёл? Отправить ещё раз" color={palette.brand} disabled={busy} onPress={requestCode} />
+          <TextLink title="Код не пришёл? Отправить ещё раз" tone="brand" disabled={busy} onPress={requestCode} />
         </>
       )}
-      <TextLink title="← Вернуться к входу" color={palette.inkSoft} onPress={() => router.replace(PARENT_LOGIN)} />
+      <TextLink title="← Вернуться к входу" tone="inkSoft" onPress={() => router.replace(PARENT_LOGIN)} />
     </FormScreen>
   );
 }

@@ -15,17 +15,16 @@ import { OrDivider } from '@/components/signin/OrDivider';
 import { ProviderButtons } from '@/components/signin/ProviderButtons';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { textParam } from '@/navigation/routeParam';
-import { TextLink } from '@/components/signin/TextLink';
+import { TextLink } from '@/components/ui/TextLink';
 import { Button } from '@/components/ui/Button';
 import { FormError } from '@/components/ui/FormError';
 import { OAUTH_RETURN, PARENT_FORGOT, PARENT_HOME, PARENT_REGISTER, PARENT_VERIFY } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { ApiFailure, failureText } from '@/service/ApiFailure';
 import type { OAuthProvider } from '@/service/records';
-import { space, typography, useTheme } from '@/theme';
+import { space, typography } from '@/theme';
 
 export default function ParentLogin() {
-  const { palette } = useTheme();
   const router = useRouter();
   const params = useLocalSearchParams<{ email?: string | string[] }>();
   const [email, setEmail] = useState(() => textParam(params.email));
@@ -96,7 +95,7 @@ export default function ParentLogin() {
       <EmailField value={email} onChangeText={setEmail} />
       <View style={styles.password}>
         <PasswordField value={password} onChangeText={setPassword} placeholder="Введите пароль" purpose="current" />
-        <TextLink title="Забыли пароль?" color={palette.brand} align="right" onPress={openForgot} />
+        <TextLink title="Забыли пароль?" tone="brand" align="right" onPress={openForgot} />
       </View>
       <Button
         title="Войти"

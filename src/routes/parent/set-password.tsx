@@ -5,19 +5,18 @@ import { StyleSheet } from 'react-native';
 import { PasswordField } from '@/components/signin/AccountFields';
 import { FormHeading } from '@/components/signin/FormHeading';
 import { FormScreen } from '@/components/ui/FormScreen';
-import { TextLink } from '@/components/signin/TextLink';
+import { TextLink } from '@/components/ui/TextLink';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { PARENT_SETTINGS } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import { typography, useTheme } from '@/theme';
+import { typography } from '@/theme';
 
 const MIN_PASSWORD_LENGTH = 8;
 
 export default function ParentSetPassword() {
-  const { palette } = useTheme();
   const router = useRouter();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -76,7 +75,7 @@ export default function ParentSetPassword() {
         </ThemedText>
       ) : null}
       <Button title="Задать пароль" tone="ember" disabled={!canSubmit} busy={busy} onPress={submit} />
-      <TextLink title={info ? 'Готово' : 'Отмена'} color={palette.brand} onPress={leave} />
+      <TextLink title={info ? 'Готово' : 'Отмена'} tone="brand" onPress={leave} />
     </FormScreen>
   );
 }

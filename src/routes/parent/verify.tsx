@@ -8,19 +8,18 @@ import { FormHeading } from '@/components/signin/FormHeading';
 import { FormScreen } from '@/components/ui/FormScreen';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { textParam } from '@/navigation/routeParam';
-import { TextLink } from '@/components/signin/TextLink';
+import { TextLink } from '@/components/ui/TextLink';
 import { Button } from '@/components/ui/Button';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { PARENT_HOME, PARENT_LOGIN } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
-import { space, typography, useTheme } from '@/theme';
+import { space, typography } from '@/theme';
 
 // ENVELOPE with VARIATION SELECTOR-16, which asks for the emoji form.
 const ENVELOPE = '\u2709\uFE0F';
 
 export default function ParentVerify() {
-  const { palette } = useTheme();
   const router = useRouter();
   const params = useLocalSearchParams<{ email?: string | string[]; fresh?: string | string[] }>();
   const [email] = useState(() => textParam(params.email));
@@ -78,14 +77,14 @@ export default function ParentVerify() {
       <Button title="Подтвердить" tone="ember" disabled={!canSubmit} busy={verifying} onPress={submit} />
       <TextLink
         title={resending ? 'Отправляем…' : 'Код не пришёл? Отправить ещё раз'}
-        color={palette.brand}
+        tone="brand"
         disabled={resending}
         onPress={resend}
       />
       <ThemedText tone="inkSoft" style={styles.note}>
         Код действует 15 минут. Проверьте и папку «Спам» — если письмо попало туда, отметьте его как «не спам».
       </ThemedText>
-      <TextLink title="← Вернуться к входу" color={palette.inkSoft} onPress={() => router.replace(PARENT_LOGIN)} />
+      <TextLink title="← Вернуться к входу" tone="inkSoft" onPress={() => router.replace(PARENT_LOGIN)} />
     </FormScreen>
   );
 }

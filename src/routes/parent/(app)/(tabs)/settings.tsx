@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { LinkRow } from '@/components/settings/LinkRow';
@@ -9,7 +9,9 @@ import { Section } from '@/components/settings/Section';
 import { ThemeCard } from '@/components/settings/ThemeCard';
 import { LoadedContent } from '@/components/ui/LoadStates';
 import { Pill } from '@/components/ui/Pill';
+import { PressableCard } from '@/components/ui/PressableCard';
 import { Screen } from '@/components/ui/Screen';
+import { TextLink } from '@/components/ui/TextLink';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { counted, MESSAGES } from '@/format/ruCount';
 import { formatDayMonthYear } from '@/format/ruFormat';
@@ -19,12 +21,11 @@ import { api } from '@/service/api';
 import { ApiFailure } from '@/service/ApiFailure';
 import { clearToken } from '@/service/credentials';
 import { API_BASE } from '@/service/request';
-import { radius, space, touch, typography, useTheme } from '@/theme';
+import { space, typography } from '@/theme';
 
 const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal });
 
 export default function ParentSettings() {
-  const { palette } = useTheme();
   const router = useRouter();
   const { data: record, loading, loaded, error, reload } = useScreenLoad(fetchBootstrap, { side: 'parent' });
   const [signingOut, setSigningOut] = useState(false);
@@ -112,11 +113,13 @@ export default function ParentSettings() {
             <LoginMethodRow label="Яндекс" connected={methods.includes('yandex')} />
             <LoginMethodRow label="VK" connected={methods.includes('vkid')} />
           </View>
-          <Pressable role="link" accessibilityRole="link" onPress={openPassword} style={styles.passwordLink}>
-            <ThemedText tone="brand" style={styles.link}>
-              {hasPassword ? 'Сменить пароль' : 'Задать пароль'}
-            </ThemedText>
-          </Pressable>
+          <TextLink
+            title={hasPassword ? 'Сменить пароль' : 'Задать пароль'}
+            tone="brand"
+            align="left"
+            onPress={openPassword}
+            textStyle={styles.link}
+          />
           <ThemedText tone="inkSoft" style={styles.tiny}>
             Привязать новый способ входа можно на сайте — там же полные документы.
           </ThemedText>
@@ -135,22 +138,11 @@ export default function ParentSettings() {
         </ThemedText>
       </Section>
 
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: signingOut }}
-        disabled={signingOut}
-        onPress={confirmSignOut}
-        style={({ pressed }) => [
-          styles.signOut,
-          { backgroundColor: palette.paper, borderColor: palette.line },
-          (pressed || signingOut) && styles.pressed,
-        ]}
-      >
+      <PressableCard disabled={signingOut} busy={signingOut} dimmed={signingOut} onPress={confirmSignOut} style={styles.signOut}>
         <ThemedText tone="bad" style={styles.signOutText}>
           Выйти из аккаунта
         </ThemedText>
-      </Pressable>
+      </PressableCard>
     </Screen>
   );
 }
@@ -160,10 +152,8 @@ const styles = StyleSheet.create({
   small: { fontSize: typography.small },
   text: { fontSize: typography.small, lineHeight: 20 },
   strong: { fontWeight: '800' },
-  passwordLink: { alignSelf: 'flex-start', paddingVertical: space.xs, minHeight: touch, justifyContent: 'center' },
-  link: { fontSize: typography.body, fontWeight: '800' },
+  link: { fontWeight: '800' },
   tiny: { fontSize: typography.tiny, lineHeight: 16 },
-  signOut: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, alignItems: 'center' },
+  signOut: { padding: space.lg, alignItems: 'center' },
   signOutText: { fontSize: typography.body, fontWeight: '800' },
-  pressed: { opacity: 0.7 },
 });

@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { space, touch, typography, useTheme } from '@/theme';
+import { ThemedText } from './ThemedText';
 
 type Props = {
   title: string;
   onPress: () => void;
-  color: string;
+  /** The brand for an action, the soft ink for a way back. */
+  tone: 'brand' | 'inkSoft';
   disabled?: boolean;
   align?: 'left' | 'center' | 'right';
   style?: StyleProp<ViewStyle>;
@@ -15,10 +17,8 @@ type Props = {
 const SELF_ALIGN = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
 /** A text button with a touch area larger than its words. */
-export function TextLink({ title, onPress, color, disabled = false, align = 'center', style, textStyle }: Props) {
-  const { palette, isDark } = useTheme();
-  // The dark brand is a little faint for small text on the dark ground; its deeper shade is not.
-  const ink = isDark && color === palette.brand ? palette.brandDeep : color;
+export function TextLink({ title, onPress, tone, disabled = false, align = 'center', style, textStyle }: Props) {
+  const { isDark } = useTheme();
   return (
     <Pressable
       role="link"
@@ -30,7 +30,13 @@ export function TextLink({ title, onPress, color, disabled = false, align = 'cen
       hitSlop={{ top: space.sm, bottom: space.sm, left: space.md, right: space.md }}
       style={({ pressed }) => [styles.link, { alignSelf: SELF_ALIGN[align] }, pressed && styles.pressed, style]}
     >
-      <Text style={[styles.text, { color: ink, textAlign: align }, disabled && styles.disabled, textStyle]}>{title}</Text>
+      {/* The dark brand is a little faint for small text on the dark ground; its deeper shade is not. */}
+      <ThemedText
+        tone={isDark && tone === 'brand' ? 'brandDeep' : tone}
+        style={[styles.text, { textAlign: align }, disabled && styles.disabled, textStyle]}
+      >
+        {title}
+      </ThemedText>
     </Pressable>
   );
 }
