@@ -1,5 +1,5 @@
 // Screens that tell the truth: sign-in forms that answer empty and malformed fields on the phone,
-// a three-word code phrase typed behind its switch, a parent cabinet whose loads fail, and
+// a three-word code phrase typed behind its switch, a chat and a parent cabinet whose loads fail, and
 // sessions the service no longer knows, which end on the phone instead of offering a retry.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -100,6 +100,32 @@ describe('journey: sign-in forms check on the phone', () => {
       await parent.shot('3-parent-malformed');
       assert.deepEqual(parent.errors, []);
       await parent.context.close();
+    });
+  }
+});
+
+describe('journey: a chat whose history does not come', () => {
+  for (const colorScheme of ['light', 'dark']) {
+    it(`shows the failure with "Повторить", never an empty chat, and the retry brings the history (${colorScheme})`, async () => {
+      const { page, context, errors, shot } = await startAtWelcome(app, 'h-chat', colorScheme);
+      await signInAsStudent(page, service.credentials);
+
+      const restore = await cutOff(page, '/kid/chats/*/messages');
+      await page.getByRole('button', { name: /^Математика/ }).click();
+      await onScreen(page.getByText('Нет связи с сервером. Проверь интернет и попробуй снова')).waitFor();
+      assert.equal(await onScreen(page.getByText('Пришли задание')).count(), 0);
+      await shot('1-history-failed');
+      await page.setViewportSize(TABLET);
+      await screenshot(page, `journey-h-chat-1-history-failed-tablet-${colorScheme}`);
+
+      await restore();
+      await onScreen(page.getByRole('button', { name: 'Повторить' })).click();
+      await onScreen(page.getByText(/ты решила это сама/)).waitFor();
+      assert.equal(await onScreen(page.getByText('Нет связи с сервером. Проверь интернет и попробуй снова')).count(), 0);
+      await shot('2-history-read');
+
+      assert.deepEqual(errors, []);
+      await context.close();
     });
   }
 });
