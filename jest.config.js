@@ -44,6 +44,12 @@ function otherPlatformsTests(own) {
 
 module.exports = {
   testTimeout: 20000,
+  // A worker's event loop is empty within milliseconds of the end of the run, but a worker that has
+  // transformed the app and React Native afresh (a clean cache, as on CI) holds near a gigabyte, and
+  // the system takes about half a second to take that many such processes down at once: longer than
+  // jest's default wait of 500 ms, after which it reports a worker that "failed to exit gracefully".
+  // A worker kept alive by a test (an open server, a pending timer) still outlasts this and is reported.
+  workerGracefulExitTimeout: 3000,
   projects: PLATFORMS.map(({ preset, own, skip }) => ({
     ...shared,
     preset,
