@@ -4,10 +4,11 @@
 
 import { isTypesettable } from '@/chat/formulaLimits';
 import { isBoldPiece, isMathPiece, splitBold, splitMath } from '@/chat/markup';
-import { COMMANDS, PASS_THROUGH, SILENT, SKIPPED_ARGUMENTS } from './spoken/texWords';
+import { COMMANDS, isFraction, PASS_THROUGH, SILENT, SKIPPED_ARGUMENTS } from './spoken/texWords';
 
 const SYMBOLS: Record<string, string> = {
   pi: 'π',
+  prime: '′',
   alpha: 'α',
   beta: 'β',
   gamma: 'γ',
@@ -152,10 +153,13 @@ class Writer {
     const match = /^([A-Za-z]+|.)/.exec(this.source.slice(this.position));
     if (!match) return '';
     const name = match[1];
+    // What stands just before the backslash: a digit there makes a mixed number of a fraction.
+    const before = this.source[this.position - 2] ?? '';
     this.position += name.length;
-    if (name === 'frac' || name === 'dfrac' || name === 'tfrac') {
+    if (isFraction(name)) {
       const top = this.argument();
-      return `${bracketed(top)}/${bracketed(this.argument())}`;
+      // "2\frac{1}{3}" is two and a third, "2 1/3", not "21/3".
+      return `${/\d/.test(before) ? ' ' : ''}${bracketed(top)}/${bracketed(this.argument())}`;
     }
     if (name === 'sqrt') {
       const index = this.optional();
