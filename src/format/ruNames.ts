@@ -14,12 +14,11 @@ const IRREGULAR: Record<string, string> = {
   пётр: 'петра',
   петр: 'петра',
   лев: 'льва',
-  любовь: 'любови',
 };
 
 // Women's names ending in "ь" or a consonant that the name alone gives away; any other such name
 // is taken as a man's unless the child's gender says otherwise.
-const FEMININE = new Set(['нинель', 'адель', 'изабель', 'ассоль', 'эстер', 'ирэн', 'кэтрин', 'мириам', 'рут', 'агнес']);
+const FEMININE = new Set(['любовь', 'нинель', 'адель', 'изабель', 'ассоль', 'эстер', 'ирэн', 'кэтрин', 'мириам', 'рут', 'агнес']);
 
 function withCaseOf(original: string, lower: string): string {
   if (original.length > 1 && original === original.toUpperCase()) return lower.toUpperCase();
@@ -46,7 +45,7 @@ function genitiveOfWord(lower: string, feminine: boolean): string {
 /** "Маша" → "Маши", "Иван" → "Ивана", "Эстер" stays; the gender settles names that end in a consonant or "ь". */
 export function genitiveName(name: string, gender: Gender = null): string {
   const word = name.trim();
-  if (word.length < 2 || !ONE_WORD.test(word)) return name;
+  if (word.length < 2 || !ONE_WORD.test(word)) return word;
   const lower = word.toLowerCase();
   const feminine = gender === 'f' || (gender !== 'm' && FEMININE.has(lower));
   return withCaseOf(word, genitiveOfWord(lower, feminine));

@@ -23,6 +23,8 @@ type Argument = Spoken & { number?: string };
 
 class TooDeep extends Error {}
 
+const isSign = (token: Token | undefined, text: string): boolean => token?.kind === 'sign' && token.text === text;
+
 class Reader {
   private position = 0;
 
@@ -124,7 +126,7 @@ class Reader {
 
   private power(depth: number): string[] {
     const next = this.tokens[this.position];
-    if (next?.kind === 'command' && (next.name === 'circ' || next.name === 'degree')) {
+    if (next?.kind === 'command' && isDegree(next.name)) {
       this.position += 1;
       return ['градусов'];
     }
@@ -189,7 +191,7 @@ class Reader {
       case 'sub':
         return { words: [], quantity: null };
       case 'sign':
-        if (token.text in UNITS) return { words: [UNITS[token.text][2]], quantity: null };
+        if (token.text in UNITS) return { words: [unitWords(token.text, null)], quantity: null };
         return { words: SIGNS[token.text] ? [SIGNS[token.text]] : [], quantity: null };
       case 'command':
         return this.command(token.name, depth);
@@ -230,7 +232,7 @@ class Reader {
   private command(name: string, depth: number): Spoken {
     if (isFraction(name)) return this.fraction(depth);
     if (name === 'sqrt') return this.root(depth);
-    if (name === '%') return { words: [UNITS['%'][2]], quantity: null };
+    if (name === '%') return { words: [unitWords('%', null)], quantity: null };
     if (name === '{' || name === '}') return { words: [], quantity: null };
     if (name in COMMANDS) return { words: [SIGNS[COMMANDS[name]]], quantity: null };
     if (name in COMMAND_WORDS) return { words: [COMMAND_WORDS[name]], quantity: null };
@@ -247,9 +249,8 @@ class Reader {
   /** Passes over an optional [..] and then `count` braced groups without reading them. */
   private skipGroups(count: number): void {
     const at = (offset = 0) => this.tokens[this.position + offset];
-    if (at()?.kind === 'sign' && (at() as { text: string }).text === '[') {
-      while (this.position < this.tokens.length && !(at()?.kind === 'sign' && (at() as { text: string }).text === ']'))
-        this.position += 1;
+    if (isSign(at(), '[')) {
+      while (this.position < this.tokens.length && !isSign(at(), ']')) this.position += 1;
       this.position += 1;
     }
     for (let skipped = 0; skipped < count && at()?.kind === 'open'; skipped += 1) {
@@ -265,7 +266,7 @@ class Reader {
 
   private root(depth: number): Spoken {
     let degree: string[] | null = null;
-    if (this.tokens[this.position]?.kind === 'sign' && (this.tokens[this.position] as { text: string }).text === '[') {
+    if (isSign(this.tokens[this.position], '[')) {
       this.position += 1;
       degree = [];
       while (this.position < this.tokens.length) {

@@ -1,9 +1,7 @@
 // Units after a number, in the form the number needs: "1 метр", "2,5 метра", "5 метров".
-import { pluralForm } from '../russianNumbers';
+import { nounFor, type NounForms } from '../ruCount';
 
-type UnitForms = [one: string, few: string, many: string];
-
-export const UNITS: Record<string, UnitForms> = {
+export const UNITS: Record<string, NounForms> = {
   'км/ч': ['километр в час', 'километра в час', 'километров в час'],
   'м/с': ['метр в секунду', 'метра в секунду', 'метров в секунду'],
   мм: ['миллиметр', 'миллиметра', 'миллиметров'],
@@ -29,7 +27,7 @@ export const UNITS: Record<string, UnitForms> = {
   '%': ['процент', 'процента', 'процентов'],
   '°': ['градус', 'градуса', 'градусов'],
 };
-export const POWER_UNITS: Record<string, [string, string, string]> = {
+export const POWER_UNITS: Record<string, NounForms> = {
   '2': ['квадратный', 'квадратных', 'квадратных'],
   '3': ['кубический', 'кубических', 'кубических'],
 };
@@ -38,16 +36,15 @@ export const UNIT_KEYS = Object.keys(UNITS).sort((a, b) => b.length - a.length);
 /** What a spoken piece was, so that a unit after it agrees: "1 метр", "2,5 метра", "5 метров". */
 export type Quantity = { kind: 'whole'; value: number } | { kind: 'part' } | null;
 
-function formIndex(quantity: Quantity): 0 | 1 | 2 {
-  if (quantity === null) return 2;
-  if (quantity.kind === 'part') return 1;
-  const form = pluralForm(quantity.value);
-  return form === 'one' ? 0 : form === 'few' ? 1 : 2;
+/** The form a quantity asks for; a fraction takes the "few" form ("2,5 метра"), no number the "many". */
+function formAfter(forms: NounForms, quantity: Quantity): string {
+  if (quantity === null) return forms[2];
+  if (quantity.kind === 'part') return forms[1];
+  return nounFor(quantity.value, forms);
 }
 
 /** A unit's words after a quantity, with its power: 5, "см", "2" → "квадратных сантиметров". */
 export function unitWords(unit: string, after: Quantity, power?: string | null): string {
-  const index = formIndex(after);
-  const name = UNITS[unit][index];
-  return power ? `${POWER_UNITS[power][index]} ${name}` : name;
+  const name = formAfter(UNITS[unit], after);
+  return power ? `${formAfter(POWER_UNITS[power], after)} ${name}` : name;
 }
