@@ -19,6 +19,8 @@ export type ChatMessage = MessageRecord & {
   failed?: boolean;
   /** Marks the student's message written while offline: it goes out once the connection is back. */
   queued?: boolean;
+  /** Marks a text written offline that has not yet gone to the service: no history can hold it. */
+  neverSent?: boolean;
   /** The service's own text when it refused the message for today's limit; no retry is offered. */
   refusal?: string;
   /**
@@ -72,7 +74,7 @@ export function outgoingMessage(
   text: string,
   now: number,
   after: MessageId | null | undefined,
-  mark: { failed?: boolean; queued?: boolean } = {},
+  mark: { failed?: boolean; queued?: boolean; neverSent?: boolean } = {},
 ): ChatMessage {
   const id = `local-${now}`;
   return { id, key: id, role: 'child', text, attachmentId: null, createdAt: new Date(now).toISOString(), after, ...mark };
@@ -130,6 +132,7 @@ export function unsentOf(list: ChatMessage[]): UnsentText[] {
       text: message.text as string,
       ...(message.after !== undefined ? { after: message.after } : null),
       ...(message.queued ? { queued: true } : null),
+      ...(message.neverSent ? { neverSent: true } : null),
     }));
 }
 
@@ -185,6 +188,7 @@ export function mergeHistory(records: MessageRecord[], current: ChatMessage[]): 
     (message) =>
       message.role === 'child' &&
       isLocalId(message.id) &&
+      !message.neverSent &&
       (message.after === undefined ||
         (message.after !== null && !history.some((record) => String(record.id) === String(message.after)))),
   ).length;
@@ -209,7 +213,8 @@ export function mergeHistory(records: MessageRecord[], current: ChatMessage[]): 
       return;
     }
     if (message.role === 'child') {
-      const at = findRecorded(history, message.text, searchFrom(history, message.after, unknown), taken);
+      // A text that has never gone out is not in the history, whatever an older message says.
+      const at = message.neverSent ? -1 : findRecorded(history, message.text, searchFrom(history, message.after, unknown), taken);
       if (at < 0) {
         extras.push(message);
         return;

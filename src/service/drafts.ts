@@ -17,6 +17,8 @@ export type UnsentText = {
   after?: ServiceId | null;
   /** Waits for the connection to come back, rather than for the student's retry. */
   queued?: boolean;
+  /** Written offline and never sent: no history can hold it yet. */
+  neverSent?: boolean;
 };
 
 // Writes are done one after another, so the index is never read and written by two at once.
@@ -105,10 +107,12 @@ export async function readUnsent(subject: string): Promise<UnsentText[]> {
     const parsed: unknown = JSON.parse((await read(KEYS.unsent(subject))) || '[]');
     if (!Array.isArray(parsed)) return [];
     return parsed.flatMap((item: unknown) => {
-      const { text, after, queued } = (item ?? {}) as Record<string, unknown>;
+      const { text, after, queued, neverSent } = (item ?? {}) as Record<string, unknown>;
       if (typeof text !== 'string' || text === '') return [];
       const known = typeof after === 'string' || typeof after === 'number' || after === null ? { after } : null;
-      return [{ text, ...known, ...(queued === true ? { queued: true } : null) }];
+      return [
+        { text, ...known, ...(queued === true ? { queued: true } : null), ...(neverSent === true ? { neverSent: true } : null) },
+      ];
     });
   } catch {
     return [];

@@ -128,7 +128,10 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
         if (!signal?.aborted) {
           change((now) => [
             ...stored.map((item) =>
-              outgoingMessage(item.text, stampNow(), item.after, item.queued ? { queued: true } : { failed: true }),
+              outgoingMessage(item.text, stampNow(), item.after, {
+                ...(item.queued ? { queued: true } : { failed: true }),
+                ...(item.neverSent ? { neverSent: true } : null),
+              }),
             ),
             ...now,
           ]);
@@ -167,12 +170,13 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
       const history = await api.kidMessages(subject, { signal: screenSignal() });
       change((now) => mergeHistory(Array.isArray(history.messages) ? history.messages : [], now));
       historyKnown.current = true;
+      setLoadError(null);
       return true;
     } catch (failure) {
       if (isUnauthorized(failure)) leave();
       return false;
     }
-  }, [subject, screenSignal, change, leave]);
+  }, [subject, screenSignal, change, leave, setLoadError]);
 
   const run = useCallback(
     async (text: string, after: MessageId | null | undefined) => {
@@ -223,7 +227,6 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
       running.current = true;
       setBusy(true);
       setError(null);
-      setLoadError(null);
       try {
         await task();
       } finally {
@@ -232,7 +235,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
         scrollToEnd();
       }
     },
-    [scrollToEnd, setLoadError],
+    [scrollToEnd],
   );
 
   /** Starts sending `raw`; false when there is nothing to send or a send is running. */
@@ -243,7 +246,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
       const after = historyKnown.current ? lastKnownId(list.current) : undefined;
       if (!isOnline()) {
         // Not started: it waits on screen, and on the phone, for the connection.
-        change((now) => [...now, outgoingMessage(text, stampNow(), after, { queued: true })]);
+        change((now) => [...now, outgoingMessage(text, stampNow(), after, { queued: true, neverSent: true })]);
         scrollToEnd();
         return true;
       }
@@ -261,7 +264,9 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
     (message: ChatMessage) =>
       exclusive(async () => {
         if (!(await settle())) {
-          change((now) => now.map((item) => (item.key === message.key ? { ...item, queued: false, failed: true } : item)));
+          // Offline again, it waits for the connection once more; otherwise it waits for a retry.
+          const mark = isOnline() ? { queued: false, failed: true } : { queued: true, failed: false };
+          change((now) => now.map((item) => (item.key === message.key ? { ...item, ...mark } : item)));
           setError(isOnline() ? SEND_FALLBACK : null);
           return;
         }
@@ -294,10 +299,11 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
     if (next) void resend(next);
   }, [online, loading, busy, messages, resend]);
 
+  /** Starts sending a photo; false, with nothing sent, while another send runs. */
   const sendPhoto = useCallback(
-    async (asset: ImagePickerAsset, crop?: PhotoCrop) => {
-      if (running.current) return;
-      await exclusive(async () => {
+    (asset: ImagePickerAsset, crop?: PhotoCrop): boolean => {
+      if (running.current) return false;
+      void exclusive(async () => {
         try {
           const answer = await api.kidPhoto(subject, await photoFile(asset, crop), { signal: screenSignal() });
           if (answer.mode === 'ocr') {
@@ -314,6 +320,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
           setError(failureText(failure, 'Не получилось обработать фото'));
         }
       });
+      return true;
     },
     [subject, scrollToEnd, fillComposer, screenSignal, exclusive, change, leave],
   );

@@ -54,12 +54,14 @@ describe('chat drafts in the store', () => {
     await saveUnsent('math', [
       { text: 'Первый', after: 'm4' },
       { text: 'Второй', after: 7, queued: true },
+      { text: 'Третий', queued: true, neverSent: true },
     ]);
     await saveDraft('math', '');
     expect(JSON.parse(memoryStore.data.get(KEYS.draftIndex)!)).toEqual(['math']);
     expect(await readUnsent('math')).toEqual([
       { text: 'Первый', after: 'm4' },
       { text: 'Второй', after: 7, queued: true },
+      { text: 'Третий', queued: true, neverSent: true },
     ]);
     await saveUnsent('math', []);
     expect(draftKeys()).toEqual([KEYS.draftIndex]);

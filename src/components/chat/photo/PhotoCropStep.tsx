@@ -67,6 +67,8 @@ type Props = {
   onSend: (crop: PhotoCrop) => void;
   /** The child went back to the chat; nothing is sent. */
   onCancel: () => void;
+  /** Another send runs: the photo waits, its sends disabled, until it ends. */
+  busy?: boolean;
 };
 
 /**
@@ -75,7 +77,7 @@ type Props = {
  * the way back. A screen reader's user finds "send the whole photo" first and moves each edge
  * of the frame with buttons.
  */
-export function PhotoCropStep({ asset, onSend, onCancel }: Props) {
+export function PhotoCropStep({ asset, onSend, onCancel, busy = false }: Props) {
   const { palette } = useTheme();
   const insets = useSafeAreaInsets();
   const [upright, setUpright] = useState<Size | null>(null);
@@ -139,7 +141,13 @@ export function PhotoCropStep({ asset, onSend, onCancel }: Props) {
               {CROP_TITLE}
             </ThemedText>
             <ThemedText tone="inkSoft">Потяни за уголки или края рамки, чтобы в ней осталось одно задание.</ThemedText>
-            <Button title="Отправить всё фото" tone="soft" onPress={() => onSend({ turn, frame: WHOLE })} style={styles.whole} />
+            <Button
+              title="Отправить всё фото"
+              tone="soft"
+              disabled={busy}
+              onPress={() => onSend({ turn, frame: WHOLE })}
+              style={styles.whole}
+            />
             <ScreenReaderPanel>
               <View style={styles.edges}>
                 {EDGE_BUTTONS.map(({ label, edge, step }) => (
@@ -192,7 +200,7 @@ export function PhotoCropStep({ asset, onSend, onCancel }: Props) {
             onPress={turnOnce}
             style={styles.action}
           />
-          <Button title="Отправить" onPress={() => onSend({ turn, frame })} style={styles.action} />
+          <Button title="Отправить" disabled={busy} onPress={() => onSend({ turn, frame })} style={styles.action} />
         </View>
       </DragRoot>
     </Modal>

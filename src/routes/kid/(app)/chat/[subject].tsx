@@ -56,7 +56,8 @@ function Conversation({ subject }: { subject: string }) {
   const onPhoto = useCallback(() => askForTaskPhoto({ onPicked: setPicked, onProblem: setError }), [setError]);
   const sendFramed = useCallback(
     (crop: PhotoCrop) => {
-      if (picked) void sendPhoto(picked, crop);
+      // While a text goes out the step stays, its sends disabled, so the photo is not lost.
+      if (picked && !sendPhoto(picked, crop)) return;
       setPicked(null);
     },
     [picked, sendPhoto],
@@ -101,7 +102,9 @@ function Conversation({ subject }: { subject: string }) {
           bottomInset={insets.bottom}
         />
       )}
-      {picked ? <PhotoCropStep key={picked.uri} asset={picked} onSend={sendFramed} onCancel={cancelPhoto} /> : null}
+      {picked ? (
+        <PhotoCropStep key={picked.uri} asset={picked} busy={chat.busy} onSend={sendFramed} onCancel={cancelPhoto} />
+      ) : null}
     </FixedScreen>
   );
 }

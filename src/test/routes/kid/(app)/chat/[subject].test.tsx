@@ -191,6 +191,20 @@ describe('history', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
+  it('a send does not hide a history that could not be read', async () => {
+    signInKid();
+    await openChat('math', {
+      messages: { status: 500, body: { error: 'Сервис отдыхает' } },
+      send: ok({ tutor: 'Давай разберёмся', childMessageId: 'm5' }),
+    });
+    expect(await screen.findByText('Сервис отдыхает')).toBeTruthy();
+    await type('Привет');
+    await pressSend();
+    expect(await screen.findByText('Давай разберёмся')).toBeTruthy();
+    // The new pair is not the whole chat: the failed read still says so.
+    expect(screen.getByText('Сервис отдыхает')).toBeTruthy();
+  });
+
   it.each([
     ['a code-phrase student goes to the login', undefined, undefined, '/kid/login', 'Вход ученика'],
     ['a demo started signed out goes to the welcome screen', 'demo' as const, undefined, '/welcome', 'Добро пожаловать'],
@@ -623,6 +637,33 @@ describe('task photo', () => {
     expect(memoryStore.data.get('api-token')).toBe(backup);
   });
 
+  it('a photo framed while a queued text goes out waits with its sends disabled, then goes', async () => {
+    signInKid();
+    grant(true);
+    pick({});
+    const reply = held();
+    const service = await openChat('math', {
+      send: () => reply.answer,
+      photo: ok({ mode: 'tutor', childMessageId: 9, attachmentId: 'att-9', tutor: 'Вижу задачу' }),
+    });
+    // A text written offline goes out when the connection returns, with the framing step open.
+    await act(async () => setConnected(false));
+    await type('Сначала текст');
+    await pressSend();
+    await choose('Сделать фото');
+    const step = await screen.findByTestId('photo-crop-step');
+    await act(async () => setConnected(true));
+    await waitFor(() => expect(sentTexts(service)).toEqual(['Сначала текст']));
+    const sendFramed = within(step).getByRole('button', { name: 'Отправить' });
+    expect(disabled(sendFramed)).toBe(true);
+    expect(disabled(within(step).getByRole('button', { name: 'Отправить всё фото' }))).toBe(true);
+
+    await reply.release(ok({ tutor: 'Ответ на текст', childMessageId: 'm1' }));
+    await onCropStep('Отправить');
+    expect(await screen.findByText('Вижу задачу')).toBeTruthy();
+    expect(service.calls.filter((call) => call.path.endsWith('/photo'))).toHaveLength(1);
+  });
+
   it('"Отмена" on the framing step goes back to the chat with nothing sent, its draft kept', async () => {
     signInKid();
     grant(true);
@@ -802,6 +843,24 @@ describe('offline', () => {
     // The history is read before the send, so a text already there would not go twice.
     const order = service.calls.map((call) => `${call.method} ${call.path}`).slice(2);
     expect(order).toEqual(['GET /api/mobile/v1/kid/chats/math/messages', 'POST /api/mobile/v1/kid/chats/math/messages/send']);
+  });
+
+  it('a text written offline before the history came goes out, though the history ends with the same text', async () => {
+    signInKid();
+    setConnected(false);
+    const service = await openChat('math', {
+      messages: 'network-error',
+      send: ok({ tutor: 'Теперь разберём по шагам', childMessageId: 'm9' }),
+    });
+    await type('Не понял');
+    await pressSend();
+    expect(screen.getByText('Отправится, когда появится связь')).toBeTruthy();
+
+    service.on(PATHS.messages, ok({ messages: [message('m1', 'child', 'Не понял'), message('m2', 'tutor', 'Что именно?')] }));
+    await act(async () => setConnected(true));
+    expect(await screen.findByText('Теперь разберём по шагам')).toBeTruthy();
+    expect(sentTexts(service)).toEqual(['Не понял']);
+    expect(screen.getAllByText('Не понял')).toHaveLength(2);
   });
 
   it('a send cut by the connection going waits for it, and is not sent again when the service has it', async () => {
