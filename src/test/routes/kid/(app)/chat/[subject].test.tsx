@@ -845,6 +845,26 @@ describe('offline', () => {
     expect(order).toEqual(['GET /api/mobile/v1/kid/chats/math/messages', 'POST /api/mobile/v1/kid/chats/math/messages/send']);
   });
 
+  it('a queued text whose history check is cut by the connection going again waits for it again', async () => {
+    signInKid();
+    const service = await openChat('math', { send: ok({ tutor: 'Наконец дошло', childMessageId: 'm3' }) });
+    await act(async () => setConnected(false));
+    await type('Второй заход');
+    await pressSend();
+    const check = held();
+    service.on(PATHS.messages, () => check.answer);
+    await act(async () => setConnected(true));
+    await act(async () => setConnected(false));
+    await check.release('network-error');
+    expect(screen.getByText('Отправится, когда появится связь')).toBeTruthy();
+    expect(screen.queryByText('Не отправлено')).toBeNull();
+
+    service.on(PATHS.messages, ok({ messages: [] }));
+    await act(async () => setConnected(true));
+    expect(await screen.findByText('Наконец дошло')).toBeTruthy();
+    expect(sentTexts(service)).toEqual(['Второй заход']);
+  });
+
   it('a text written offline before the history came goes out, though the history ends with the same text', async () => {
     signInKid();
     setConnected(false);
