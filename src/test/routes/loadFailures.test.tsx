@@ -50,9 +50,22 @@ const cases: Record<string, Case> = {
     path: '/support',
     signIn: signInParent,
     load: 'GET /api/mobile/v1/parent/support',
-    answer: ok({ tickets: [], suggestions: ['Оплата'] }),
-    known: /^Оплата$/,
-    unknown: /^Тема$/,
+    answer: ok({
+      tickets: [
+        {
+          id: 1,
+          topic: 'Не приходит код',
+          status: 'open',
+          statusLabel: 'Новое',
+          message: 'Ребёнок не может войти',
+          createdAt: '2025-03-05T10:00:00',
+        },
+      ],
+      suggestions: ['Оплата'],
+    }),
+    known: /^Не приходит код$/,
+    // The form stays (a parent can write without the list); the list is what is not known.
+    unknown: /ВАШИ ОБРАЩЕНИЯ/,
   },
   settings: {
     screen: ParentSettings,

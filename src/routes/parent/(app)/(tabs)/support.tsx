@@ -5,7 +5,7 @@ import { SuggestionPills } from '@/components/support/SuggestionPills';
 import { canSendTicket, MESSAGE_MAX, TOPIC_MAX } from '@/components/support/supportRules';
 import { TicketCard } from '@/components/support/TicketCard';
 import { Button } from '@/components/ui/Button';
-import { LoadedContent } from '@/components/ui/LoadStates';
+import { LoadedContent, StaleNotice } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { Screen } from '@/components/ui/Screen';
 import { TextField } from '@/components/ui/TextField';
@@ -49,52 +49,54 @@ export default function ParentSupport() {
     }
   };
 
-  // Without the answer the page would claim there are no requests.
+  const shown = { data, loading, loaded, error, reload: load };
   return (
-    <LoadedContent load={{ data, loading, loaded, error, reload: load }}>
-      {({ tickets, suggestions }, { notice: stale }) => (
-        <Screen
-          title="Поддержка"
-          subtitle="Вопрос, идея или что-то сломалось — ответим в этот же день"
-          notice={stale}
-          keyboard
-          scrollRef={scroll}
-        >
-          {notice ? <NoticeBox tone={notice.tone} text={notice.text} /> : null}
-          <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
-            <ThemedText style={styles.label}>Тема</ThemedText>
-            <TextField
-              label="Тема"
-              value={topic}
-              onChangeText={setTopic}
-              placeholder="Коротко о чём вопрос"
-              maxLength={TOPIC_MAX}
-              returnKeyType="next"
-              surface="bg"
-            />
-            <SuggestionPills suggestions={suggestions} onPick={(picked) => setTopic(picked.slice(0, TOPIC_MAX))} />
-            <ThemedText style={[styles.label, styles.messageLabel]}>Сообщение</ThemedText>
-            <TextField
-              label="Сообщение"
-              value={message}
-              onChangeText={setMessage}
-              placeholder="Опишите ситуацию подробнее"
-              maxLength={MESSAGE_MAX}
-              multiline
-              textAlignVertical="top"
-              surface="bg"
-              style={styles.message}
-            />
-            <Button
-              title="Отправить"
-              tone="ember"
-              busy={busy}
-              disabled={!busy && !canSendTicket(topic, message, busy)}
-              onPress={send}
-              style={styles.send}
-            />
-          </View>
-          {tickets.length > 0 ? (
+    <Screen
+      title="Поддержка"
+      subtitle="Вопрос, идея или что-то сломалось — ответим в этот же день"
+      notice={loaded && error ? <StaleNotice onRetry={() => void load()} /> : null}
+      keyboard
+      scrollRef={scroll}
+    >
+      {notice ? <NoticeBox tone={notice.tone} text={notice.text} /> : null}
+      {/* The form needs nothing from the service: a parent can write even when the list does not come. */}
+      <View style={[styles.card, { backgroundColor: palette.paper, borderColor: palette.line }]}>
+        <ThemedText style={styles.label}>Тема</ThemedText>
+        <TextField
+          label="Тема"
+          value={topic}
+          onChangeText={setTopic}
+          placeholder="Коротко о чём вопрос"
+          maxLength={TOPIC_MAX}
+          returnKeyType="next"
+          surface="bg"
+        />
+        <SuggestionPills suggestions={data?.suggestions ?? []} onPick={(picked) => setTopic(picked.slice(0, TOPIC_MAX))} />
+        <ThemedText style={[styles.label, styles.messageLabel]}>Сообщение</ThemedText>
+        <TextField
+          label="Сообщение"
+          value={message}
+          onChangeText={setMessage}
+          placeholder="Опишите ситуацию подробнее"
+          maxLength={MESSAGE_MAX}
+          multiline
+          textAlignVertical="top"
+          surface="bg"
+          style={styles.message}
+        />
+        <Button
+          title="Отправить"
+          tone="ember"
+          busy={busy}
+          disabled={!busy && !canSendTicket(topic, message, busy)}
+          onPress={send}
+          style={styles.send}
+        />
+      </View>
+      {/* Without the answer the list would claim there are no requests: its own spinner and failure. */}
+      <LoadedContent inline load={shown}>
+        {({ tickets }) =>
+          tickets.length > 0 ? (
             <View style={styles.tickets}>
               <ThemedText tone="inkSoft" style={styles.ticketsHeading}>
                 ВАШИ ОБРАЩЕНИЯ
@@ -103,10 +105,10 @@ export default function ParentSupport() {
                 <TicketCard key={String(ticket.id)} ticket={ticket} />
               ))}
             </View>
-          ) : null}
-        </Screen>
-      )}
-    </LoadedContent>
+          ) : null
+        }
+      </LoadedContent>
+    </Screen>
   );
 }
 

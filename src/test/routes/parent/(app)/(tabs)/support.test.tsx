@@ -172,6 +172,22 @@ describe('the tickets', () => {
     expect(screen.getAllByText('Ребёнок не может войти по коду')[0].props.numberOfLines).toBe(2);
   });
 
+  it('a list that never came shows its failure under the form, which still sends', async () => {
+    const service = fakeService({ [SUPPORT]: { status: 500, body: { error: 'Сервер недоступен' } } });
+    await openSupport();
+    expect(await screen.findByText('Сервер недоступен')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+
+    service.on(SUPPORT, record([ticket()]));
+    service.on(SEND, { status: 200, body: { message: 'Готово' } });
+    await fireEvent.changeText(topicField(), 'Тема');
+    await fireEvent.changeText(messageField(), 'Достаточно длинный текст');
+    await fireEvent.press(sendButton());
+    expect(await screen.findByText('Готово')).toBeTruthy();
+    expect(await screen.findByText('Не приходит код')).toBeTruthy();
+    expect(screen.queryByText('Сервер недоступен')).toBeNull();
+  });
+
   it('a failed load shows nothing and keeps what was there', async () => {
     const service = fakeService({ [SUPPORT]: record([ticket()], ['Оплата']) });
     await openSupport();
