@@ -28,9 +28,10 @@ export default function KidChats() {
     getSessionMode().then(setMode);
   }, []);
 
-  const { data: bootstrap, loading, loaded, refreshing, error, reload, refresh } = useScreenLoad(fetchBootstrap, { side: 'kid' });
+  const load = useScreenLoad(fetchBootstrap, { side: 'kid' });
+  const { refreshing, refresh } = load;
   return (
-    <LoadedContent load={{ data: bootstrap, loading, loaded, error, reload }}>
+    <LoadedContent load={load}>
       {(home, { notice }) => (
         <Home home={home} mode={mode} notice={notice} pull={{ refreshing, onRefresh: refresh }} onLeave={leaveSession} />
       )}

@@ -19,7 +19,8 @@ const noChildren = ({ children }: ParentBootstrap) => children.length === 0;
 
 export default function ParentChatTab() {
   const router = useRouter();
-  const { record, loading, loaded, refreshing, error, reload, refresh } = useParentBootstrap();
+  const load = useParentBootstrap();
+  const { refreshing, refresh } = load;
   const [opening, setOpening] = useState<string | null>(null);
   const [openFailure, setOpenFailure] = useState<string | null>(null);
   // A second tap can land before the rows have redrawn as disabled.
@@ -52,7 +53,7 @@ export default function ParentChatTab() {
   );
 
   return (
-    <LoadedContent load={{ data: record, loading, loaded, error, reload }} isEmpty={noChildren}>
+    <LoadedContent load={load} isEmpty={noChildren}>
       {(family, { notice, empty }) => (
         <ScreenList
           title="Чат ребёнка"

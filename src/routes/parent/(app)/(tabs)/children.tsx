@@ -22,7 +22,8 @@ import { space } from '@/theme';
 
 export default function ParentChildren() {
   const router = useRouter();
-  const { record, loading, loaded, refreshing, error, reload, refresh } = useParentBootstrap();
+  const load = useParentBootstrap();
+  const { refreshing, reload, refresh } = load;
   const [addOpen, setAddOpen] = useState(false);
   const [claimOpen, setClaimOpen] = useState(false);
 
@@ -50,7 +51,7 @@ export default function ParentChildren() {
   );
 
   return (
-    <LoadedContent load={{ data: record, loading, loaded, error, reload }}>
+    <LoadedContent load={load}>
       {(family, { notice }) => (
         <>
           <ScreenList

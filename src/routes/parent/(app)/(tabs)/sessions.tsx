@@ -13,10 +13,11 @@ const fetchSessions = (signal?: AbortSignal) => api.parentSessions({ signal });
 const noSessions = ({ sessions }: SessionsList) => sessions.length === 0;
 
 export default function ParentSessions() {
-  const { data, loading, loaded, refreshing, error, reload, refresh } = useScreenLoad(fetchSessions, { side: 'parent' });
+  const load = useScreenLoad(fetchSessions, { side: 'parent' });
+  const { refreshing, refresh } = load;
 
   return (
-    <LoadedContent load={{ data, loading, loaded, error, reload }} isEmpty={noSessions}>
+    <LoadedContent load={load} isEmpty={noSessions}>
       {({ sessions }, { notice, empty }) => (
         <ScreenList
           // A list of cards without controls: the list itself takes the focus, so keys can scroll it.

@@ -15,7 +15,7 @@ import { TextLink } from '@/components/ui/TextLink';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { counted, MESSAGES } from '@/format/ruCount';
 import { formatDayMonthYear } from '@/format/ruFormat';
-import { useScreenLoad } from '@/load/useScreenLoad';
+import { useParentBootstrap } from '@/load/useParentBootstrap';
 import { PARENT_FORGOT, PARENT_SET_PASSWORD, WELCOME } from '@/navigation/routePaths';
 import { api } from '@/service/api';
 import { ApiFailure } from '@/service/ApiFailure';
@@ -23,11 +23,10 @@ import { clearToken } from '@/service/credentials';
 import { API_BASE } from '@/service/request';
 import { space, typography } from '@/theme';
 
-const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal });
-
 export default function ParentSettings() {
   const router = useRouter();
-  const { data: record, loading, loaded, error, reload } = useScreenLoad(fetchBootstrap, { side: 'parent' });
+  const bootstrap = useParentBootstrap();
+  const { data: record, loaded } = bootstrap;
   const [signingOut, setSigningOut] = useState(false);
 
   const parent = record?.parent;
@@ -69,7 +68,7 @@ export default function ParentSettings() {
   return (
     <Screen title="Настройки" subtitle="Аккаунт, участие в бета-тесте и данные">
       {/* The theme, the documents and signing out need no account record; the rest is the account's. */}
-      <LoadedContent inline load={{ data: record, loading, loaded, error, reload }}>
+      <LoadedContent inline load={bootstrap}>
         {(_record, { notice }) => (
           <>
             {notice}

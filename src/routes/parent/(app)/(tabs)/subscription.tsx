@@ -11,17 +11,16 @@ import { LoadedContent } from '@/components/ui/LoadStates';
 import { NoticeBox } from '@/components/ui/NoticeBox';
 import { Screen } from '@/components/ui/Screen';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { useScreenLoad } from '@/load/useScreenLoad';
+import { useParentBootstrap } from '@/load/useParentBootstrap';
 import { api } from '@/service/api';
 import { failureText } from '@/service/ApiFailure';
 import { API_BASE } from '@/service/request';
 import { radius, space, typography, useTheme } from '@/theme';
 
-const fetchBootstrap = (signal?: AbortSignal) => api.parentBootstrap({ signal });
-
 export default function ParentSubscription() {
   const { palette } = useTheme();
-  const { data: record, loading, loaded, error, reload: load } = useScreenLoad(fetchBootstrap, { side: 'parent' });
+  const bootstrap = useParentBootstrap();
+  const { reload: load } = bootstrap;
   const [period, setPeriod] = useState<Period>('month');
   const [promo, setPromo] = useState('');
   const [activating, setActivating] = useState(false);
@@ -73,7 +72,7 @@ export default function ParentSubscription() {
 
   // Without the family's record the page would read as the free state: a parent who has paid must not see that.
   return (
-    <LoadedContent load={{ data: record, loading, loaded, error, reload: load }}>
+    <LoadedContent load={bootstrap}>
       {(family, { notice: stale }) => {
         const { prices } = family;
         const payment = family.paymentsEnabled === true ? { payingPlan, onPay: pay } : null;
