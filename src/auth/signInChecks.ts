@@ -5,7 +5,7 @@ import { isValidCodePhraseClient } from './codePhrase';
 // One "@" with something on both sides and a dot in the part after it; the service decides the rest.
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export function looksLikeEmail(text: string): boolean {
+function looksLikeEmail(text: string): boolean {
   return EMAIL_SHAPE.test(text.trim());
 }
 
@@ -24,7 +24,7 @@ export function parentSignInProblem(email: string, password: string): string | n
 
 export type CodeForm = 'main' | 'threeWords';
 
-export const EMPTY_PHRASE: Record<CodeForm, string> = {
+const EMPTY_PHRASE: Record<CodeForm, string> = {
   main: 'Введи код: два слова по четыре буквы и четыре цифры',
   threeWords: 'Введи код: три слова и одна цифра',
 };

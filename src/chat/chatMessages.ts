@@ -57,7 +57,7 @@ export const WAITING_TEXT = 'Revidod думает…';
 export const PHOTO_TEXT = '📷 Фото задания';
 
 /** True for the ids the app makes itself, before (or instead of) the service's. */
-export function isLocalId(id: MessageId): boolean {
+function isLocalId(id: MessageId): boolean {
   return typeof id === 'string' && /^(local|t|p)-\d+/.test(id);
 }
 
@@ -140,7 +140,7 @@ export function unsentOf(list: ChatMessage[]): UnsentText[] {
  * Where the service recorded the student's `text`: the index of the first student message with that
  * text from `from` on, skipping the places in `taken`; -1 when it is not there.
  */
-export function findRecorded(history: ChatMessage[], text: unknown, from: number, taken: Set<number>): number {
+function findRecorded(history: ChatMessage[], text: unknown, from: number, taken: Set<number>): number {
   for (let i = Math.max(0, from); i < history.length; i += 1) {
     if (!taken.has(i) && history[i].role === 'child' && history[i].text === text) return i;
   }

@@ -4,8 +4,8 @@ import type { ChatMessage } from '@/chat/chatMessages';
 import { Button } from '@/components/ui/Button';
 import { radius, space, typography, useTheme } from '@/theme';
 
-export const FAILED_TEXT = 'Не отправлено';
-export const QUEUED_TEXT = 'Отправится, когда появится связь';
+const FAILED_TEXT = 'Не отправлено';
+const QUEUED_TEXT = 'Отправится, когда появится связь';
 
 type Props = {
   message: ChatMessage;

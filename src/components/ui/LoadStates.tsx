@@ -24,7 +24,7 @@ type ErrorProps = {
 };
 
 /** A load that failed before anything was shown: its text and "Повторить". */
-export function ErrorView({ text, onRetry, inline = false }: ErrorProps) {
+function ErrorView({ text, onRetry, inline = false }: ErrorProps) {
   const { palette } = useTheme();
   return (
     <View role="alert" style={[inline ? styles.inline : styles.center, { backgroundColor: palette.bg }]}>
@@ -55,7 +55,7 @@ export function FirstLoadView({ loading, error, onRetry }: FirstLoadProps) {
   return <View style={[styles.blank, { backgroundColor: palette.bg }]} />;
 }
 
-export type LoadedView = {
+type LoadedView = {
   /** The quiet line of a reload that failed over what is shown, to stand under the title; else null. */
   notice: ReactNode;
   /** The answer holds nothing to show: the screen draws its empty state. */

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KeyboardLift } from '@/components/keyboard/KeyboardLift';
 import { space, useTheme } from '@/theme';
 import { COLUMN } from './columns';
-import { useRefreshControl } from './RefreshableList';
+import { useRefreshControl, type Pull } from './useRefreshControl';
 import { frameContent, type ScrollColumn } from './screenFrame';
 import { ScreenTop, type ScreenTopProps } from './ScreenTop';
 
 /** A pull to refresh: the load's `refreshing` and `refresh`. */
-export type Pull = { refreshing: boolean; onRefresh: () => void };
+export type { Pull };
 
 export const NO_PULL: Pull = { refreshing: false, onRefresh: () => {} };
 

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { space, useTheme } from '@/theme';
-import { useRefreshControl } from './RefreshableList';
-import { NO_PULL, type Pull } from './Screen';
+import { useRefreshControl, type Pull } from './useRefreshControl';
+import { NO_PULL } from './Screen';
 import { frameContent } from './screenFrame';
 import { ScreenTop, type ScreenTopProps } from './ScreenTop';
 

@@ -57,7 +57,7 @@ const EDGE_BUTTONS: { label: string; edge: Edge; step: number }[] = [
 const percent = (part: number) => `${Math.round(part * 100)}\u00a0%`;
 
 /** What the frame holds, in words for a screen reader. */
-export function frameText(frame: Frame): string {
+function frameText(frame: Frame): string {
   return `Рамка: ${percent(frame.right - frame.left)} ширины и ${percent(frame.bottom - frame.top)} высоты фото`;
 }
 
