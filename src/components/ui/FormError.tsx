@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { radius, space, typography, useTheme } from '@/theme';
+import { radius, space, useTheme } from '@/theme';
+import { ThemedText } from './ThemedText';
 
 // Two empty lines in the text's own size: the kept space grows with the phone's text size.
 const TWO_LINES = ' \n ';
@@ -18,17 +19,19 @@ export function FormError({ text }: { text: string | null }) {
       aria-hidden={text ? undefined : true}
       style={[styles.box, text ? { backgroundColor: palette.badSoft } : null]}
     >
-      <Text aria-hidden style={[styles.text, styles.keeper]}>
+      <ThemedText aria-hidden variant="small" style={[styles.text, styles.keeper]}>
         {TWO_LINES}
-      </Text>
-      <Text style={[styles.text, styles.message, { color: palette.bad }]}>{text ?? ''}</Text>
+      </ThemedText>
+      <ThemedText tone="bad" variant="small" style={[styles.text, styles.message]}>
+        {text ?? ''}
+      </ThemedText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', borderRadius: radius.md, paddingVertical: space.md, paddingHorizontal: space.lg },
-  text: { fontSize: typography.small, fontWeight: '600', lineHeight: 19 },
+  text: { fontWeight: '600', lineHeight: 19 },
   keeper: { width: 0, opacity: 0 },
   message: { flex: 1 },
 });
