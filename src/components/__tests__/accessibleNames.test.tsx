@@ -4,6 +4,7 @@ import { GenderChoice } from '@/components/children/GenderChoice';
 import { ThemeRow } from '@/components/kid/ThemeRow';
 import { PeriodSwitch } from '@/components/subscription/PeriodSwitch';
 import { Button } from '@/components/ui/Button';
+import { TextLink } from '@/components/ui/TextLink';
 import { plainLabel } from '@/components/ui/textScale';
 import { hostElements } from '@/test/hostElements';
 import { renderWithProviders } from '@/test/render';
@@ -15,6 +16,7 @@ describe('names read out by assistive technology', () => {
     ['Учиться 🚀', 'Учиться'],
     ['📷 Отсканировать QR', 'Отсканировать QR'],
     ['Выбрать →', 'Выбрать'],
+    ['← Вернуться к входу', 'Вернуться к входу'],
     ['👧 Девочка', 'Девочка'],
     ['Математика ›', 'Математика'],
     ['Без картинок', 'Без картинок'],
@@ -26,6 +28,11 @@ describe('names read out by assistive technology', () => {
   it('a button with a pictograph in its title is named without it', async () => {
     await renderWithProviders(<Button title="Учиться 🚀" onPress={noop} />);
     expect(screen.getByRole('button', { name: 'Учиться' })).toBeTruthy();
+  });
+
+  it('a text link is named without its arrow', async () => {
+    await renderWithProviders(<TextLink title="← Вернуться к входу" tone="inkSoft" onPress={noop} />);
+    expect(screen.getByRole('link', { name: 'Вернуться к входу' })).toBeTruthy();
   });
 
   it('the theme switch says what it switches to', async () => {

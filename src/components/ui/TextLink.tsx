@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { space, touch, typography, useTheme } from '@/theme';
+import { plainLabel } from './textScale';
 import { ThemedText } from './ThemedText';
 
 type Props = {
@@ -23,6 +24,7 @@ export function TextLink({ title, onPress, tone, disabled = false, align = 'cent
     <Pressable
       role="link"
       accessibilityRole="link"
+      accessibilityLabel={plainLabel(title)}
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}

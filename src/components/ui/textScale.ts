@@ -19,7 +19,7 @@ export const EXCERPT: object = Platform.OS === 'web' ? { dataSet: { excerpt: tru
 /** Drops pictographs and arrow signs from a visible label, for the name read out. */
 export function plainLabel(text: string): string {
   return text
-    .replace(/[\p{Extended_Pictographic}\u{FE0F}\u{200D}›→↗↑✓]/gu, '')
+    .replace(/[\p{Extended_Pictographic}\u{FE0F}\u{200D}›←→↗↑✓]/gu, '')
     .replace(/[ \t\n]+/g, ' ')
     .trim();
 }
