@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useOnline } from '@/load/useOnline';
@@ -46,10 +46,20 @@ export function withOfflineStrip({
   children: ReactNode;
 }) {
   if (/\)$/.test(route.name)) return <>{children}</>;
+  return <ScreenUnderStrip headerless={options.headerShown === false}>{children}</ScreenUnderStrip>;
+}
+
+function ScreenUnderStrip({ headerless, children }: { headerless: boolean; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const online = useOnline();
+  // A screen with no header keeps clear of the status bar itself, unless the strip above it already does.
+  const under = useMemo(() => ({ ...insets, top: headerless && !online ? 0 : insets.top }), [insets, headerless, online]);
   return (
     <View style={styles.screen}>
-      <OfflineStrip topOfScreen={options.headerShown === false} />
-      <View style={styles.screen}>{children}</View>
+      <OfflineStrip topOfScreen={headerless} />
+      <SafeAreaInsetsContext.Provider value={under}>
+        <View style={styles.screen}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { AccessibilityInfo, Text } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfflineAnnouncer } from '@/components/connection/OfflineAnnouncer';
 import { withOfflineStrip } from '@/components/connection/OfflineStrip';
@@ -46,5 +47,29 @@ describe('the offline strip', () => {
 
     await act(async () => setConnected(true));
     expect(screen.queryByText('Нет соединения', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('on a screen with no header, takes the status bar room while offline, so the screen does not keep it twice', async () => {
+    function TopInset() {
+      return <Text>{`сверху ${useSafeAreaInsets().top}`}</Text>;
+    }
+    const insets = { top: 47, right: 0, bottom: 34, left: 0 };
+    await renderRouter(
+      {
+        _layout: () => (
+          <SafeAreaInsetsContext.Provider value={insets}>
+            <Stack screenLayout={withOfflineStrip} screenOptions={{ headerShown: false }} />
+          </SafeAreaInsetsContext.Provider>
+        ),
+        index: TopInset,
+      },
+      { initialUrl: '/' },
+    );
+    await act(async () => {});
+    expect(screen.getByText('сверху 47')).toBeTruthy();
+    await act(async () => setConnected(false));
+    expect(screen.getByText('сверху 0')).toBeTruthy();
+    await act(async () => setConnected(true));
+    expect(screen.getByText('сверху 47')).toBeTruthy();
   });
 });
