@@ -8,6 +8,7 @@ export type NounForms = readonly [one: string, few: string, many: string];
 export const MESSAGES: NounForms = ['сообщение', 'сообщения', 'сообщений'];
 export const LESSONS: NounForms = ['занятие', 'занятия', 'занятий'];
 export const SESSIONS: NounForms = ['сессия', 'сессии', 'сессий'];
+export const PROFILES: NounForms = ['профиль', 'профиля', 'профилей'];
 
 /** The noun alone, for a number written elsewhere in the sentence. */
 export function nounFor(count: number, [one, few, many]: NounForms): string {

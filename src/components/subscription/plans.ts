@@ -1,4 +1,4 @@
-import { counted, MESSAGES } from '@/format/ruCount';
+import { counted, MESSAGES, PROFILES } from '@/format/ruCount';
 import { formatNumericDate } from '@/format/ruFormat';
 import type { CheckoutStatus, ParentBootstrap, Period, Plan as PlanId } from '@/service/records';
 
@@ -59,9 +59,8 @@ export function childChips(record: ParentBootstrap | null): ChildChip[] {
 
 export function planLine(period: Period, children: number, messageLimit: number | null | undefined): string {
   const per = period === 'year' ? 'в год' : 'в месяц';
-  const word = children === 1 ? 'профиль' : 'профиля';
   const limit = messageLimit ?? DEFAULT_MESSAGE_LIMIT;
-  return `${per} · ${children} ${word} · все предметы, 1–9 класс · ${counted(limit, MESSAGES)} в день на каждого`;
+  return `${per} · ${counted(children, PROFILES)} · все предметы, 1–9 класс · ${counted(limit, MESSAGES)} в день на каждого`;
 }
 
 /** The notice after the payment page has sent the parent back to the app. */
