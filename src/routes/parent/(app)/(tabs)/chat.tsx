@@ -54,7 +54,7 @@ export default function ParentChatTab() {
 
   return (
     <LoadedContent load={load} isEmpty={noChildren}>
-      {(family, { notice, empty }) => (
+      {(family, { notice }) => (
         <ScreenList
           title="Чат ребёнка"
           subtitle="Откройте кабинет ребёнка прямо здесь — покажите, как работает тьютор, не передавая код-фразу. История общая с детским телефоном."
@@ -65,7 +65,7 @@ export default function ParentChatTab() {
           keyExtractor={(child) => String(child.id)}
           renderItem={renderChild}
           ItemSeparatorComponent={Gap}
-          ListEmptyComponent={empty ? <NoChildrenCard onGoToChildren={() => router.push(PARENT_HOME)} /> : undefined}
+          ListEmptyComponent={<NoChildrenCard onGoToChildren={() => router.push(PARENT_HOME)} />}
           pull={{ refreshing, onRefresh: refresh }}
         />
       )}

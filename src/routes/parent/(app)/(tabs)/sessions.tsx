@@ -18,7 +18,7 @@ export default function ParentSessions() {
 
   return (
     <LoadedContent load={load} isEmpty={noSessions}>
-      {({ sessions }, { notice, empty }) => (
+      {({ sessions }, { notice }) => (
         <ScreenList
           // A list of cards without controls: the list itself takes the focus, so keys can scroll it.
           tabIndex={0}
@@ -31,7 +31,7 @@ export default function ParentSessions() {
           keyExtractor={(session) => String(session.id)}
           renderItem={({ item }) => <SessionCard session={item} />}
           ItemSeparatorComponent={Gap}
-          ListEmptyComponent={empty ? SessionsEmpty : undefined}
+          ListEmptyComponent={SessionsEmpty}
           pull={{ refreshing, onRefresh: refresh }}
         />
       )}
