@@ -4,24 +4,35 @@ import { photoFile } from '@/components/chat/photo/photoFile.web';
 import { blobText } from '@/test/blobText';
 
 // The browser's picture decoding and canvas, as far as the app uses them. The decoded size is
-// the upright one; the part of the picture the canvas was asked to draw, and the turn it was drawn
-// at, are recorded.
-type Drawn = { width: number; height: number; drawn: number[]; turned: number; type?: string; quality?: number };
+// the upright one; the part of the picture the canvas was asked to draw, the turn it was drawn at,
+// and where it was placed (the centre the canvas was moved to, then the box drawn into) are recorded.
+type Drawn = {
+  width: number;
+  height: number;
+  drawn: number[];
+  turned: number;
+  placed: number[];
+  type?: string;
+  quality?: number;
+};
 let canvases: Drawn[] = [];
 let decoded: { width: number; height: number } | null = null;
 let decodeOptions: unknown[] = [];
 
 function fakeCanvas(): unknown {
-  const canvas: Drawn = { width: 0, height: 0, drawn: [], turned: 0 };
+  const canvas: Drawn = { width: 0, height: 0, drawn: [], turned: 0, placed: [] };
   canvases.push(canvas);
   return Object.assign(canvas, {
     getContext: () => ({
       fillRect: () => {},
-      translate: () => {},
+      translate: (x: number, y: number) => canvas.placed.push(x, y),
       rotate: (angle: number) => {
         canvas.turned += Math.round((angle * 180) / Math.PI);
       },
-      drawImage: (_bitmap: unknown, ...box: number[]) => canvas.drawn.push(...box.slice(0, 4)),
+      drawImage: (_bitmap: unknown, ...box: number[]) => {
+        canvas.drawn.push(...box.slice(0, 4));
+        canvas.placed.push(...box.slice(4));
+      },
     }),
     toBlob(done: (blob: Blob) => void, type: string, quality: number) {
       Object.assign(canvas, { type, quality });
@@ -95,6 +106,8 @@ describe('the task photo in the browser', () => {
       [750, 0, 1500, 2000],
       90,
       { width: 2000, height: 1500 },
+      // Drawn upright about the landscape canvas's centre, then turned into it.
+      [1000, 750, -750, -1000, 1500, 2000],
     ],
     [
       'a small frame, never enlarged',
@@ -102,6 +115,7 @@ describe('the task photo in the browser', () => {
       [300, 400, 300, 200],
       0,
       { width: 300, height: 200 },
+      [150, 100, -150, -100, 300, 200],
     ],
     [
       'whole and turned twice',
@@ -109,11 +123,12 @@ describe('the task photo in the browser', () => {
       [0, 0, 3000, 4000],
       180,
       { width: 1500, height: 2000 },
+      [750, 1000, -750, -1000, 1500, 2000],
     ],
-  ] as const)('%s: only the framed part is drawn, turned, within 2000 px', async (_case, crop, drawn, turned, canvas) => {
+  ] as const)('%s: only the framed part is drawn, turned, within 2000 px', async (_case, crop, drawn, turned, canvas, placed) => {
     decoded = { width: 3000, height: 4000 };
     await photoFile(picked('IMG_0042.jpg', 'image/jpeg'), crop);
-    expect(canvases).toEqual([expect.objectContaining({ ...canvas, drawn, turned })]);
+    expect(canvases).toEqual([expect.objectContaining({ ...canvas, drawn, turned, placed })]);
   });
 
   it('a picture the browser cannot decode goes as it was picked', async () => {
