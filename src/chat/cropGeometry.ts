@@ -7,7 +7,9 @@
 // picture, as fractions of its width and height (0 at the left or top, 1 at the right or bottom),
 // so it does not depend on how large the picture is drawn.
 
-export type Size = { width: number; height: number };
+import type { Size } from './photoScale';
+
+export type { Size };
 
 /** A size that a picture can be drawn at: both sides positive. */
 export function measured(size: Size): boolean {

@@ -67,6 +67,9 @@ export const dark: Palette = {
 /** Text on filled brand and ember buttons, the same in both modes. */
 export const onFill = '#fff';
 
+/** The dark veil over a camera's or a photo's picture, and the shadow that keeps lines on it readable. */
+export const scrim = 'rgba(0, 0, 0, 0.6)';
+
 export const radius = { sm: 10, md: 14, lg: 18, xl: 24, pill: 999 } as const;
 
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;

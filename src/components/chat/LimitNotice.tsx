@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { space, typography, useTheme } from '@/theme';
+import { space, useTheme } from '@/theme';
 
 type Props = {
   /** That nothing more can be sent today, and when it can. */
@@ -23,7 +23,7 @@ export function LimitNotice({ text, onRegister, bottomInset }: Props) {
         { backgroundColor: palette.paper, borderTopColor: palette.line, paddingBottom: space.md + bottomInset },
       ]}
     >
-      <ThemedText tone="inkSoft" style={styles.text}>
+      <ThemedText tone="inkSoft" variant="small" style={styles.text}>
         {text}
       </ThemedText>
       {onRegister ? <Button title="Создать аккаунт" tone="brand" onPress={onRegister} /> : null}
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     paddingTop: space.md,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  text: { fontSize: typography.small, fontWeight: '600', textAlign: 'center' },
+  text: { fontWeight: '600', textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radius, space, typography } from '@/theme';
+import { radius, scrim, space, typography } from '@/theme';
 
 type Props = {
   /** Called with the text of every QR code the camera sees, as long as the scanner is shown. */
@@ -16,7 +16,6 @@ type Props = {
 const FRAME = 'rgba(255,255,255,0.85)';
 const WHITE = '#fff';
 const BLACK = '#000';
-const SCRIM = 'rgba(0,0,0,0.6)';
 
 /** The back camera, looking for QR codes only, with an aiming frame and a close button. */
 export function QrScanner({ onScanned, onClose, onFailed }: Props) {
@@ -70,14 +69,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: space.xl,
     // Keeps the hint readable over a bright picture.
-    textShadowColor: SCRIM,
+    textShadowColor: scrim,
     textShadowRadius: 6,
   },
   close: {
     position: 'absolute',
     bottom: 40,
     alignSelf: 'center',
-    backgroundColor: SCRIM,
+    backgroundColor: scrim,
     borderRadius: radius.pill,
     paddingVertical: space.md,
     paddingHorizontal: space.xl,

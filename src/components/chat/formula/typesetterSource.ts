@@ -2,8 +2,8 @@ import { katexJsHash } from '@assets/katexJsHash';
 
 import type { TypesetterAssets } from '@/chat/formulaPage';
 
-// In the browser the stylesheet and script come as a chunk of their own, fetched when the first
-// formula bubble asks for them.
+// In the browser the stylesheet and script come as a chunk of their own, fetched as a chat opens
+// (`usePrefetchedTypesetter`), before the first formula bubble needs them.
 
 /** Loads the typesetter's stylesheet and script. */
 export async function readTypesetter(): Promise<TypesetterAssets> {

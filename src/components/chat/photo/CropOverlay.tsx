@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dragFrame, HANDLE, type Edge, type Frame, type Grip, type MinFrame, type Size } from '@/chat/cropGeometry';
-import { onFill } from '@/theme';
+import { onFill, scrim } from '@/theme';
 import { DragSurface, type DragSurfaceProps } from './DragSurface';
 
 type Props = {
@@ -27,11 +27,8 @@ const HANDLES: Handle[] = [
   { name: 'left', grip: ['left'], x: 0, y: 0.5 },
 ];
 
-// The picture outside the frame is dimmed and the frame drawn in white, whatever the theme:
-// they lie on the photo, not on the app's background.
-const SCRIM = 'rgba(0, 0, 0, 0.55)';
-const EDGE_SHADOW = 'rgba(0, 0, 0, 0.6)';
-
+// The picture outside the frame is dimmed (`scrim`) and the frame drawn in white, whatever the
+// theme: they lie on the photo, not on the app's background.
 /**
  * The frame over the shown picture: the picture outside it dimmed, a handle on each corner and
  * edge to pull, and the inside to move the whole frame. Hidden from screen readers, which move
@@ -87,12 +84,12 @@ function Grab({ frame, shown, min, onFrame, grip, ...surface }: GrabProps) {
 }
 
 const styles = StyleSheet.create({
-  scrim: { position: 'absolute', backgroundColor: SCRIM },
+  scrim: { position: 'absolute', backgroundColor: scrim },
   frame: {
     position: 'absolute',
     borderWidth: 2,
     borderColor: onFill,
-    shadowColor: EDGE_SHADOW,
+    shadowColor: scrim,
     shadowOpacity: 1,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 0 },
@@ -110,7 +107,7 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     backgroundColor: onFill,
     borderWidth: 2,
-    borderColor: EDGE_SHADOW,
+    borderColor: scrim,
   },
   side: {
     width: 16,
@@ -118,6 +115,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: onFill,
     borderWidth: 2,
-    borderColor: EDGE_SHADOW,
+    borderColor: scrim,
   },
 });
