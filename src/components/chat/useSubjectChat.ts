@@ -69,7 +69,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [help, setHelp] = useState<string[]>([]);
-  const [photoAllowed, setPhotoAllowed] = useState(true);
+  // A demo (and only a demo) sends no photos; until the mode is read, the chat is not taken for one.
   const [demo, setDemo] = useState(false);
   const [grade, setGrade] = useState<number | null>(null);
   const [limit, setLimit] = useState<DailyLimit | null>(null);
@@ -105,7 +105,6 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
     getSessionMode()
       .then((mode) => {
         if (!current) return;
-        setPhotoAllowed(mode !== 'demo');
         setDemo(mode === 'demo');
       })
       .catch(() => {});
@@ -342,7 +341,7 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
     error,
     setError,
     help,
-    photoAllowed,
+    photoAllowed: !demo,
     demo,
     grade,
     limited,
