@@ -142,7 +142,8 @@ export function useSubjectChat(subject: string, { scrollToEnd, fillComposer }: H
       setScreenTitle(navigation, match ? match.name : 'Чат');
       setHelp(Array.isArray(bootstrap.chips?.help) ? bootstrap.chips.help : []);
       setGrade(typeof bootstrap.kid?.grade === 'number' ? bootstrap.kid.grade : null);
-      setLimit((known) => known ?? dailyLimitAtLoad(bootstrap));
+      // The service's count decides; a refusal seen today holds until the next day even if the count lags.
+      setLimit((known) => dailyLimitAtLoad(bootstrap) ?? (known?.day === today() ? known : null));
       change((now) => mergeHistory(Array.isArray(history.messages) ? history.messages : [], now));
       historyKnown.current = true;
       scrollToEnd();

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 import { AccessibilityInfo, Alert, Platform, Text } from 'react-native';
 
@@ -441,6 +441,26 @@ describe("today's limit", () => {
     // Nothing is read again or kept to be sent again: the refusal is final for today.
     expect(service.calls.filter((call) => call.method === 'GET')).toHaveLength(2);
     expect([...memoryStore.data.keys()].filter((key) => key.includes('unsent'))).toEqual([]);
+  });
+
+  it("a limit met yesterday gives way to the service's count when the chat loads the next day", async () => {
+    signInKid();
+    const day = jest.spyOn(Date.prototype, 'toDateString').mockReturnValue('Mon Jan 05 2026');
+    const service = await openChat('math', { send: LIMIT });
+    await type('Одиннадцатое');
+    await pressSend();
+    expect(screen.getByText('На сегодня всё: новые сообщения можно будет отправить завтра')).toBeTruthy();
+
+    // The next day the messages are used up again before the chat is shown again.
+    day.mockReturnValue('Tue Jan 06 2026');
+    service.on(PATHS.bootstrap, ok({ ...bootstrap(), quota: { used: 10, limit: 10, remaining: 0 } }));
+    await act(() => router.push('/kid/chats'));
+    await screen.findByText('Диалоги');
+    await act(() => router.back());
+    await waitFor(() => expect(service.calls.filter((call) => call.path.endsWith('/bootstrap'))).toHaveLength(2));
+    expect(screen.getByText('На сегодня всё: новые сообщения можно будет отправить завтра')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Написать сообщение…')).toBeNull();
+    day.mockRestore();
   });
 
   it.each([
