@@ -92,9 +92,18 @@ export function normalizeCodePhraseClient(text: string): string {
   return trimWhitespace(kept).replace(SEPARATOR_RUN, DASH);
 }
 
+/** The two forms a code phrase comes in: "нора-лиса-4821" and "облако-кит-ракета-4". */
+export type CodeForm = 'main' | 'threeWords';
+
+/** The form a normalised phrase is in, or null when it is in neither. */
+export function codePhraseForm(text: string): CodeForm | null {
+  if (MAIN_FORM.test(text)) return 'main';
+  return THREE_WORD_FORM.test(text) ? 'threeWords' : null;
+}
+
 /** True for a normalised phrase in the main form or the three-word form, and nothing else. */
 export function isValidCodePhraseClient(text: string): boolean {
-  return MAIN_FORM.test(text) || THREE_WORD_FORM.test(text);
+  return codePhraseForm(text) !== null;
 }
 
 function decodeOrRaw(value: string): string {

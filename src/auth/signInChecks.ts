@@ -1,6 +1,6 @@
 // What the sign-in forms check on the phone before they call the service: a field left empty or
 // plainly not what it should be is answered at once, in words that say which field and why.
-import { isValidCodePhraseClient } from './codePhrase';
+import { isValidCodePhraseClient, type CodeForm } from './codePhrase';
 
 // One "@" with something on both sides and a dot in the part after it; the service decides the rest.
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -21,8 +21,6 @@ export function parentSignInProblem(email: string, password: string): string | n
   if (email.trim() === '' && password === '') return 'Введите почту и пароль';
   return emailProblem(email) ?? (password === '' ? 'Введите пароль' : null);
 }
-
-export type CodeForm = 'main' | 'threeWords';
 
 const EMPTY_PHRASE: Record<CodeForm, string> = {
   main: 'Введи код: два слова по четыре буквы и четыре цифры',

@@ -3,8 +3,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { applyMask, codeFromQrPayload, isValidCodePhraseClient, normalizeCodePhraseClient } from '@/auth/codePhrase';
-import { codePhraseProblem, type CodeForm } from '@/auth/signInChecks';
+import { applyMask, codeFromQrPayload, codePhraseForm, normalizeCodePhraseClient, type CodeForm } from '@/auth/codePhrase';
+import { codePhraseProblem } from '@/auth/signInChecks';
 import { cameraAvailable } from '@/components/kid/cameraAvailable';
 import { CodeFormSwitch } from '@/components/kid/CodeFormSwitch';
 import { QrScanner } from '@/components/kid/QrScanner';
@@ -22,12 +22,6 @@ const LOGIN_FAILED = 'Не получилось войти. Попробуй е�
 const CAMERA_REFUSED = 'Камера запрещена. Разреши доступ в настройках телефона или введи код вручную';
 const CAMERA_FAILED = 'Не получилось включить камеру — введи код вручную';
 const PLACEHOLDER: Record<CodeForm, string> = { main: 'нора-лиса-4821', threeWords: 'облако-кит-ракета-4' };
-
-/** The form a whole valid phrase is in, or null for anything else. */
-function formOf(phrase: string): CodeForm | null {
-  if (!isValidCodePhraseClient(phrase)) return null;
-  return phrase.split('-').length === 4 ? 'threeWords' : 'main';
-}
 
 export default function KidLogin() {
   const { palette } = useTheme();
@@ -61,7 +55,7 @@ export default function KidLogin() {
     // A whole phrase pasted or filled in stands as it is, in either form; the three-word form then
     // keeps the mask off for any further edit.
     const whole = normalizeCodePhraseClient(raw);
-    const wholeForm = formOf(whole);
+    const wholeForm = codePhraseForm(whole);
     let shown: string;
     if (wholeForm) {
       shown = whole;
@@ -81,7 +75,7 @@ export default function KidLogin() {
     setForm(next);
     setError(null);
     // Back under the mask, what was typed is shaped to the main form.
-    if (next === 'main' && !formOf(normalizeCodePhraseClient(phrase))) {
+    if (next === 'main' && !codePhraseForm(normalizeCodePhraseClient(phrase))) {
       const masked = applyMask(phrase, true);
       lastMasked.current = masked;
       setPhrase(masked);
@@ -138,7 +132,7 @@ export default function KidLogin() {
     showScanner(false);
     lastMasked.current = code;
     setPhrase(code);
-    setForm(formOf(code) ?? 'main');
+    setForm(codePhraseForm(code) ?? 'main');
     void submit(code);
   };
 
