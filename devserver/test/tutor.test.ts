@@ -276,6 +276,13 @@ describe('the tutor judges what the student wrote against what the step asks', (
     ['math', ['Вырази 2300 г в кг и г', '2 кг 30 г'], 'wrong'],
     ['math', ['Переведи 2300 г в кг', '2 кг 300 г'], 'right'],
     ['math', ['Переведи 2300 г в кг', '2,3 кг'], 'right'],
+    // An equality gives its answer after the last "=".
+    ['math', ['Переведи 3 ч в минуты', '3 ч = 180 мин'], 'right'],
+    ['math', ['Переведи 3 ч в минуты', '3 ч = 180'], 'right'],
+    ['math', ['Переведи 5 км в метры', '5 км = 5000 м'], 'right'],
+    ['math', ['Переведи 5 км в метры', '5 км = 500 м'], 'wrong'],
+    ['math', ['Переведи 2 кг 300 г в граммы', '2 кг 300 г = 2300 г'], 'right'],
+    ['math', ['Вырази 2300 г в кг и г', '2300 г = 2 кг 300 г'], 'right'],
   ];
   for (const [family, messages, verdict] of cases) {
     it(`${messages.join(' → ')}: ${verdict}`, () => {

@@ -163,7 +163,11 @@ export function judge(expect: Expect, text: string, given = readGiven(text)): Ve
     if (expect.pattern.test(text) && !expect.other.test(text)) return 'right';
     return expect.other.test(text) || given.numbers.length ? 'wrong' : 'silent';
   }
-  if (expect.kind === 'amount') return judgeAmount(expect, text, given);
+  if (expect.kind === 'amount') {
+    // "3 ч = 180 мин" restates the task before its last "=" and gives the answer after it.
+    const after = text.lastIndexOf('=');
+    return after < 0 ? judgeAmount(expect, text, given) : judgeAmount(expect, text.slice(after + 1), readGiven(text.slice(after + 1)));
+  }
   if (expect.kind === 'none') {
     if (given.none || (given.numbers.length === 1 && given.numbers[0].n === 0 && /корн|решени|root/i.test(text))) return 'right';
     return given.numbers.length ? 'wrong' : 'silent';
