@@ -283,6 +283,9 @@ describe('the tutor judges what the student wrote against what the step asks', (
     ['math', ['Переведи 5 км в метры', '5 км = 500 м'], 'wrong'],
     ['math', ['Переведи 2 кг 300 г в граммы', '2 кг 300 г = 2300 г'], 'right'],
     ['math', ['Вырази 2300 г в кг и г', '2300 г = 2 кг 300 г'], 'right'],
+    // The task's own number, written bare, is no answer in larger units.
+    ['math', ['Вырази 2300 г в кг и г', '2300'], 'wrong'],
+    ['math', ['Вырази 2300 г в кг и г', '2300 г'], 'wrong'],
   ];
   for (const [family, messages, verdict] of cases) {
     it(`${messages.join(' → ')}: ${verdict}`, () => {

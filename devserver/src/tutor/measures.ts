@@ -232,7 +232,8 @@ const unitsWritten = (amounts: Amount[]) => amounts.map((one) => one.unit.short)
 
 /**
  * Judges a reply to an amount: read with its units ("2300 г", "2 кг 300 г", "2,3 кг") and compared as a quantity,
- * or, written bare, as the number in the unit asked. The task's own units in the task's own form only restate it.
+ * or, written bare, as the number in the unit asked. The task's own units in the task's own form only restate it,
+ * and so does a bare number when the task asks for larger units as well ("2300" for «2300 г в кг и г»).
  */
 export function judgeAmount(expect: Extract<Expect, { kind: 'amount' }>, text: string, given: Given): Verdict {
   const target = UNITS.find((unit) => unit.short === expect.unit)!;
@@ -242,6 +243,7 @@ export function judgeAmount(expect: Extract<Expect, { kind: 'amount' }>, text: s
     return same(inUnit(amounts, target), expect.value) ? 'right' : 'wrong';
   }
   if (given.numbers.length === 0) return 'silent';
+  if (expect.given.length === 1 && expect.given[0] === expect.unit) return 'wrong';
   return given.numbers.length === 1 && same(given.numbers[0], expect.value) ? 'right' : 'wrong';
 }
 
