@@ -485,6 +485,10 @@ describe('a similar task', () => {
       ['72:8-3*2', '3', (offer: string) => /^Вычисли \d+ : \d+ - \d+ · \d+$/.test(offer)],
       ['Реши уравнение 3(x - 2) = 12', 'x = 6', (offer: string) => /^Реши уравнение \d\(x - \d+\) = \d+$/.test(offer)],
       ['Сколько будет 50% от 18?', '9', (offer: string) => /\d+% от \d+/.test(offer)],
+      // The smaller part of an amount stays below one of the larger unit.
+      ['Вырази 1 ч 30 мин в мин', '90', (offer: string) => Number(/^Вырази \d+ ч (\d+) мин в мин$/.exec(offer)?.[1] ?? 60) < 60],
+      ['Вырази 2 кг 980 г в г', '2980', (offer: string) => Number(/^Вырази \d+ кг (\d+) г в г$/.exec(offer)?.[1] ?? 1000) < 1000],
+      ['Вырази 3 м 95 см в см', '395', (offer: string) => Number(/^Вырази \d+ м (\d+) см в см$/.exec(offer)?.[1] ?? 100) < 100],
     ] as const) {
       const offer = offerOf(last('math', [task, answer]));
       assert.ok(offer && fits(offer), `${task} → ${offer}`);

@@ -289,14 +289,18 @@ function compoundToSingle(parts: Amount[], to: Unit, depth = 0): StepTask | null
     check: `${shown(result)}\\text{ ${to.short}} - ${restTex} = ${shown(bigIn)}\\text{ ${to.short}} = ${shown(big.value)}\\text{ ${big.unit.short}}`,
     simpler: `Большая единица складывается из маленьких, как рубль из копеек. Переведи большую часть в маленькие единицы и добавь то, что уже было в маленьких.`,
     source: `Вырази ${amountText(parts)} в ${to.short}`,
-    variant: () =>
-      depth > 0
-        ? null
-        : compoundToSingle(
-            [{ ...big, value: add(big.value, frac(1)) }, ...rest.map((one) => ({ ...one, value: add(one.value, frac(one.value.n > 0 ? 50 : 0)) }))],
-            to,
-            1,
-          ),
+    variant: () => {
+      if (depth > 0) return null;
+      const numbers = parts.map((one) => one.value.n / one.value.d);
+      const moved = (next: number[]) => parts.map((one, i) => ({ ...one, value: next[i] === numbers[i] ? one.value : frac(next[i]) }));
+      // Each smaller part stays below one of the unit above it: 1 ч 40 мин, never 2 ч 80 мин.
+      const fits = (next: number[]) => parts.every((one, i) => i === 0 || next[i] * one.unit.size < parts[i - 1].unit.size);
+      return firstSimilar(
+        numbers,
+        (next) => compoundToSingle(moved(next), to, 1),
+        (_, next) => fits(next),
+      );
+    },
   };
 }
 
