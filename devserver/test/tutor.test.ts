@@ -354,6 +354,18 @@ describe('the tutor reads tasks as children write them', () => {
     }
   });
 
+  it('explains speed more simply in the time unit of the problem', () => {
+    for (const [task, per, several] of [
+      ['Поезд проехал 240 км за 4 часа. С какой скоростью ехал поезд?', 'за час', 'несколько часов'],
+      ['Пешеход прошёл 600 м за 10 минут. С какой скоростью он шёл?', 'за минуту', 'несколько минут'],
+      ['Мяч пролетел 20 м за 4 секунды. С какой скоростью летел мяч?', 'за секунду', 'несколько секунд'],
+    ] as const) {
+      const [, simpler] = chat('math', [task, HELP_CHIPS[1]]);
+      assert.ok(simpler.includes(`Скорость — это сколько проезжают ${per}.`), simpler);
+      assert.ok(simpler.includes(`Если ехать так ${several},`), simpler);
+    }
+  });
+
   it('asks for the condition when the units of a motion problem do not agree', () => {
     const [reply] = chat('math', ['Машина ехала 30 минут со скоростью 60 км/ч. Какое расстояние она проехала?']);
     assert.doesNotMatch(reply, /Задание:/);

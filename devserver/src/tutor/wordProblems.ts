@@ -197,6 +197,12 @@ const TIME_UNITS: Record<string, string> = {
   секунд: 'с',
   секунды: 'с',
 };
+/** How a time unit is said after "за" and after "несколько": за час, несколько часов. */
+const TIME_WORDS: Record<string, { one: string; many: string }> = {
+  ч: { one: 'час', many: 'часов' },
+  мин: { one: 'минуту', many: 'минут' },
+  с: { one: 'секунду', many: 'секунд' },
+};
 const ASKS: [Motion, RegExp][] = [
   ['speed', /с какой скоростью|какова скорость|какая скорость|найди(те)? скорость|чему равна скорость/],
   ['distance', /какое расстояние|какой путь|сколько (километров|метров)|найди(те)? (путь|расстояние)|на каком расстоянии|чему равен путь/],
@@ -229,7 +235,7 @@ export function readMotion(original: string): StepTask | null {
   const calc = `${plan.a} ${OP_TEX[plan.op]} ${plan.b}`;
   const quoted = original.trim().replace(/\s+/g, ' ');
   const withUnit = (n: number, unit: string) => `${n}\\text{ ${unit}}`;
-  const one = { ч: 'час', мин: 'минуту', с: 'секунду' }[timeUnit] ?? 'час';
+  const { one, many } = TIME_WORDS[timeUnit];
   return {
     kind: 'steps',
     type: 'word',
@@ -256,7 +262,7 @@ export function readMotion(original: string): StepTask | null {
         : wanted === 'speed'
           ? `${withUnit(result, speedUnit)} \\cdot ${withUnit(t, timeUnit)} = ${withUnit(s, lengthUnit)}`
           : `${withUnit(v, speedUnit)} \\cdot ${withUnit(result, timeUnit)} = ${withUnit(s, lengthUnit)}`,
-    simpler: `Скорость — это сколько проезжают за один ${timeUnit === 'ч' ? 'час' : timeUnit === 'мин' ? 'минуту' : 'секунду'}. Если ехать так несколько ${timeUnit === 'ч' ? 'часов' : timeUnit === 'мин' ? 'минут' : 'секунд'}, путь складывается из одинаковых кусочков.`,
+    simpler: `Скорость — это сколько проезжают за ${one}. Если ехать так несколько ${many}, путь складывается из одинаковых кусочков.`,
     source: quoted,
     variant: () => null,
   };
