@@ -213,7 +213,7 @@ const UNITS: Unit[] = [
   { names: /^(сут|сутк[а-я]*|суток|дн[а-я]*|день)$/, short: 'сут', size: 86400, family: 'time' },
 ];
 
-function unitOf(word: string): Unit | null {
+export function unitOf(word: string): Unit | null {
   return UNITS.find((unit) => unit.names.test(word)) ?? null;
 }
 
