@@ -151,6 +151,14 @@ function actionSteps(reading: Reading): Step[] {
   return steps;
 }
 
+/** The lesson topic and the chat title of a word problem quoted whole, each cut to its length. */
+function named(topic: string, quoted: string): { topic: string; title: string } {
+  return {
+    topic: `${topic}: ${quoted.slice(0, 40)}${quoted.length > 40 ? '…' : ''}`,
+    title: `«${quoted.length > 160 ? `${quoted.slice(0, 157)}…` : quoted}»`,
+  };
+}
+
 /** A one- or two-step word problem of the primary grades: было / отдал / осталось, по … в каждой, во сколько раз, на сколько больше. */
 export function readWordProblem(original: string): StepTask | null {
   const text = original.toLowerCase().replace(/ё/g, 'е');
@@ -168,8 +176,7 @@ export function readWordProblem(original: string): StepTask | null {
   return {
     kind: 'steps',
     type: 'word',
-    topic: `${reading.topic}: ${quoted.slice(0, 40)}${quoted.length > 40 ? '…' : ''}`,
-    title: `«${quoted.length > 160 ? `${quoted.slice(0, 157)}…` : quoted}»`,
+    ...named(reading.topic, quoted),
     steps,
     answer: values(frac(answer)),
     solved: calcs.join(',\\ '),
@@ -243,8 +250,7 @@ export function readMotion(original: string): StepTask | null {
   return {
     kind: 'steps',
     type: 'word',
-    topic: `Задача на движение: ${quoted.slice(0, 40)}${quoted.length > 40 ? '…' : ''}`,
-    title: `«${quoted.length > 160 ? `${quoted.slice(0, 157)}…` : quoted}»`,
+    ...named('Задача на движение', quoted),
     steps: [
       step(
         calc,
