@@ -1,4 +1,5 @@
 import { add, div, frac, isWhole, mul, same, sub, type Fraction } from './fraction';
+import { plainText } from './stepTask';
 
 export type Op = '+' | '-' | '*' | '/';
 
@@ -278,14 +279,7 @@ export function texOf(node: Node, x?: Fraction, parentOp?: Op, right = false): s
 }
 
 /** The expression as a student would type it: 3 * (x - 2) = 12 → "3(x - 2)". */
-export function plainOf(node: Node): string {
-  return texOf(node)
-    .replace(/\\cdot/g, '·')
-    .replace(/(\d)\\frac/g, '$1 \\frac')
-    .replace(/\\frac\{(\d+)\}\{(\d+)\}/g, '$1/$2')
-    .replace(/\{,\}/g, ',')
-    .replace(/\\/g, '');
-}
+export const plainOf = (node: Node): string => plainText(texOf(node));
 
 /** Evaluates an expression without x exactly; null when it divides by zero. */
 export function evaluate(node: Node): Fraction | null {
