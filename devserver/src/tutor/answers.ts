@@ -1,4 +1,4 @@
-import { hasX, normalizeMath, parseMath, valueAt } from './expression';
+import { hasX, MIXED_WORDS, normalizeMath, parseMath, valueAt } from './expression';
 import { frac, same, type Fraction } from './fraction';
 import { judgeAmount } from './measures';
 import type { Expect } from './stepTask';
@@ -88,7 +88,7 @@ export function readGiven(text: string): Given {
   const source = digitsForWords(text)
     .replace(/[−–—]/g, '-')
     // "3 целых 3/5" is the mixed number 3 3/5; "36 м2" is a square unit, not the number 2.
-    .replace(/(\d)\s*цел[а-я]*\s*(?:и\s+)?(?=\d+\s*\/\s*\d)/gi, '$1 ')
+    .replace(MIXED_WORDS, '$1 ')
     .replace(/(мм|см|дм|км|м)[23](?![\d.,\/])/gi, '$1')
     .replace(/[a-zа-я]\s*[₀-₉]+|(?<![a-zа-я])[xхy]_?\{?\d\}?(?=\s*[=:])/gi, 'x')
     .replace(/[²³]|\^\s*\d/g, '')

@@ -14,6 +14,9 @@ export type Node =
 /** How each operation is written in TeX: a dot for times, a colon for division, as in Russian schoolbooks. */
 export const OP_TEX: Record<Op, string> = { '+': '+', '-': '-', '*': '\\cdot', '/': ':' };
 
+/** "3 целых 2/5", "1 целая и 1/2": the word between the whole part and the fraction of a mixed number; replace by "$1 ". */
+export const MIXED_WORDS = /(\d)\s*цел[а-я]*\s*(?:и\s+)?(?=\d+\s*\/\s*\d)/gi;
+
 /**
  * Folds the ways children write maths into one form: × and · become *, : and ÷ become a spaced / (a division, never
  * the fraction bar of "3/4"), "3 целых 2/5" becomes the mixed number 3 2/5, the Cyrillic х becomes x.
@@ -24,7 +27,7 @@ export function normalizeMath(text: string): string {
     .replace(/[−–—]/g, '-')
     .replace(/[×·∙]/g, '*')
     .replace(/[:÷]/g, ' / ')
-    .replace(/(\d)\s*цел(?:ых|ая|ое|ые)\s*(?:и\s+)?(?=\d+\s*\/\s*\d)/g, '$1 ')
+    .replace(MIXED_WORDS, '$1 ')
     .replace(/²/g, '^2')
     .replace(/(?<![а-яё])х(?![а-яё])/g, 'x')
     .replace(/(\d),(\d)/g, '$1.$2');
