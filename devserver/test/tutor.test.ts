@@ -449,6 +449,18 @@ describe("the tutor speaks to the student's grade", () => {
     });
   }
 
+  it('never speaks to a girl, or to a child of unknown gender, in the masculine', () => {
+    const masculine = /(?:ты|бы)\s+(?:бы\s+)?[а-яё]+л(?![а-яё])|самому/;
+    for (const grade of [1, 3, 5, 8, undefined]) {
+      for (const gender of ['f', null] as const) {
+        for (const message of ['Привет', 'x^2 = 7', 'x^2 - 3x + 1 = 0']) {
+          const reply = respond(freshTutorState(), message, 'math', 'Маша', grade, gender).text;
+          assert.doesNotMatch(reply, masculine, `grade ${grade}, ${gender}, «${message}»: ${reply}`);
+        }
+      }
+    }
+  });
+
   it('gives older students examples of their grade', () => {
     assert.match(last('math', ['Реши задачу про два поезда и станцию'], 8), /Реши уравнение/);
     assert.match(last('math', ['Реши задачу про два поезда и станцию'], 5), /2\/3 \+ 1\/4/);
