@@ -316,4 +316,16 @@ describe('what a parent keeps', () => {
     const { subscription } = (await h.api('GET', '/parent/bootstrap', { token })).body;
     assert.ok(Date.parse(subscription.periodEnd) > h.service.store().now() + 300 * DAY);
   });
+
+  it('keeps a payment just started when every older one still waits for the bank', async () => {
+    const token = await h.parentToken();
+    const checkout = async () => (await h.api('POST', '/parent/checkout', { token, body: { plan: 'three', period: 'year' } })).body.paymentId as string;
+    for (let i = 0; i < MAX_PAYMENTS_PER_PARENT; i++) {
+      const waiting = await checkout();
+      await h.call('POST', `/pay/${waiting}`, { payload: 'action=delay', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    }
+    const started = await checkout();
+    assert.deepEqual((await h.api('GET', `/parent/checkout/${started}`, { token })).body, { status: 'pending' });
+    assert.equal((await h.call('GET', `/pay/${started}`)).status, 200);
+  });
 });
