@@ -11,7 +11,7 @@ export function bandOf(grade: number | undefined): Band {
   return grade <= 6 ? 'middle' : 'upper';
 }
 
-export const isYoung = (band: Band) => band === 'early' || band === 'primary';
+const isYoung = (band: Band) => band === 'early' || band === 'primary';
 
 /** The request for the whole condition, with an example of a task of the grade. */
 export const ASK_FOR_CONDITION: Record<Band, string> = {
