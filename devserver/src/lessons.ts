@@ -1,3 +1,4 @@
+import { counted } from '../../src/format/ruCount';
 import type { Gender } from '../../src/service/records';
 import { dayKey, MINUTE } from './clock';
 import { byGender } from './gendered';
@@ -66,7 +67,7 @@ export function noteLessonEvent(store: Store, student: Student, subject: string,
   if (event.kind === 'example') lesson.assistance = 'example';
   if (event.kind === 'solved') {
     lesson.status = { none: 'self', hints: 'with_help', example: 'after_example' }[lesson.assistance];
-    const steps = `${event.steps} ${event.steps === 1 ? 'шаг' : event.steps < 5 ? 'шага' : 'шагов'}`;
+    const steps = counted(event.steps, ['шаг', 'шага', 'шагов']);
     lesson.note = byGender(
       student.gender,
       {

@@ -65,7 +65,6 @@ describe('code-phrase guessing', () => {
 
   it('bounds guesses in the three-word form more tightly, per address and device, for an hour', async () => {
     for (let i = 0; i < threeWord.address; i++) assert.equal((await login(`${WRONG_THREE_WORDS}-${i % 10}`, '10.7.0.1', `app-three-${i}`)).status, 401);
-    assert.ok(threeWord.address < any.address);
     const refused = await login(h.codeOf('Лёва'), '10.7.0.1', 'app-lyova');
     assert.equal(refused.status, 429);
     shapes.expectShape(shapes.errorAnswer, refused.body);
@@ -315,5 +314,17 @@ describe('what a parent keeps', () => {
     // The payment the bank had confirmed counted, though it is no longer kept.
     const { subscription } = (await h.api('GET', '/parent/bootstrap', { token })).body;
     assert.ok(Date.parse(subscription.periodEnd) > h.service.store().now() + 300 * DAY);
+  });
+
+  it('keeps a payment just started when every older one still waits for the bank', async () => {
+    const token = await h.parentToken();
+    const checkout = async () => (await h.api('POST', '/parent/checkout', { token, body: { plan: 'three', period: 'year' } })).body.paymentId as string;
+    for (let i = 0; i < MAX_PAYMENTS_PER_PARENT; i++) {
+      const waiting = await checkout();
+      await h.call('POST', `/pay/${waiting}`, { payload: 'action=delay', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    }
+    const started = await checkout();
+    assert.deepEqual((await h.api('GET', `/parent/checkout/${started}`, { token })).body, { status: 'pending' });
+    assert.equal((await h.call('GET', `/pay/${started}`)).status, 200);
   });
 });

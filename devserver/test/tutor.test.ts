@@ -276,6 +276,16 @@ describe('the tutor judges what the student wrote against what the step asks', (
     ['math', ['Вырази 2300 г в кг и г', '2 кг 30 г'], 'wrong'],
     ['math', ['Переведи 2300 г в кг', '2 кг 300 г'], 'right'],
     ['math', ['Переведи 2300 г в кг', '2,3 кг'], 'right'],
+    // An equality gives its answer after the last "=".
+    ['math', ['Переведи 3 ч в минуты', '3 ч = 180 мин'], 'right'],
+    ['math', ['Переведи 3 ч в минуты', '3 ч = 180'], 'right'],
+    ['math', ['Переведи 5 км в метры', '5 км = 5000 м'], 'right'],
+    ['math', ['Переведи 5 км в метры', '5 км = 500 м'], 'wrong'],
+    ['math', ['Переведи 2 кг 300 г в граммы', '2 кг 300 г = 2300 г'], 'right'],
+    ['math', ['Вырази 2300 г в кг и г', '2300 г = 2 кг 300 г'], 'right'],
+    // The task's own number, written bare, is no answer in larger units.
+    ['math', ['Вырази 2300 г в кг и г', '2300'], 'wrong'],
+    ['math', ['Вырази 2300 г в кг и г', '2300 г'], 'wrong'],
   ];
   for (const [family, messages, verdict] of cases) {
     it(`${messages.join(' → ')}: ${verdict}`, () => {
@@ -341,6 +351,18 @@ describe('the tutor reads tasks as children write them', () => {
         assert.equal(verdictOf(reply), 'wrong', reply);
         assert.ok(questions(reply) <= 1, reply);
       }
+    }
+  });
+
+  it('explains speed more simply in the time unit of the problem', () => {
+    for (const [task, per, several] of [
+      ['Поезд проехал 240 км за 4 часа. С какой скоростью ехал поезд?', 'за час', 'несколько часов'],
+      ['Пешеход прошёл 600 м за 10 минут. С какой скоростью он шёл?', 'за минуту', 'несколько минут'],
+      ['Мяч пролетел 20 м за 4 секунды. С какой скоростью летел мяч?', 'за секунду', 'несколько секунд'],
+    ] as const) {
+      const [, simpler] = chat('math', [task, HELP_CHIPS[1]]);
+      assert.ok(simpler.includes(`Скорость — это сколько проезжают ${per}.`), simpler);
+      assert.ok(simpler.includes(`Если ехать так ${several},`), simpler);
     }
   });
 
@@ -427,6 +449,18 @@ describe("the tutor speaks to the student's grade", () => {
     });
   }
 
+  it('never speaks to a girl, or to a child of unknown gender, in the masculine', () => {
+    const masculine = /(?:ты|бы)\s+(?:бы\s+)?[а-яё]+л(?![а-яё])|самому/;
+    for (const grade of [1, 3, 5, 8, undefined]) {
+      for (const gender of ['f', null] as const) {
+        for (const message of ['Привет', 'x^2 = 7', 'x^2 - 3x + 1 = 0']) {
+          const reply = respond(freshTutorState(), message, 'math', 'Маша', grade, gender).text;
+          assert.doesNotMatch(reply, masculine, `grade ${grade}, ${gender}, «${message}»: ${reply}`);
+        }
+      }
+    }
+  });
+
   it('gives older students examples of their grade', () => {
     assert.match(last('math', ['Реши задачу про два поезда и станцию'], 8), /Реши уравнение/);
     assert.match(last('math', ['Реши задачу про два поезда и станцию'], 5), /2\/3 \+ 1\/4/);
@@ -475,6 +509,10 @@ describe('a similar task', () => {
       ['72:8-3*2', '3', (offer: string) => /^Вычисли \d+ : \d+ - \d+ · \d+$/.test(offer)],
       ['Реши уравнение 3(x - 2) = 12', 'x = 6', (offer: string) => /^Реши уравнение \d\(x - \d+\) = \d+$/.test(offer)],
       ['Сколько будет 50% от 18?', '9', (offer: string) => /\d+% от \d+/.test(offer)],
+      // The smaller part of an amount stays below one of the larger unit.
+      ['Вырази 1 ч 30 мин в мин', '90', (offer: string) => Number(/^Вырази \d+ ч (\d+) мин в мин$/.exec(offer)?.[1] ?? 60) < 60],
+      ['Вырази 2 кг 980 г в г', '2980', (offer: string) => Number(/^Вырази \d+ кг (\d+) г в г$/.exec(offer)?.[1] ?? 1000) < 1000],
+      ['Вырази 3 м 95 см в см', '395', (offer: string) => Number(/^Вырази \d+ м (\d+) см в см$/.exec(offer)?.[1] ?? 100) < 100],
     ] as const) {
       const offer = offerOf(last('math', [task, answer]));
       assert.ok(offer && fits(offer), `${task} → ${offer}`);

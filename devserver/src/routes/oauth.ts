@@ -11,7 +11,10 @@ import { newParent } from './parentAuth';
 
 const PROVIDERS: Record<OAuthProvider, string> = { yandex: 'Яндекс', vkid: 'VK ID' };
 const RETURN_URL = 'uchibor://oauth';
-/** Sign-in codes open at once: per caller address, and for the whole service. */
+/**
+ * Bounds on sign-in codes: per caller address, the codes started in the last five minutes (a code's lifetime), used
+ * or not; for the whole service, the codes open at once.
+ */
 export const OAUTH_GRANT_LIMITS = { perAddress: 20, overall: 2_000 } as const;
 
 function providerOf(key: string): OAuthProvider | null {
@@ -82,7 +85,8 @@ export function oauthPages(app: FastifyInstance, ctx: Context): void {
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
         return reply.status(400).headers(PAGE_HEADERS).send(errorPage('Неверный адрес', 'Вернитесь назад и проверьте адрес почты.'));
       }
-      // Codes already handed out are never pushed aside: the caller, or everyone, waits until some are used or lapse.
+      // Codes already handed out are never pushed aside. An address waits until fewer codes were started from it in the
+      // last five minutes, used or not; everyone waits while too many codes are open, until some are used or lapse.
       const grants = ctx.store.limits.oauthGrants;
       const addressKey = `address:${request.ip}`;
       const mine = grants.waitMs(addressKey, OAUTH_GRANT_LIMITS.perAddress);

@@ -64,11 +64,16 @@ export function settle(store: Store, payment: Payment): Payment {
   return payment;
 }
 
-/** Lets a parent's oldest payments go beyond the kept number; one the bank has yet to confirm stays until it is settled. */
-function keepNewestPayments(store: Store, parent: Parent): void {
-  const own = [...store.payments.values()].filter((payment) => payment.parentId === parent.id).sort((a, b) => a.createdAt - b.createdAt);
-  let excess = own.length - MAX_PAYMENTS_PER_PARENT;
-  for (const payment of own) {
+/**
+ * Lets a parent's oldest payments go beyond the kept number; one the bank has yet to confirm stays until it is
+ * settled, and the payment just started always stays.
+ */
+function keepNewestPayments(store: Store, parent: Parent, started: Payment): void {
+  const older = [...store.payments.values()]
+    .filter((payment) => payment.parentId === parent.id && payment !== started)
+    .sort((a, b) => a.createdAt - b.createdAt);
+  let excess = older.length + 1 - MAX_PAYMENTS_PER_PARENT;
+  for (const payment of older) {
     if (excess <= 0) return;
     if (settle(store, payment).status === 'waiting_for_capture') continue;
     store.payments.delete(payment.id);
@@ -211,7 +216,7 @@ export function parentRoutes(app: FastifyInstance, ctx: Context): void {
         confirmAt: null,
       };
       ctx.store.payments.set(payment.id, payment);
-      keepNewestPayments(ctx.store, parent);
+      keepNewestPayments(ctx.store, parent, payment);
       return { confirmationUrl: `${ctx.publicUrl()}/pay/${payment.id}`, paymentId: payment.id };
     },
   );

@@ -1,4 +1,4 @@
-import { hasX, normalizeMath, parseMath, valueAt } from './expression';
+import { hasX, MIXED_WORDS, normalizeMath, parseMath, valueAt } from './expression';
 import { frac, same, type Fraction } from './fraction';
 import { judgeAmount } from './measures';
 import type { Expect } from './stepTask';
@@ -88,7 +88,7 @@ export function readGiven(text: string): Given {
   const source = digitsForWords(text)
     .replace(/[−–—]/g, '-')
     // "3 целых 3/5" is the mixed number 3 3/5; "36 м2" is a square unit, not the number 2.
-    .replace(/(\d)\s*цел[а-я]*\s*(?:и\s+)?(?=\d+\s*\/\s*\d)/gi, '$1 ')
+    .replace(MIXED_WORDS, '$1 ')
     .replace(/(мм|см|дм|км|м)[23](?![\d.,\/])/gi, '$1')
     .replace(/[a-zа-я]\s*[₀-₉]+|(?<![a-zа-я])[xхy]_?\{?\d\}?(?=\s*[=:])/gi, 'x')
     .replace(/[²³]|\^\s*\d/g, '')
@@ -163,7 +163,11 @@ export function judge(expect: Expect, text: string, given = readGiven(text)): Ve
     if (expect.pattern.test(text) && !expect.other.test(text)) return 'right';
     return expect.other.test(text) || given.numbers.length ? 'wrong' : 'silent';
   }
-  if (expect.kind === 'amount') return judgeAmount(expect, text, given);
+  if (expect.kind === 'amount') {
+    // "3 ч = 180 мин" restates the task before its last "=" and gives the answer after it.
+    const after = text.lastIndexOf('=');
+    return after < 0 ? judgeAmount(expect, text, given) : judgeAmount(expect, text.slice(after + 1), readGiven(text.slice(after + 1)));
+  }
   if (expect.kind === 'none') {
     if (given.none || (given.numbers.length === 1 && given.numbers[0].n === 0 && /корн|решени|root/i.test(text))) return 'right';
     return given.numbers.length ? 'wrong' : 'silent';

@@ -1,4 +1,5 @@
 import { add, div, frac, isWhole, mul, same, sub, type Fraction } from './fraction';
+import { plainText } from './stepTask';
 
 export type Op = '+' | '-' | '*' | '/';
 
@@ -13,6 +14,9 @@ export type Node =
 /** How each operation is written in TeX: a dot for times, a colon for division, as in Russian schoolbooks. */
 export const OP_TEX: Record<Op, string> = { '+': '+', '-': '-', '*': '\\cdot', '/': ':' };
 
+/** "3 целых 2/5", "1 целая и 1/2": the word between the whole part and the fraction of a mixed number; replace by "$1 ". */
+export const MIXED_WORDS = /(\d)\s*цел[а-я]*\s*(?:и\s+)?(?=\d+\s*\/\s*\d)/gi;
+
 /**
  * Folds the ways children write maths into one form: × and · become *, : and ÷ become a spaced / (a division, never
  * the fraction bar of "3/4"), "3 целых 2/5" becomes the mixed number 3 2/5, the Cyrillic х becomes x.
@@ -23,7 +27,7 @@ export function normalizeMath(text: string): string {
     .replace(/[−–—]/g, '-')
     .replace(/[×·∙]/g, '*')
     .replace(/[:÷]/g, ' / ')
-    .replace(/(\d)\s*цел(?:ых|ая|ое|ые)\s*(?:и\s+)?(?=\d+\s*\/\s*\d)/g, '$1 ')
+    .replace(MIXED_WORDS, '$1 ')
     .replace(/²/g, '^2')
     .replace(/(?<![а-яё])х(?![а-яё])/g, 'x')
     .replace(/(\d),(\d)/g, '$1.$2');
@@ -278,14 +282,7 @@ export function texOf(node: Node, x?: Fraction, parentOp?: Op, right = false): s
 }
 
 /** The expression as a student would type it: 3 * (x - 2) = 12 → "3(x - 2)". */
-export function plainOf(node: Node): string {
-  return texOf(node)
-    .replace(/\\cdot/g, '·')
-    .replace(/(\d)\\frac/g, '$1 \\frac')
-    .replace(/\\frac\{(\d+)\}\{(\d+)\}/g, '$1/$2')
-    .replace(/\{,\}/g, ',')
-    .replace(/\\/g, '');
-}
+export const plainOf = (node: Node): string => plainText(texOf(node));
 
 /** Evaluates an expression without x exactly; null when it divides by zero. */
 export function evaluate(node: Node): Fraction | null {

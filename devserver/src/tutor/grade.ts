@@ -11,7 +11,7 @@ export function bandOf(grade: number | undefined): Band {
   return grade <= 6 ? 'middle' : 'upper';
 }
 
-export const isYoung = (band: Band) => band === 'early' || band === 'primary';
+const isYoung = (band: Band) => band === 'early' || band === 'primary';
 
 /** The request for the whole condition, with an example of a task of the grade. */
 export const ASK_FOR_CONDITION: Record<Band, string> = {
@@ -23,11 +23,11 @@ export const ASK_FOR_CONDITION: Record<Band, string> = {
 
 /** For maths written out that the tutor cannot lead step by step. */
 export const CANNOT_LEAD: Record<Band, string> = {
-  early: 'Такое задание я пока не умею проверять по шагам. С чего бы ты начал?',
-  primary: 'Такое задание я пока не умею проверять по шагам. Какое первое действие ты бы сделал?',
-  middle: 'Такое задание я пока не умею проверять по шагам сам. Давай начнём с того, что ты знаешь: какой первый шаг решения ты бы сделал?',
+  early: 'Такое задание я пока не умею проверять по шагам. С чего начнём?',
+  primary: 'Такое задание я пока не умею проверять по шагам. Какое действие будет первым?',
+  middle: 'Такое задание я пока не умею проверять по шагам сам. Давай начнём с того, что ты знаешь: какой шаг решения будет первым?',
   upper:
-    'Такое задание я пока не умею проверять по шагам сам — например, когда корни не выражаются целыми числами или дробями. Давай начнём с того, что ты знаешь: какой первый шаг решения ты бы сделал?',
+    'Такое задание я пока не умею проверять по шагам сам — например, когда корни не выражаются целыми числами или дробями. Давай начнём с того, что ты знаешь: какой шаг решения будет первым?',
 };
 
 /** For a language task whose demand the tutor cannot tell: an honest request with an example of a whole task. */
@@ -45,8 +45,8 @@ export function unclearTask(family: 'russian' | 'english', band: Band): string {
 
 export function greeting(name: string, band: Band): string {
   return isYoung(band)
-    ? `Привет, ${name}! Я **Revidod** 🦊 Я не решаю за тебя. Я помогаю дойти до ответа самому. Что тебе задали?`
-    : `Привет, ${name}! Я **Revidod** 🦊 Я не решаю за тебя, а помогаю дойти до ответа самому. Пришли задание текстом или фото — что задали?`;
+    ? `Привет, ${name}! Я **Revidod** 🦊 Я не решаю за тебя. Я помогаю дойти до ответа самостоятельно. Что тебе задали?`
+    : `Привет, ${name}! Я **Revidod** 🦊 Я не решаю за тебя, а помогаю дойти до ответа самостоятельно. Пришли задание текстом или фото — что задали?`;
 }
 
 export function whichTask(band: Band): string {

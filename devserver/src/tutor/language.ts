@@ -207,7 +207,7 @@ export function russianAnswer(text: string): KnownAnswer | null {
  * The letters a reply gives for the gaps: "о", "е, е", "о — потому что моря", "буква о". Single letters that only
  * start a longer sentence ("я думаю…") are not taken for an answer.
  */
-export function lettersGiven(reply: string): string[] {
+function lettersGiven(reply: string): string[] {
   const lower = reply.toLowerCase().replace(/ё/g, 'е');
   const named = [...lower.matchAll(/(?:букв[аыу]?|пишем|пишется|вставим|вставлю|вставляем)\s+[«"']?([а-я])(?![а-я])/g)].map((found) => found[1]);
   if (named.length) return named;

@@ -213,7 +213,7 @@ const UNITS: Unit[] = [
   { names: /^(сут|сутк[а-я]*|суток|дн[а-я]*|день)$/, short: 'сут', size: 86400, family: 'time' },
 ];
 
-function unitOf(word: string): Unit | null {
+export function unitOf(word: string): Unit | null {
   return UNITS.find((unit) => unit.names.test(word)) ?? null;
 }
 
@@ -232,7 +232,8 @@ const unitsWritten = (amounts: Amount[]) => amounts.map((one) => one.unit.short)
 
 /**
  * Judges a reply to an amount: read with its units ("2300 г", "2 кг 300 г", "2,3 кг") and compared as a quantity,
- * or, written bare, as the number in the unit asked. The task's own units in the task's own form only restate it.
+ * or, written bare, as the number in the unit asked. The task's own units in the task's own form only restate it,
+ * and so does a bare number when the task asks for larger units as well ("2300" for «2300 г в кг и г»).
  */
 export function judgeAmount(expect: Extract<Expect, { kind: 'amount' }>, text: string, given: Given): Verdict {
   const target = UNITS.find((unit) => unit.short === expect.unit)!;
@@ -242,6 +243,7 @@ export function judgeAmount(expect: Extract<Expect, { kind: 'amount' }>, text: s
     return same(inUnit(amounts, target), expect.value) ? 'right' : 'wrong';
   }
   if (given.numbers.length === 0) return 'silent';
+  if (expect.given.length === 1 && expect.given[0] === expect.unit) return 'wrong';
   return given.numbers.length === 1 && same(given.numbers[0], expect.value) ? 'right' : 'wrong';
 }
 
@@ -287,14 +289,18 @@ function compoundToSingle(parts: Amount[], to: Unit, depth = 0): StepTask | null
     check: `${shown(result)}\\text{ ${to.short}} - ${restTex} = ${shown(bigIn)}\\text{ ${to.short}} = ${shown(big.value)}\\text{ ${big.unit.short}}`,
     simpler: `Большая единица складывается из маленьких, как рубль из копеек. Переведи большую часть в маленькие единицы и добавь то, что уже было в маленьких.`,
     source: `Вырази ${amountText(parts)} в ${to.short}`,
-    variant: () =>
-      depth > 0
-        ? null
-        : compoundToSingle(
-            [{ ...big, value: add(big.value, frac(1)) }, ...rest.map((one) => ({ ...one, value: add(one.value, frac(one.value.n > 0 ? 50 : 0)) }))],
-            to,
-            1,
-          ),
+    variant: () => {
+      if (depth > 0) return null;
+      const numbers = parts.map((one) => one.value.n / one.value.d);
+      const moved = (next: number[]) => parts.map((one, i) => ({ ...one, value: next[i] === numbers[i] ? one.value : frac(next[i]) }));
+      // Each smaller part stays below one of the unit above it: 1 ч 40 мин, never 2 ч 80 мин.
+      const fits = (next: number[]) => parts.every((one, i) => i === 0 || next[i] * one.unit.size < parts[i - 1].unit.size);
+      return firstSimilar(
+        numbers,
+        (next) => compoundToSingle(moved(next), to, 1),
+        (_, next) => fits(next),
+      );
+    },
   };
 }
 

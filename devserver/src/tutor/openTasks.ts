@@ -11,9 +11,11 @@ export type OpenTask = {
 
 const MISSING_LETTERS = /[а-я]\s*(?:\.\.|…|_|\*)\s*[а-я]/i;
 
+/** A text of at most 60 characters, cut with an ellipsis. */
+const short = (text: string) => (text.length > 60 ? `${text.slice(0, 57)}…` : text);
+
 function firstWords(text: string, count: number): string {
-  const words = text.replace(/\s+/g, ' ').trim().split(' ').slice(0, count).join(' ');
-  return words.length > 60 ? `${words.slice(0, 57)}…` : words;
+  return short(text.replace(/\s+/g, ' ').trim().split(' ').slice(0, count).join(' '));
 }
 
 /** The sentence a task quotes or gives after its colon, when it has one of three words or more. */
@@ -31,8 +33,6 @@ function wordOf(text: string): string | null {
   const after = /:\s*([а-яё-]+)\s*[.!]?\s*$/i.exec(text)?.[1];
   return after ?? null;
 }
-
-const short = (text: string) => (text.length > 60 ? `${text.slice(0, 57)}…` : text);
 
 /** A Russian task the tutor can lead by questions about this very task; null when it cannot tell what is asked. */
 function russianTask(text: string, topic: string): OpenTask | null {

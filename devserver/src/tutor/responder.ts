@@ -70,7 +70,7 @@ const STUCK_TAIL = String.raw`(как|что|мне|это|тут|здесь|в�
 const STUCK = new RegExp(`^((ну|я|а|блин|ой|эм+)\\s+)*${STUCK_CORE}(\\s+${STUCK_TAIL})*$`);
 
 /** "не знаю" in the forms children write it: "незнаю", "хз", "не понимаю", "не знаю 😭", "помогите!". */
-export function isStuck(text: string): boolean {
+function isStuck(text: string): boolean {
   // A number or a gap to fill makes it a message with content: "помогите: 5 + 3", "хз, 12?".
   if (/\d|[а-яё](\.\.|…|_)[а-яё]/i.test(text)) return false;
   const plain = text

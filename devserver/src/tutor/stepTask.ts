@@ -53,6 +53,7 @@ export function plainText(texBody: string): string {
     .replace(/\\cdot/g, '·')
     .replace(/(\d)\\frac/g, '$1 \\frac')
     .replace(/\\frac\{(\d+)\}\{(\d+)\}/g, '$1/$2')
+    .replace(/\{,\}/g, ',')
     .replace(/\\/g, '');
 }
 

@@ -1,6 +1,7 @@
 import { nounFor } from '../../../src/format/ruCount';
 import { frac } from './fraction';
 import { OP_TEX, type Op } from './expression';
+import { unitOf } from './measures';
 import { m, step, values, type Expect, type Step, type StepTask } from './stepTask';
 
 const OP_WORDS: Record<Op, RegExp> = {
@@ -150,6 +151,14 @@ function actionSteps(reading: Reading): Step[] {
   return steps;
 }
 
+/** The lesson topic and the chat title of a word problem quoted whole, each cut to its length. */
+function named(topic: string, quoted: string): { topic: string; title: string } {
+  return {
+    topic: `${topic}: ${quoted.slice(0, 40)}${quoted.length > 40 ? '…' : ''}`,
+    title: `«${quoted.length > 160 ? `${quoted.slice(0, 157)}…` : quoted}»`,
+  };
+}
+
 /** A one- or two-step word problem of the primary grades: было / отдал / осталось, по … в каждой, во сколько раз, на сколько больше. */
 export function readWordProblem(original: string): StepTask | null {
   const text = original.toLowerCase().replace(/ё/g, 'е');
@@ -167,8 +176,7 @@ export function readWordProblem(original: string): StepTask | null {
   return {
     kind: 'steps',
     type: 'word',
-    topic: `${reading.topic}: ${quoted.slice(0, 40)}${quoted.length > 40 ? '…' : ''}`,
-    title: `«${quoted.length > 160 ? `${quoted.slice(0, 157)}…` : quoted}»`,
+    ...named(reading.topic, quoted),
     steps,
     answer: values(frac(answer)),
     solved: calcs.join(',\\ '),
@@ -182,21 +190,30 @@ export function readWordProblem(original: string): StepTask | null {
 // ——— Distance, speed and time ———
 
 type Motion = 'distance' | 'speed' | 'time';
-const SPEED = /(\d+)\s*(км|м)\s*\/\s*(ч|час|мин|с|сек)(?![а-я])/;
-const TIME_UNITS: Record<string, string> = {
-  ч: 'ч',
-  час: 'ч',
-  часа: 'ч',
-  часов: 'ч',
-  мин: 'мин',
-  минуты: 'мин',
-  минут: 'мин',
-  минуту: 'мин',
-  с: 'с',
-  сек: 'с',
-  секунд: 'с',
-  секунды: 'с',
+/** How a time unit is said after "за" and after "несколько": за час, несколько часов. */
+const TIME_WORDS: Record<string, { one: string; many: string }> = {
+  ч: { one: 'час', many: 'часов' },
+  мин: { one: 'минуту', many: 'минут' },
+  с: { one: 'секунду', many: 'секунд' },
 };
+const LENGTHS = ['км', 'м'];
+const TIMES = Object.keys(TIME_WORDS);
+
+/** The short name of a unit word when it is one of `shorts`: "часа" → "ч". */
+function unitAmong(word: string, shorts: string[]): string | null {
+  const short = unitOf(word)?.short;
+  return short && shorts.includes(short) ? short : null;
+}
+
+/** The first number written with one of the units `shorts` (not as a speed): "3 часа" → 3, "ч". */
+function amountIn(text: string, shorts: string[]): { value: number; unit: string } | null {
+  for (const found of text.matchAll(/(\d+)\s*([а-я]+)(?![а-я]|\s*\/)/g)) {
+    const unit = unitAmong(found[2], shorts);
+    if (unit) return { value: Number(found[1]), unit };
+  }
+  return null;
+}
+
 const ASKS: [Motion, RegExp][] = [
   ['speed', /с какой скоростью|какова скорость|какая скорость|найди(те)? скорость|чему равна скорость/],
   ['distance', /какое расстояние|какой путь|сколько (километров|метров)|найди(те)? (путь|расстояние)|на каком расстоянии|чему равен путь/],
@@ -208,16 +225,16 @@ export function readMotion(original: string): StepTask | null {
   const text = original.toLowerCase().replace(/ё/g, 'е');
   const wanted = ASKS.find(([, pattern]) => pattern.test(text))?.[0];
   if (!wanted) return null;
-  const speed = SPEED.exec(text);
-  const rest = speed ? text.replace(speed[0], ' ') : text;
-  const distance = /(\d+)\s*(км|м)(?![а-я/])/.exec(rest);
-  const time = /(\d+)\s*(ч|часа|часов|час|минуты|минут|минуту|мин|секунды|секунд|сек|с)(?![а-я])/.exec(rest);
+  const found = [...text.matchAll(/(\d+)\s*([а-я]+)\s*\/\s*([а-я]+)/g)].find((one) => unitAmong(one[2], LENGTHS) && unitAmong(one[3], TIMES));
+  const speed = found ? { value: Number(found[1]), length: unitAmong(found[2], LENGTHS)!, time: unitAmong(found[3], TIMES)! } : null;
+  const rest = found ? text.replace(found[0], ' ') : text;
+  const distance = amountIn(rest, LENGTHS);
+  const time = amountIn(rest, TIMES);
   const known = { speed: !!speed, distance: !!distance, time: !!time };
   if (known[wanted] || Object.values(known).filter(Boolean).length !== 2) return null;
-  const [lengthUnit, timeUnit] = [speed?.[2] ?? distance?.[2], speed ? TIME_UNITS[speed[3]] : TIME_UNITS[time?.[2] ?? '']];
-  if (!lengthUnit || !timeUnit) return null;
-  if ((distance && distance[2] !== lengthUnit) || (time && TIME_UNITS[time[2]] !== timeUnit)) return null;
-  const [v, s, t] = [Number(speed?.[1] ?? 0), Number(distance?.[1] ?? 0), Number(time?.[1] ?? 0)];
+  const [lengthUnit, timeUnit] = [speed?.length ?? distance!.unit, speed?.time ?? time!.unit];
+  if ((distance && distance.unit !== lengthUnit) || (time && time.unit !== timeUnit)) return null;
+  const [v, s, t] = [speed?.value ?? 0, distance?.value ?? 0, time?.value ?? 0];
   const speedUnit = `${lengthUnit}/${timeUnit}`;
   const plan = {
     distance: { op: '*' as Op, a: v, b: t, unit: lengthUnit, rule: 'расстояние = скорость · время', name: 'расстояние' },
@@ -229,12 +246,11 @@ export function readMotion(original: string): StepTask | null {
   const calc = `${plan.a} ${OP_TEX[plan.op]} ${plan.b}`;
   const quoted = original.trim().replace(/\s+/g, ' ');
   const withUnit = (n: number, unit: string) => `${n}\\text{ ${unit}}`;
-  const one = { ч: 'час', мин: 'минуту', с: 'секунду' }[timeUnit] ?? 'час';
+  const { one, many } = TIME_WORDS[timeUnit];
   return {
     kind: 'steps',
     type: 'word',
-    topic: `Задача на движение: ${quoted.slice(0, 40)}${quoted.length > 40 ? '…' : ''}`,
-    title: `«${quoted.length > 160 ? `${quoted.slice(0, 157)}…` : quoted}»`,
+    ...named('Задача на движение', quoted),
     steps: [
       step(
         calc,
@@ -256,7 +272,7 @@ export function readMotion(original: string): StepTask | null {
         : wanted === 'speed'
           ? `${withUnit(result, speedUnit)} \\cdot ${withUnit(t, timeUnit)} = ${withUnit(s, lengthUnit)}`
           : `${withUnit(v, speedUnit)} \\cdot ${withUnit(result, timeUnit)} = ${withUnit(s, lengthUnit)}`,
-    simpler: `Скорость — это сколько проезжают за один ${timeUnit === 'ч' ? 'час' : timeUnit === 'мин' ? 'минуту' : 'секунду'}. Если ехать так несколько ${timeUnit === 'ч' ? 'часов' : timeUnit === 'мин' ? 'минут' : 'секунд'}, путь складывается из одинаковых кусочков.`,
+    simpler: `Скорость — это сколько проезжают за ${one}. Если ехать так несколько ${many}, путь складывается из одинаковых кусочков.`,
     source: quoted,
     variant: () => null,
   };
