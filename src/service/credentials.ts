@@ -1,5 +1,6 @@
 import { forgetDrafts } from './drafts';
 import { keyValueStore } from './keyValueStore';
+import { SESSION_SETTING_KEYS } from './sessionSettings';
 import { KEYS } from './storedKeys';
 
 export type Role = 'kid' | 'parent';
@@ -28,9 +29,8 @@ export async function saveToken(token: string, role: Role): Promise<void> {
   await keyValueStore.set(KEYS.token, token);
   await keyValueStore.set(KEYS.role, role);
   await setSessionMode(null);
-  // A new session starts with the student's own settings off.
-  await keyValueStore.delete(KEYS.readAloud).catch(() => {});
-  await keyValueStore.delete(KEYS.mathKeys).catch(() => {});
+  // A new session starts with the student's own settings at their defaults.
+  await Promise.all(SESSION_SETTING_KEYS.map((key) => keyValueStore.delete(key).catch(() => {})));
 }
 
 export async function getRole(): Promise<Role | null> {
@@ -49,8 +49,7 @@ export async function clearToken(): Promise<void> {
     forgetDrafts(),
     keyValueStore.delete(KEYS.token).catch(() => {}),
     keyValueStore.delete(KEYS.role).catch(() => {}),
-    keyValueStore.delete(KEYS.readAloud).catch(() => {}),
-    keyValueStore.delete(KEYS.mathKeys).catch(() => {}),
+    ...SESSION_SETTING_KEYS.map((key) => keyValueStore.delete(key).catch(() => {})),
   ]);
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getReadAloud, setReadAloud } from '@/service/readAloudPreference';
+import { getReadAloud, setReadAloud } from '@/service/sessionSettings';
 
 /** The stored "read replies aloud" choice: off until read, and `change` keeps a new one. */
 export function useReadAloudSetting() {

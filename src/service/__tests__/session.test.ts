@@ -1,6 +1,5 @@
 import { clearToken, getToken, resetCredentialCopies, saveToken, setSessionMode, type SessionMode } from '@/service/credentials';
-import { getMathKeysShown, setMathKeysShown } from '@/service/mathKeysPreference';
-import { getReadAloud, setReadAloud } from '@/service/readAloudPreference';
+import { getMathKeysShown, setMathKeysShown, getReadAloud, setReadAloud } from '@/service/sessionSettings';
 import { enterKidSession, exitKidSession, handleKidUnauthorized, handleParentUnauthorized } from '@/service/session';
 import { fakeService, type FakeOutcome } from '@/test/fakeService';
 import { memoryStore } from '@/test/memoryStore';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getMathKeysShown, setMathKeysShown } from '@/service/mathKeysPreference';
+import { getMathKeysShown, setMathKeysShown } from '@/service/sessionSettings';
 
 /** The stored "show the maths row" choice: null until read, and `change` keeps a new one. */
 export function useMathKeysSetting() {
