@@ -6,7 +6,8 @@ import type { ChatMessage } from '@/chat/chatMessages';
 import { spokenReply } from '@/format/spokenReply';
 import { speechRate, useRussianVoice } from './russianVoice';
 import { speakReply, stopSpeaking, type Voicing } from './speechPlayer';
-import { useReadAloudSetting } from './useReadAloudSetting';
+import { useSessionSetting } from '@/load/useSessionSetting';
+import { READ_ALOUD } from '@/service/sessionSettings';
 
 const VoicingContext = createContext<Voicing | null>(null);
 
@@ -35,7 +36,7 @@ export function ChatReadAloud({ reply, grade, busy, children }: Props) {
     () => (voice ? { voice: voice.identifier, language: voice.language, rate: speechRate(grade) } : null),
     [voice, grade],
   );
-  const autoRead = useReadAloudSetting().on;
+  const autoRead = useSessionSetting(READ_ALOUD).value === true;
   const heard = useRef(new Set<string>());
 
   useFocusEffect(useCallback(() => stopSpeaking, []));

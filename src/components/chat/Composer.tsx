@@ -13,12 +13,13 @@ import {
 } from 'react-native';
 
 import { textScaleCap } from '@/components/ui/textScale';
+import { useSessionSetting } from '@/load/useSessionSetting';
+import { MATH_KEYS } from '@/service/sessionSettings';
 import { onFill, radius, space, touch, typography, useTheme } from '@/theme';
 import { placeCaret, readSelection } from './mathKeys/fieldCaret';
 import { insertAtCaret, type Selection } from './mathKeys/insertAtCaret';
 import { MathKeysRow } from './mathKeys/MathKeysRow';
 import { MathKeysToggle } from './mathKeys/MathKeysToggle';
-import { useMathKeysSetting } from './mathKeys/useMathKeysSetting';
 import { useDraft } from './useDraft';
 
 const MIN_INPUT_HEIGHT = 40;
@@ -66,7 +67,7 @@ export const Composer = memo(function Composer({
   const [contentHeight, setContentHeight] = useState(MIN_INPUT_HEIGHT);
   const canSend = !busy && value.trim() !== '';
   useImperativeHandle(ref, () => ({ setText: setValue }), [setValue]);
-  const keys = useMathKeysSetting();
+  const keys = useSessionSetting(MATH_KEYS);
 
   const send = () => {
     if (onSend(value)) clear();
@@ -114,7 +115,7 @@ export const Composer = memo(function Composer({
     placeCaret(field.current, caretAfter.current);
     caretAfter.current = null;
   }, [value]);
-  const rowShown = mathKeys && keys.shown === true;
+  const rowShown = mathKeys && keys.value === true;
   const measurePlaceholder = useCallback(() => {
     const node = field.current as unknown as HTMLTextAreaElement | null;
     if (value !== '' || !node || node.scrollHeight <= node.clientHeight) return;
@@ -149,7 +150,7 @@ export const Composer = memo(function Composer({
             </View>
           </Pressable>
         ) : null}
-        {mathKeys && keys.shown !== null ? <MathKeysToggle shown={keys.shown} onChange={keys.change} /> : null}
+        {mathKeys && keys.value !== null ? <MathKeysToggle shown={keys.value} onChange={keys.change} /> : null}
         <TextInput
           value={value}
           onChangeText={setValue}

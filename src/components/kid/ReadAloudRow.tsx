@@ -2,7 +2,8 @@ import { Switch } from 'react-native';
 
 import { SettingsRow } from '@/components/ui/SettingsRow';
 import { useRussianVoice } from '@/speech/russianVoice';
-import { useReadAloudSetting } from '@/speech/useReadAloudSetting';
+import { useSessionSetting } from '@/load/useSessionSetting';
+import { READ_ALOUD } from '@/service/sessionSettings';
 import { onFill, useTheme } from '@/theme';
 
 const LABEL = 'Читать ответы вслух';
@@ -13,7 +14,8 @@ const WEB_THUMB: object = { activeThumbColor: onFill };
 export function ReadAloudRow() {
   const { palette } = useTheme();
   const voice = useRussianVoice();
-  const { on, change } = useReadAloudSetting();
+  const { value, change } = useSessionSetting(READ_ALOUD);
+  const on = value === true;
 
   if (voice === null) return <SettingsRow card note label="Озвучка недоступна на этом устройстве" />;
 
