@@ -16,9 +16,10 @@ function findTests(dir) {
   });
 }
 
-// `--export-only` makes the web build and stops, so CI can export it beside other steps.
+// `--export-only` makes the web build afresh (unless E2E_DIST names one) and stops, so CI can
+// export it beside other steps and a build left from older code is never taken for it.
 if (process.argv[2] === '--export-only') {
-  webBuildDir();
+  webBuildDir({ fresh: true });
   process.exit(0);
 }
 

@@ -1,4 +1,5 @@
 // `npm run test:platforms`: every module that differs between iOS and Android is tested under both.
+import './nodeVersion.cjs';
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -53,7 +53,7 @@ export const USAGE = `npm run bench [-- options]
 
   --quick          every measurement once, on small inputs (also BENCH_QUICK=1); for CI, figures mean nothing
   --runs N         runs of every measurement (at least ${LEAST_FULL_RUNS}; also BENCH_RUNS); by default
-                   start-up ${FULL_RUNS.startup} pairs, reply ${FULL_RUNS.replyOnScreen}, chat opening and formula bubbles ${FULL_RUNS.longChat}
+                   start-up ${FULL_RUNS.startup} pairs, reply ${FULL_RUNS.replyOnScreen}, chat opening ${FULL_RUNS.longChat}, formula bubbles ${FULL_RUNS.formulaBubble}
   --only a,b       only these measurements: ${MEASURES.join(', ')} (also BENCH_ONLY)
   --reuse-builds   use the exports left in artifacts/bench/builds by an earlier run (also BENCH_REUSE_BUILDS=1)
 `;

@@ -9,8 +9,9 @@ const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-// Of those rules only the contrast reads colours: a second theme over the same screens needs no other.
-const THEME_RULES = ['color-contrast'];
+// Of those rules only these read colours (a link told from its text by colour alone among them):
+// a second theme over the same screens needs no other.
+const THEME_RULES = ['color-contrast', 'link-in-text-block'];
 
 /**
  * What axe finds wrong on the page as it stands: "rule: target (summary)" lines. With

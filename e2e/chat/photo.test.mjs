@@ -287,6 +287,7 @@ describe('task photo', () => {
     await dark.page.getByText('Пришли задание').waitFor();
     await pickShot(dark.page, shot);
     await checkStep(dark.page, 'dark');
+    assert.deepEqual(dark.errors, []);
     await dark.context.close();
     console.log(`framed quarter of the 4000×3000 shot, turned: ${shot.length} bytes picked → ${sent.length} bytes sent (${size.width}×${size.height})`);
     assert.deepEqual(errors, []);

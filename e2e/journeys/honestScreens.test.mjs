@@ -5,20 +5,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { screenshot } from '../lib/browser.mjs';
-import { expectPath, journeysUnderTest, onScreen, openTab, signInAsParent, signInAsStudent, startAtWelcome } from './steps.mjs';
+import { countRequests, expectPath, journeysUnderTest, onScreen, openTab, signInAsParent, signInAsStudent, startAtWelcome } from './steps.mjs';
 
 const { app, service } = journeysUnderTest();
 
 const TABLET = { width: 768, height: 1024 };
-
-/** Counts the page's calls to the service whose path ends with `path`. */
-function countCalls(page, path) {
-  const calls = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(path)) calls.push(request);
-  });
-  return calls;
-}
 
 /** Every call to `path` fails as a lost connection until the returned function is called. */
 async function cutOff(page, path) {
@@ -36,7 +27,7 @@ describe('journey: sign-in forms check on the phone', () => {
       const lyova = service.credentials.children.find((child) => child.name === 'Лёва');
       assert.match(lyova.code, /^([а-я]{2,12}-){3}\d$/);
       const { page, context, errors, shot } = await startAtWelcome(app, 'h-forms', colorScheme);
-      const kidLogins = countCalls(page, '/kid/login');
+      const kidLogins = countRequests(page, '/kid/login');
 
       await page.getByRole('button', { name: /^Я ученик/ }).click();
       await page.getByRole('heading', { name: 'Привет!' }).waitFor();
@@ -84,7 +75,7 @@ describe('journey: sign-in forms check on the phone', () => {
       await context.close();
 
       const parent = await startAtWelcome(app, 'h-forms', colorScheme);
-      const parentLogins = countCalls(parent.page, '/parent/login');
+      const parentLogins = countRequests(parent.page, '/parent/login');
       await parent.page.getByRole('button', { name: /^Я родитель/ }).click();
       await parent.page.getByRole('heading', { name: 'Вход в аккаунт' }).waitFor();
       const email = parent.page.getByRole('textbox', { name: 'Email' });

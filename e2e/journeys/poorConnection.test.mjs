@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { journeysUnderTest, onScreen, signInAsStudent, startAtWelcome } from './steps.mjs';
+import { countRequests, journeysUnderTest, onScreen, signInAsStudent, startAtWelcome } from './steps.mjs';
 
 const { app, service } = journeysUnderTest();
 
@@ -28,14 +28,6 @@ async function openMaths(page) {
   await page.getByRole('heading', { name: 'Математика' }).waitFor();
 }
 
-function countSends(page) {
-  const sends = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/chats/math/messages/send')) sends.push(request.url());
-  });
-  return sends;
-}
-
 const bubble = (page, text) => onScreen(page.getByText(text, { exact: true }));
 
 describe('journey: a poor connection', () => {
@@ -44,7 +36,7 @@ describe('journey: a poor connection', () => {
       const { page, context, errors, shot } = await startAtWelcome(app, 'c-lost-answer', scheme);
       await openMaths(page);
       const before = await serviceView(page);
-      const sends = countSends(page);
+      const sends = countRequests(page, '/chats/math/messages/send', 'POST');
 
       // The send reaches the service, the answer is cut; the history read just after is lost too.
       await page.route(SEND, async (route) => {
@@ -84,7 +76,7 @@ describe('journey: a poor connection', () => {
       const { page, context, errors, shot } = await startAtWelcome(app, 'c-offline', scheme);
       await openMaths(page);
       const before = await serviceView(page);
-      const sends = countSends(page);
+      const sends = countRequests(page, '/chats/math/messages/send', 'POST');
 
       await context.setOffline(true);
       const strip = onScreen(page.getByText('Нет соединения', { exact: true }));

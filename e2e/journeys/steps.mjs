@@ -40,6 +40,15 @@ export async function expectPath(page, pathname) {
 /** Screens under the top of a stack stay in the page, hidden; this is the one on screen. */
 export const onScreen = (locator) => locator.filter({ visible: true });
 
+/** The page's calls to the service from now on whose path ends with `path` (only `method` ones, if given). */
+export function countRequests(page, path, method) {
+  const requests = [];
+  page.on('request', (request) => {
+    if ((method === undefined || request.method() === method) && new URL(request.url()).pathname.endsWith(path)) requests.push(request);
+  });
+  return requests;
+}
+
 /** The arrow at the left of a stack header, named "Назад". */
 export async function tapBack(page) {
   await onScreen(page.getByRole('link', { name: 'Назад', exact: true })).click();

@@ -2,7 +2,7 @@
 // E2E_DIST names a ready build; otherwise dist-e2e is exported once, against the
 // loopback address where the local service listens during journeys.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,9 +11,11 @@ import { precompressBuild } from '../../scripts/webDelivery.mjs';
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const E2E_API_BASE = process.env.E2E_API_BASE ?? 'http://127.0.0.1:4010';
 
-export function webBuildDir() {
+/** The build's folder, exported first if there is none; `fresh` drops a dist-e2e left by an earlier export. */
+export function webBuildDir({ fresh = false } = {}) {
   if (process.env.E2E_DIST) return resolve(process.env.E2E_DIST);
   const dir = join(projectRoot, 'dist-e2e');
+  if (fresh) rmSync(dir, { recursive: true, force: true });
   if (!existsSync(join(dir, 'index.html'))) {
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
       cwd: projectRoot,

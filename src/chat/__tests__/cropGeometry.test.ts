@@ -84,17 +84,14 @@ describe('the frame on the upright picture', () => {
       { left: 1, top: 0.5, right: 1, bottom: 0.5 },
       { originX: 2999, originY: 2000, width: 1, height: 1 },
     ],
+    [
+      'the left half, not turned',
+      0,
+      { left: 0, top: 0, right: 0.5, bottom: 1 },
+      { originX: 0, originY: 0, width: 1500, height: 4000 },
+    ],
   ] as const)('%s', (_case, turn, frame, expected) => {
     expect(cropRect(UPRIGHT, turn, frame)).toEqual(expected);
-  });
-
-  it('the left half of a shot stored on its side is the left half of the picture as it stands', () => {
-    expect(cropRect(UPRIGHT, 0, { left: 0, top: 0, right: 0.5, bottom: 1 })).toEqual({
-      originX: 0,
-      originY: 0,
-      width: 1500,
-      height: 4000,
-    });
   });
 });
 

@@ -286,7 +286,7 @@ describe('the api table against the local service', () => {
     const [sent] = server.received;
     expect(sent.headers.authorization === undefined).toBe(!!row.open);
     expect(String(sent.headers['content-type'] ?? '')).toMatch(
-      row.form ? /^multipart\/form-data; boundary=/ : /^$|^application\/json$/,
+      row.form ? /^multipart\/form-data; boundary=/ : sent.body.length > 0 ? /^application\/json$/ : /^$/,
     );
   });
 

@@ -29,7 +29,7 @@ function Items({ state, inline = false }: { state: Load; inline?: boolean }) {
   );
 }
 
-/** What of the four states is on screen. */
+/** Which of the load states is on screen. */
 function shown() {
   return {
     spinner: screen.queryByLabelText('Загрузка') !== null,

@@ -1,11 +1,12 @@
 import { screen } from '@testing-library/react-native';
+import { isValidElement } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { StaleNotice } from '@/components/ui/LoadStates';
 import { FixedScreen, Screen } from '@/components/ui/Screen';
 import { ScreenList } from '@/components/ui/ScreenList';
 import { COLUMN } from '@/components/ui/columns';
-import { refreshControl } from '@/test/hostElements';
+import { hostElements, refreshControl } from '@/test/hostElements';
 import { renderWithProviders } from '@/test/render';
 import { light, space } from '@/theme';
 
@@ -113,7 +114,7 @@ describe('Screen frame', () => {
         <Text>Суть</Text>
       </Screen>,
     );
-    expect(() => refreshControl()).toThrow();
+    expect(hostElements((props) => isValidElement(props.refreshControl))).toHaveLength(0);
   });
 
   it('keeps the same room under the title whatever the gap between parts, on a page and over a list', async () => {
